@@ -1,0 +1,97 @@
+// `npm test`: every check in order, stopping at the first failure, then one closing count.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync, mkdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateAssets } from './gen_assets.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'coverage', 'test-reports');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(title, cmd, args, opts = {}) {
+  console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...opts.env },
+  });
+  return r.status === 0;
+}
+
+function stop(title) {
+  console.log(`\n${title} failed.`);
+  console.log(`tests: ${passed} passed, ${Math.max(failed, 1)} failed`);
+  process.exit(1);
+}
+
+function findTests(dir, re) {
+  if (!existsSync(dir)) return [];
+  const found = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory() && e.name !== 'node_modules') found.push(...findTests(p, re));
+    else if (re.test(e.name)) found.push(p);
+  }
+  return found.sort();
+}
+
+// Node test runner suites (local backend, end-to-end): counts read from the TAP summary.
+function nodeTests(title, files, extraEnv) {
+  if (files.length === 0) return;
+  console.log(`\n=== ${title}: ${files.length} files`);
+  const r = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${join(out, title + '.tap')}`,
+      ...files,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } },
+  );
+  const tap = existsSync(join(out, title + '.tap'))
+    ? readFileSync(join(out, title + '.tap'), 'utf8')
+    : '';
+  const p = Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  const f = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  passed += p;
+  failed += f;
+  if (r.status !== 0) stop(title);
+}
+
+console.log(`=== assets: ${generateAssets()} files packed`);
+if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) stop('typecheck');
+if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stop('lint');
+if (existsSync(join(root, 'scripts/content_check.ts'))) {
+  if (!run('content', 'npx', ['tsx', 'scripts/content_check.ts'])) stop('content check');
+}
+
+const jestReport = join(out, 'jest.json');
+const jestOk = run('unit and component tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestReport}`,
+]);
+if (existsSync(jestReport)) {
+  const j = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests;
+}
+if (!jestOk) stop('jest');
+
+nodeTests('backend', findTests(join(root, 'local-backend', 'test'), /\.test\.ts$/));
+nodeTests('e2e', findTests(join(root, 'e2e'), /\.e2e\.ts$/));
+
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
