@@ -1,0 +1,225 @@
+import { LexiqueEntry } from './lexique_entry';
+import { Mention } from './mention';
+import { Question, coerceDifficulty, coerceInt } from './question';
+
+const base = { id: 'q1', question: 'Quelle est la devise ?', options: ['A', 'B', 'C', 'D'] };
+
+/** A generator that replays fixed values, to make a shuffle predictable. */
+function replay(...values: number[]) {
+  let i = 0;
+  return () => values[i++ % values.length];
+}
+
+describe('Question.fromJson', () => {
+  it('fills every absent or null key with its default', () => {
+    const q = Question.fromJson({ theme: null, options: null });
+    expect({ ...q }).toEqual({
+      id: '',
+      mention: 'CSP',
+      theme: '',
+      themeLabel: '',
+      question: '',
+      options: [],
+      correctIndex: null,
+      explanation: '',
+      lexique: [],
+      difficulty: null,
+      type: 'connaissance',
+      source: '',
+    });
+  });
+
+  it('reads every key and turns option and lexique elements into text', () => {
+    const q = Question.fromJson({
+      id: 'x',
+      mention: 'NAT',
+      theme: 'institutions',
+      theme_label: 'Système institutionnel et politique',
+      question: 'Combien ?',
+      options: [3, 'quatre', true],
+      correct_index: 1,
+      explanation: 'Parce que.',
+      lexique: ['Sénat', 7],
+      difficulty: 'facile',
+      type: 'connaissance',
+      source: 'Constitution',
+      extra: 'ignored',
+    });
+    expect(q.options).toEqual(['3', 'quatre', 'true']);
+    expect(q.lexique).toEqual(['Sénat', '7']);
+    expect([q.mention, q.themeLabel, q.correctIndex, q.difficulty]).toEqual([
+      'NAT',
+      'Système institutionnel et politique',
+      1,
+      1,
+    ]);
+  });
+
+  it.each([
+    ['id', 12],
+    ['mention', true],
+    ['options', 'A, B'],
+    ['lexique', {}],
+    ['explanation', []],
+  ])('rejects a present "%s" of another type', (key, value) => {
+    expect(() => Question.fromJson({ ...base, [key]: value })).toThrow(key);
+  });
+
+  it('rejects an element that is not an object', () => {
+    expect(() => Question.fromJson('question')).toThrow();
+  });
+});
+
+describe('coercions', () => {
+  it.each([
+    [2, 2],
+    [2.9, 2],
+    [-1.5, -1],
+    ['2', 2],
+    [' 3 ', 3],
+    ['deux', null],
+    ['2.5', null],
+    [true, null],
+    [null, null],
+    [[1], null],
+  ])('correct index %p gives %p', (input, expected) => {
+    expect(coerceInt(input)).toBe(expected);
+  });
+
+  it.each([
+    [' Moyenne ', 2],
+    ['HARD', 3],
+    ['facile', 1],
+    ['easy', 1],
+    ['moyen', 2],
+    ['medium', 2],
+    ['difficile', 3],
+    ['4', 4],
+    ['extrême', null],
+    ['constructor', null],
+    [1.7, 1],
+    [false, null],
+    [{}, null],
+  ])('difficulty %p gives %p', (input, expected) => {
+    expect(coerceDifficulty(input)).toBe(expected);
+  });
+});
+
+describe('playability and shuffle', () => {
+  it('moves the correct index with its option', () => {
+    const q = Question.fromJson({ ...base, correct_index: 0 });
+    // Each swap picks position 0, so A travels to the end: [B, C, D, A].
+    const s = q.shuffledOptions(replay(0));
+    expect(s.options).toEqual(['B', 'C', 'D', 'A']);
+    expect(s.correctIndex).toBe(3);
+    expect(s.options[s.correctIndex!]).toBe('A');
+    expect(s).not.toBe(q);
+    expect({ ...s, options: q.options, correctIndex: q.correctIndex }).toEqual({ ...q });
+  });
+
+  it('keeps every option exactly once over many real shuffles', () => {
+    const q = Question.fromJson({ ...base, correct_index: 2 });
+    const firsts = new Set<string>();
+    for (let i = 0; i < 200; i++) {
+      const s = q.shuffledOptions();
+      expect([...s.options].sort()).toEqual(['A', 'B', 'C', 'D']);
+      expect(s.options[s.correctIndex!]).toBe('C');
+      firsts.add(s.options[0]);
+    }
+    expect(firsts.size).toBe(4);
+  });
+
+  it.each([
+    ['no correct index', { ...base }, false],
+    ['a single option', { ...base, options: ['Seule'], correct_index: 0 }, true],
+    ['no options', { ...base, options: [], correct_index: 0 }, false],
+  ])('a question with %s is returned unchanged', (_, json, playable) => {
+    const q = Question.fromJson(json);
+    expect(q.shuffledOptions()).toBe(q);
+    expect(q.isPlayable).toBe(playable);
+  });
+
+  it('an out-of-range correct index becomes -1 and stays playable', () => {
+    const s = Question.fromJson({ ...base, correct_index: 5 }).shuffledOptions();
+    expect(s.correctIndex).toBe(-1);
+    expect(s.isPlayable).toBe(true);
+  });
+});
+
+describe('Question.fromScenarioJson', () => {
+  const scenario = {
+    id: 's1',
+    scenario: 'Votre voisin fait du bruit la nuit.',
+    options: ['Lui parler', 'Casser sa porte'],
+    correct_index: 0,
+    explanation: 'Le dialogue d’abord.',
+    principe_cle: 'Respect d’autrui',
+  };
+
+  it('becomes a scenario question', () => {
+    const q = Question.fromScenarioJson(scenario);
+    expect({ ...q }).toEqual({
+      id: 's1',
+      mention: 'CSP',
+      theme: 'mises_en_situation',
+      themeLabel: 'Mise en situation',
+      question: 'Votre voisin fait du bruit la nuit.',
+      options: ['Lui parler', 'Casser sa porte'],
+      correctIndex: 0,
+      explanation: 'Le dialogue d’abord.',
+      lexique: [],
+      difficulty: 2,
+      type: 'mise_en_situation',
+      source: 'Respect d’autrui',
+    });
+    expect(Question.fromScenarioJson({ ...scenario, correct_index: null }).correctIndex).toBeNull();
+  });
+
+  it.each([
+    ['a string correct index', { correct_index: '1' }],
+    ['a fractional correct index', { correct_index: 1.5 }],
+    ['a non-string option', { options: ['Oui', 2] }],
+    ['no options', { options: undefined }],
+    ['no id', { id: undefined }],
+    ['no scenario text', { scenario: undefined }],
+  ])('fails on %s', (_, change) => {
+    expect(() => Question.fromScenarioJson({ ...scenario, ...change })).toThrow();
+  });
+});
+
+describe('Mention', () => {
+  it.each([
+    ['CSP', Mention.csp],
+    ['CR', Mention.cr],
+    ['NAT', Mention.nat],
+    ['cr', Mention.csp],
+    ['', Mention.csp],
+  ])('fromCode(%p)', (code, expected) => {
+    expect(Mention.fromCode(code)).toBe(expected);
+  });
+
+  it('lists the three cards in order with their labels and levels', () => {
+    expect(Mention.values.map((m) => [m.code, m.label, m.level])).toEqual([
+      ['CSP', 'Carte de séjour pluriannuelle', 'A2'],
+      ['CR', 'Carte de résident', 'B1'],
+      ['NAT', 'Naturalisation', 'B2'],
+    ]);
+  });
+});
+
+describe('LexiqueEntry.fromJson', () => {
+  it.each([
+    ['skips an empty "mot" for "term"', { mot: '', term: 'Laïcité' }, { term: 'Laïcité' }],
+    ['skips a number for the next key', { terme: 3, mot: 'Préfet' }, { term: 'Préfet' }],
+    ['reads the accented definition key', { définition: 'Texte' }, { definition: 'Texte' }],
+    ['has no theme for an empty one', { theme: '', thème: '' }, { theme: null }],
+    ['takes "thème" when "theme" is absent', { thème: 'institutions' }, { theme: 'institutions' }],
+    ['has empty texts by default', {}, { term: '', definition: '', theme: null, source: null }],
+  ])('%s', (_, json, expected) => {
+    expect(LexiqueEntry.fromJson(json)).toMatchObject(expected);
+  });
+
+  it('rejects an element that is not an object', () => {
+    expect(() => LexiqueEntry.fromJson(['Laïcité'])).toThrow();
+  });
+});

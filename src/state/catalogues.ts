@@ -1,0 +1,150 @@
+// The two catalogues operators change in the backend: which cards are open and which help
+// languages are offered. Both always give a usable answer, falling back to local values.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { Question } from '../data/models/question';
+
+export interface LanguageOption {
+  readonly code: string;
+  readonly label: string;
+  readonly available: boolean;
+}
+
+/** The CSP card is always open; with no counted question it shows this many. */
+export const CSP_FLOOR = 190;
+
+export const FALLBACK_LANGUAGES: readonly LanguageOption[] = Object.freeze([
+  Object.freeze({ code: 'fr', label: 'Français simple', available: true }),
+]);
+
+/** Playable bank questions per card code, in the order codes first occur. */
+export function countPlayable(questions: readonly Question[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const q of questions)
+    if (q.isPlayable) counts.set(q.mention, (counts.get(q.mention) ?? 0) + 1);
+  if (!counts.get('CSP')) counts.set('CSP', CSP_FLOOR);
+  return counts;
+}
+
+/**
+ * Closes the cards whose "app_mention" row is inactive. Rows can only close a card: a code with
+ * no questions stays absent. Throws on a row of another shape.
+ */
+export function applyMentionSwitches(
+  counts: ReadonlyMap<string, number>,
+  rows: unknown,
+): Map<string, number> {
+  if (!Array.isArray(rows)) throw new TypeError('app_mention : liste de lignes attendue');
+  const active = new Map<string, boolean>();
+  for (const row of rows) {
+    const code = (row as { code?: unknown } | null)?.code;
+    const on = (row as { active?: unknown } | null)?.active;
+    if (typeof code !== 'string' || typeof on !== 'boolean') {
+      throw new TypeError(`app_mention : ligne invalide ${JSON.stringify(row)}`);
+    }
+    active.set(code, on);
+  }
+  const out = new Map<string, number>();
+  for (const [code, n] of counts) out.set(code, active.get(code) === false ? 0 : n);
+  return out;
+}
+
+/** Rows of "app_language", already in display order, as options. Throws on any bad row. */
+export function parseLanguageRows(rows: unknown): LanguageOption[] {
+  if (!Array.isArray(rows)) throw new TypeError('app_language : liste de lignes attendue');
+  return rows.map((row) => {
+    const r = (row ?? {}) as { code?: unknown; label?: unknown; available?: unknown };
+    if (
+      typeof r.code !== 'string' ||
+      typeof r.label !== 'string' ||
+      typeof r.available !== 'boolean'
+    ) {
+      throw new TypeError(`app_language : ligne invalide ${JSON.stringify(row)}`);
+    }
+    return { code: r.code, label: r.label, available: r.available };
+  });
+}
+
+/** Card availability from the banks and the switch rows, with both fallbacks applied. */
+export async function mentionAvailability(
+  loadQuestions: () => Promise<readonly Question[]>,
+  loadSwitchRows: () => Promise<unknown>,
+): Promise<Map<string, number>> {
+  let questions: readonly Question[] = [];
+  try {
+    questions = await loadQuestions();
+  } catch {
+    // Unreadable banks count as no questions; the CSP floor still opens the first card.
+  }
+  const counts = countPlayable(questions);
+  try {
+    return applyMentionSwitches(counts, await loadSwitchRows());
+  } catch {
+    // Backend unreachable or rows of another shape: the local counts, unfiltered.
+    return counts;
+  }
+}
+
+/** Help languages from the backend rows; the single French option when anything fails. */
+export async function languageOptions(loadRows: () => Promise<unknown>): Promise<LanguageOption[]> {
+  try {
+    return parseLanguageRows(await loadRows());
+  } catch {
+    // Backend unreachable or a bad row: the one language that always exists.
+    return [...FALLBACK_LANGUAGES];
+  }
+}
+
+/**
+ * A catalogue request gives up after this long: on a network that neither answers nor fails the
+ * splash page would otherwise wait for ever, when the local fallback is a good answer.
+ */
+export const CATALOGUE_TIMEOUT_MS = 10_000;
+
+async function withTimeout<T>(
+  run: (signal: AbortSignal) => PromiseLike<T>,
+  ms: number,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('délai dépassé'));
+    }, ms);
+  });
+  try {
+    return await Promise.race([run(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function fetchMentionRows(
+  client: SupabaseClient,
+  ms = CATALOGUE_TIMEOUT_MS,
+): Promise<unknown> {
+  return withTimeout(async (signal) => {
+    const { data, error } = await client
+      .from('app_mention')
+      .select('code, active')
+      .abortSignal(signal);
+    if (error) throw new Error(`app_mention : ${error.message}`);
+    return data;
+  }, ms);
+}
+
+export function fetchLanguageRows(
+  client: SupabaseClient,
+  ms = CATALOGUE_TIMEOUT_MS,
+): Promise<unknown> {
+  return withTimeout(async (signal) => {
+    const { data, error } = await client
+      .from('app_language')
+      .select('code, label, available, sort')
+      .order('sort', { ascending: false, nullsFirst: false })
+      .abortSignal(signal);
+    if (error) throw new Error(`app_language : ${error.message}`);
+    return data;
+  }, ms);
+}
