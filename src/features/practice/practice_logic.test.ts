@@ -22,7 +22,6 @@ import {
   scoreBand,
   SeriesQuestion,
   SeriesSource,
-  shuffled,
   startGame,
   startRun,
   streakPill,
@@ -62,7 +61,7 @@ function source(bank: Q[], scenarios: Q[]): SeriesSource<Q> & { calls: string[] 
           x.correctIndex !== null,
       )
     ),
-    situations: async (mention) => (
+    situations: async ({ mention = null }) => (
       calls.push(`situations(${mention})`),
       scenarios.filter((x) => mention === null || x.mention === mention)
     ),
@@ -351,24 +350,5 @@ describe('Quiz éclair', () => {
       'Beau travail ! Continue, ça rentre tout seul.',
       "C'est en jouant qu'on apprend. Rejoue, tu vas voir !",
     ]);
-  });
-});
-
-describe('shuffled', () => {
-  it('keeps every element and does not change its input', () => {
-    const input = [1, 2, 3, 4, 5];
-    const out = shuffled(input);
-    expect(out.slice().sort()).toEqual(input);
-    expect(input).toEqual([1, 2, 3, 4, 5]);
-  });
-
-  it('reaches every permutation of three with roughly equal frequency', () => {
-    const counts = new Map<string, number>();
-    for (let i = 0; i < 6000; i++) {
-      const k = shuffled(['a', 'b', 'c']).join('');
-      counts.set(k, (counts.get(k) ?? 0) + 1);
-    }
-    expect(counts.size).toBe(6);
-    for (const n of counts.values()) expect(n).toBeGreaterThan(800);
   });
 });

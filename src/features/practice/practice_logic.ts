@@ -1,5 +1,6 @@
 // Rules of the practice hub, the practice quiz and Quiz éclair, kept free of React so they are
 // checked by fast table tests; the screens only hold the state these functions return.
+import { shuffled } from '../../core/shuffle';
 
 /** What the series rules need to know about a question. */
 export interface SeriesQuestion {
@@ -13,20 +14,11 @@ export interface SeriesQuestion {
 export interface SeriesSource<Q extends SeriesQuestion> {
   all(): Promise<readonly Q[]>;
   playableByTheme(theme: string, mention: string | null): Promise<readonly Q[]>;
-  situations(mention: string | null): Promise<readonly Q[]>;
+  situations(options: { mention?: string | null }): Promise<readonly Q[]>;
 }
 
+/** Any uniform shuffle returning a new list; tests pass a fixed order. */
 export type Shuffle = <T>(items: readonly T[]) => T[];
-
-/** A uniformly shuffled copy (Fisher–Yates), unseeded so every run differs. */
-export function shuffled<T>(items: readonly T[]): T[] {
-  const out = items.slice();
-  for (let p = out.length - 1; p > 0; p--) {
-    const q = Math.floor(Math.random() * (p + 1));
-    [out[p], out[q]] = [out[q], out[p]];
-  }
-  return out;
-}
 
 /** Nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(x: number): number {
@@ -103,9 +95,9 @@ export async function buildSeries<Q extends SeriesQuestion>(
   let picked: readonly Q[];
   if (theme === SITUATIONS) {
     // Scenarios are played as the repository gives them, without a playability test.
-    picked = await source.situations(mention);
+    picked = await source.situations({ mention });
   } else if (theme === REVISION) {
-    const pool = [...(await source.all()), ...(await source.situations(mention))];
+    const pool = [...(await source.all()), ...(await source.situations({ mention }))];
     picked = pool.filter(
       (q) => wrong.has(q.id) && hasAnswer(q) && (mention === null || q.mention === mention),
     );
