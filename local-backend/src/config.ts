@@ -1,0 +1,117 @@
+// Settings of the local backend: command-line flags win over environment variables,
+// which win over the local development defaults below.
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const LOCAL_BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const PROJECT_DIR = resolve(LOCAL_BACKEND_DIR, '..');
+
+// Development defaults. The publishable key is public by nature (the app ships it); the
+// service-role key and the JWT secret are only safe on a loopback address, which is why
+// startup refuses other hosts unless both are set explicitly.
+export const DEFAULT_ANON_KEY = 'sb_publishable_talvoexam_local_dev_key_0000000';
+export const DEFAULT_SERVICE_ROLE_KEY = 'sb_secret_talvoexam_local_dev_service_key_000000';
+export const DEFAULT_JWT_SECRET = 'talvoexam-local-dev-jwt-secret-not-for-production-use';
+
+export interface BackendConfig {
+  host: string;
+  port: number;
+  /** Folder of the PGlite database, or null for an in-memory database. */
+  dataDir: string | null;
+  anonKey: string;
+  serviceRoleKey: string;
+  jwtSecret: string;
+  /** Lifetime of access tokens, in seconds (the client refreshes 90 s before the end). */
+  accessTokenTtlSeconds: number;
+  /** A rotated refresh token may be presented again within this window (parallel refreshes). */
+  refreshReuseSeconds: number;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  otpMinIntervalMs: number;
+  maxBodyBytes: number;
+  /** Print each mailed code on the console. */
+  printMail: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer`);
+  return n;
+}
+
+/** Reads `--port 1234`, `--port=1234`, `--host`, `--data-dir`, `--memory`. */
+function parseFlags(argv: string[]): Record<string, string> {
+  const flags: Record<string, string> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('--')) throw new Error(`unexpected argument: ${arg}`);
+    const eq = arg.indexOf('=');
+    if (eq > 0) {
+      flags[arg.slice(2, eq)] = arg.slice(eq + 1);
+    } else if (arg === '--memory') {
+      flags.memory = '1';
+    } else {
+      const value = argv[i + 1];
+      if (value === undefined) throw new Error(`missing value for ${arg}`);
+      flags[arg.slice(2)] = value;
+      i++;
+    }
+  }
+  for (const key of Object.keys(flags)) {
+    if (!['port', 'host', 'data-dir', 'memory'].includes(key)) {
+      throw new Error(`unknown option --${key}`);
+    }
+  }
+  return flags;
+}
+
+export function loadConfig(argv: string[] = [], env: Env = process.env): BackendConfig {
+  const flags = parseFlags(argv);
+  const memory = flags.memory === '1' || env.LOCAL_BACKEND_MEMORY === '1';
+  const dataDirRaw = flags['data-dir'] ?? env.LOCAL_BACKEND_DATA_DIR ?? join(LOCAL_BACKEND_DIR, '.data');
+  const dataDir = isAbsolute(dataDirRaw) ? dataDirRaw : resolve(process.cwd(), dataDirRaw);
+  const config: BackendConfig = {
+    host: flags.host ?? env.LOCAL_BACKEND_HOST ?? '127.0.0.1',
+    port: intSetting('port', flags.port ?? env.LOCAL_BACKEND_PORT, 54321),
+    dataDir: memory ? null : dataDir,
+    anonKey: env.LOCAL_BACKEND_ANON_KEY || DEFAULT_ANON_KEY,
+    serviceRoleKey: env.LOCAL_BACKEND_SERVICE_ROLE_KEY || DEFAULT_SERVICE_ROLE_KEY,
+    jwtSecret: env.LOCAL_BACKEND_JWT_SECRET || DEFAULT_JWT_SECRET,
+    accessTokenTtlSeconds: intSetting(
+      'LOCAL_BACKEND_ACCESS_TOKEN_TTL',
+      env.LOCAL_BACKEND_ACCESS_TOKEN_TTL,
+      3600,
+    ),
+    refreshReuseSeconds: 10,
+    otpTtlSeconds: intSetting('LOCAL_BACKEND_OTP_TTL', env.LOCAL_BACKEND_OTP_TTL, 600),
+    otpMaxAttempts: 5,
+    otpMinIntervalMs: intSetting(
+      'LOCAL_BACKEND_OTP_INTERVAL_MS',
+      env.LOCAL_BACKEND_OTP_INTERVAL_MS,
+      1000,
+    ),
+    maxBodyBytes: intSetting('LOCAL_BACKEND_MAX_BODY', env.LOCAL_BACKEND_MAX_BODY, 1024 * 1024),
+    printMail: env.LOCAL_BACKEND_PRINT_MAIL !== '0',
+  };
+  if (config.port > 65535) throw new Error('port must be at most 65535');
+  if (config.jwtSecret.length < 32) throw new Error('LOCAL_BACKEND_JWT_SECRET must be 32+ chars');
+  if (config.anonKey === config.serviceRoleKey) {
+    throw new Error('the publishable key and the service-role key must differ');
+  }
+  if (!isLoopback(config.host)) {
+    if (config.serviceRoleKey === DEFAULT_SERVICE_ROLE_KEY || config.jwtSecret === DEFAULT_JWT_SECRET) {
+      throw new Error(
+        `refusing to listen on ${config.host} with the built-in development secrets: ` +
+          'set LOCAL_BACKEND_SERVICE_ROLE_KEY and LOCAL_BACKEND_JWT_SECRET',
+      );
+    }
+  }
+  return config;
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}

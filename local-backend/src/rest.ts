@@ -1,0 +1,131 @@
+// /rest/v1: table reads and writes in PostgREST's wire format. Each request runs in one
+// transaction under the caller's role and JWT claims, so the row-level security of the
+// migrations decides what is visible and writable.
+import { Hono, type Context } from 'hono';
+import type { AppContext } from './context';
+import { identifyCaller } from './context';
+import type { DbRole } from './database';
+import { BAD_JSON, bearer, readJson } from './http_util';
+import {
+  buildDelete,
+  buildInsert,
+  buildSelect,
+  buildUpdate,
+  parsePrefer,
+  restError,
+  type RestError,
+  type Statement,
+} from './rest_query';
+
+const OBJECT_MIME = 'application/vnd.pgrst.object+json';
+
+function send(c: Context, e: RestError) {
+  return c.json(e.body, e.status as 400);
+}
+
+function isRestError(e: unknown): e is RestError {
+  return typeof e === 'object' && e !== null && 'status' in e && 'body' in e;
+}
+
+/** PostgreSQL error → PostgREST status, as PostgREST maps them. */
+export function pgErrorToRest(err: unknown, role: DbRole): RestError {
+  const e = err as { code?: string; message?: string; detail?: string; hint?: string };
+  const code = typeof e.code === 'string' ? e.code : 'XX000';
+  let status = 400;
+  if (code === '42501') status = role === 'anon' ? 401 : 403;
+  else if (code === '23505' || code === '23503') status = 409;
+  else if (code === '42P01' || code === '42883') status = 404;
+  else if (/^(08|53|54|55|57|58)/.test(code)) status = 500;
+  else if (/^(25|2D|38|39|3B|40|XX|P0[0-9A-Z])/.test(code) && code !== 'P0001') status = 500;
+  return {
+    status,
+    body: { code, details: e.detail ?? null, hint: e.hint ?? null, message: e.message ?? 'database error' },
+  };
+}
+
+export function createRestRoutes(ctx: AppContext): Hono {
+  const app = new Hono();
+
+  app.all('/rpc/*', (c) => send(c, restError(404, 'PGRST202', 'Functions are not exposed by the local backend')));
+
+  app.all('/:table', async (c) => {
+    const profile = c.req.header('accept-profile') ?? c.req.header('content-profile');
+    if (profile && profile !== 'public') {
+      return send(c, restError(406, 'PGRST106', 'The schema must be one of the following: public'));
+    }
+    const table = c.req.param('table');
+    const info = ctx.database.tables.get(table);
+    if (!info) {
+      return send(c, restError(404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`));
+    }
+    const caller = identifyCaller(ctx, bearer(c) ?? c.req.header('apikey') ?? null);
+    if (!caller.ok) {
+      return caller.reason === 'expired'
+        ? send(c, restError(401, 'PGRST303', 'JWT expired'))
+        : send(c, restError(401, 'PGRST301', 'JWT could not be decoded or verified'));
+    }
+    // Form-urlencoded semantics: supabase-js encodes spaces as "+".
+    const query = new URLSearchParams(new URL(c.req.url).search);
+    const prefer = parsePrefer(c.req.header('prefer'));
+    const wantsObject = (c.req.header('accept') ?? '').includes(OBJECT_MIME);
+    const method = c.req.method;
+
+    let statement: Statement;
+    try {
+      if (method === 'GET' || method === 'HEAD') {
+        statement = buildSelect(table, info, query);
+      } else if (method === 'DELETE') {
+        statement = buildDelete(table, info, query, prefer);
+      } else if (method === 'POST' || method === 'PATCH') {
+        const body = await readJson(c);
+        if (body === BAD_JSON || body === undefined) {
+          return send(c, restError(400, 'PGRST102', 'Empty or invalid json'));
+        }
+        statement =
+          method === 'POST'
+            ? buildInsert(table, info, query, body, prefer)
+            : buildUpdate(table, info, query, body, prefer);
+      } else {
+        return send(c, restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`));
+      }
+    } catch (e) {
+      if (isRestError(e)) return send(c, e);
+      throw e;
+    }
+
+    let result: { body: string; n: number };
+    try {
+      result = await ctx.database.asRole(caller.role, caller.claims, async (tx) => {
+        const r = await tx.query<{ body: string; n: number }>(statement.sql, statement.params);
+        return r.rows[0];
+      });
+    } catch (e) {
+      return send(c, pgErrorToRest(e, caller.role));
+    }
+
+    const isRead = method === 'GET' || method === 'HEAD';
+    const returnsRows = isRead || prefer.returnRepresentation;
+    const okStatus = method === 'POST' ? 201 : returnsRows ? 200 : 204;
+    if (!returnsRows) return c.body(null, okStatus);
+    if (wantsObject) {
+      if (result.n !== 1) {
+        return send(
+          c,
+          restError(
+            406,
+            'PGRST116',
+            'JSON object requested, multiple (or no) rows returned',
+            `The result contains ${result.n} rows`,
+          ),
+        );
+      }
+      const row = JSON.parse(result.body)[0];
+      return c.body(JSON.stringify(row), okStatus, { 'Content-Type': `${OBJECT_MIME}; charset=utf-8` });
+    }
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+    if (isRead) headers['Content-Range'] = result.n === 0 ? '*/*' : `0-${result.n - 1}/*`;
+    return c.body(method === 'HEAD' ? null : result.body, okStatus, headers);
+  });
+
+  return app;
+}
