@@ -36,6 +36,12 @@ export const CONTENT_LIMITS: ContentLimits = {
 const CARDS = ['CSP', 'CR', 'NAT'] as const;
 const THEME_KEYS = KNOWLEDGE_THEMES.map((t) => t.key);
 const OPTION_COUNT = 4;
+/** The legal pages the profile screen opens; a missing one leaves its page spinning. */
+export const LEGAL_FILES = [
+  'assets/legal/mentions_legales.md',
+  'assets/legal/cgu_cgv.md',
+  'assets/legal/politique_confidentialite.md',
+] as const;
 
 export interface CardSummary {
   card: string;
@@ -100,6 +106,13 @@ export async function checkContent(
       if (q) items.push({ file, question: q, raw: raw as Record<string, unknown>, scenario: true });
     }
     checkMentions(items, file, CARDS[i], report);
+  }
+  for (const file of LEGAL_FILES) {
+    try {
+      if ((await reader.readText(file)).trim() === '') report(file, '', 'document vide');
+    } catch (e) {
+      report(file, '', `fichier illisible : ${message(e)}`);
+    }
   }
   const glossary = await readGlossary(reader, (id, t) => report(LEXIQUE_FILE, id, t));
 

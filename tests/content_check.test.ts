@@ -98,6 +98,11 @@ describe('content check', () => {
       `${SIT} [csp-sit-001] : explication vide`,
     ],
     [
+      'a missing legal page',
+      () => unlinkSync(join(root, 'assets/legal/cgu_cgv.md')),
+      'assets/legal/cgu_cgv.md : fichier illisible',
+    ],
+    [
       'a glossary word with no entry',
       () => edit(CSP, (d) => (d.questions[0].lexique = ['laïcité'])),
       `${CSP} [csp-pv-001] : mot « laïcité » absent du lexique`,
