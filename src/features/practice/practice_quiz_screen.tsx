@@ -1,0 +1,212 @@
+// One practice series (a theme, the scenarios or the targeted revision): a question at a time with
+// immediate correction, every answer recorded, then the result.
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Question } from '../../data/models/question';
+import { Routes } from '../../router/routes';
+import { useNav } from '../../router/use_nav';
+import { onboardingProvider, questionsRepositoryProvider } from '../../state/app_providers';
+import { progressNotifier, progressProvider } from '../../state/progress_provider';
+import { AppColors } from '../../theme/app_theme';
+import { AnswerableQuestion } from '../../widgets/answerable_question';
+import { FilledButton, OutlinedButton } from '../../widgets/app_buttons';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { QuestionCrossFade } from '../../widgets/question_cross_fade';
+import { ScreenTopBar } from '../../widgets/screen_top_bar';
+import {
+  answerRun,
+  buildSeries,
+  isRunOver,
+  nextInRun,
+  restartRun,
+  runNextLabel,
+  runProgress,
+  runResult,
+  runTitle,
+  startRun,
+  type QuizRun,
+  type ResultIcon,
+} from './practice_logic';
+
+type Load =
+  | { phase: 'loading' }
+  | { phase: 'failed' }
+  | { phase: 'ready'; run: QuizRun<Question>; round: number };
+
+export function PracticeQuizScreen({ theme }: { theme: string }) {
+  const store = useStore();
+  const nav = useNav();
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+
+  useEffect(() => {
+    let shown = true;
+    // The card and the missed questions are read once: the series does not change under the
+    // learner while they play it.
+    const mention = store.get(onboardingProvider).mention?.code ?? null;
+    const wrong = store.get(progressProvider).wrong;
+    buildSeries(store.get(questionsRepositoryProvider), theme, mention, wrong).then(
+      (questions) => {
+        if (shown) setLoad({ phase: 'ready', run: startRun(questions), round: 0 });
+      },
+      () => {
+        if (shown) setLoad({ phase: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [store, theme, attempt]);
+
+  if (load.phase === 'loading') {
+    return (
+      <_Page title="Pratique" onBack={nav.back}>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Chargement des questions" />
+        </View>
+      </_Page>
+    );
+  }
+  if (load.phase === 'failed') {
+    return (
+      <_Page title="Pratique" onBack={nav.back}>
+        <LoadErrorView
+          onRetry={() => {
+            setLoad({ phase: 'loading' });
+            setAttempt((a) => a + 1);
+          }}
+        />
+      </_Page>
+    );
+  }
+
+  const { run, round } = load;
+  const update = (next: QuizRun<Question>, nextRound = round) =>
+    setLoad({ phase: 'ready', run: next, round: nextRound });
+
+  if (run.questions.length === 0) {
+    return (
+      <_Page title="Pratique" onBack={nav.back}>
+        <View style={styles.center}>
+          <Text variant="bodyLarge" style={styles.centerText}>
+            Aucune question disponible ici pour le moment.
+          </Text>
+        </View>
+      </_Page>
+    );
+  }
+
+  if (isRunOver(run)) {
+    const result = runResult(run);
+    return (
+      <_Page title="Résultat">
+        <View style={styles.result}>
+          <_ResultIcon icon={result.icon} />
+          <Text variant="displaySmall" accessibilityLabel={`Score ${result.score}`}>
+            {result.score}
+          </Text>
+          <Text variant="bodyLarge">{result.line}</Text>
+          <View style={styles.resultButtons}>
+            <FilledButton onPress={() => nav.go(Routes.practice)}>
+              Retour à l&apos;entraînement
+            </FilledButton>
+            <OutlinedButton onPress={() => update(restartRun(run), round + 1)}>
+              Recommencer
+            </OutlinedButton>
+          </View>
+        </View>
+      </_Page>
+    );
+  }
+
+  const question = run.questions[run.index];
+  // Unique per play of a question, so a replay or a repeated id still starts fresh.
+  const viewKey = `${round}:${run.index}:${question.id}`;
+  return (
+    <_Page title={runTitle(run)} onBack={nav.back} progress={runProgress(run)}>
+      <View style={styles.flex}>
+        <QuestionCrossFade contentKey={viewKey}>
+          <AnswerableQuestion
+            key={viewKey}
+            question={question}
+            revealAnswer
+            onAnswered={(correct) => {
+              progressNotifier(store).recordAnswer(question.id, correct);
+              setLoad((l) => (l.phase === 'ready' ? { ...l, run: answerRun(l.run, correct) } : l));
+            }}
+          />
+        </QuestionCrossFade>
+      </View>
+      <View style={styles.footer}>
+        <FilledButton disabled={!run.answered} onPress={() => update(nextInRun(run))}>
+          {runNextLabel(run)}
+        </FilledButton>
+      </View>
+    </_Page>
+  );
+}
+
+function _Page({
+  title,
+  onBack,
+  progress,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  progress?: number;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenTopBar title={title} onBack={onBack} progress={progress} />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const RESULT_LOOK: Record<ResultIcon, { color: string; label: string }> = {
+  'check-circle': { color: '#16A974', label: 'Série terminée' },
+  trophy: { color: AppColors.secondary, label: 'Trophée : très bon score' },
+};
+
+/** Grows from nothing to full size with a slight overshoot. */
+const _ResultIcon = function ResultIcon({ icon }: { icon: ResultIcon }) {
+  const scale = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.timing(scale, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.out(Easing.back(1.6)),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [scale]);
+  const look = RESULT_LOOK[icon];
+  return (
+    <Animated.View
+      style={{ transform: [{ scale }] }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={look.label}
+      testID={`result-icon-${icon}`}
+    >
+      <Icon source={icon} size={72} color={look.color} />
+    </Animated.View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centerText: { textAlign: 'center' },
+  footer: { padding: 16, paddingTop: 8 },
+  result: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  resultButtons: { alignSelf: 'stretch', gap: 12, marginTop: 16 },
+});
