@@ -85,7 +85,11 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): Backend
       env.LOCAL_BACKEND_ACCESS_TOKEN_TTL,
       3600,
     ),
-    refreshReuseSeconds: 10,
+    refreshReuseSeconds: intSetting(
+      'LOCAL_BACKEND_REFRESH_REUSE_SECONDS',
+      env.LOCAL_BACKEND_REFRESH_REUSE_SECONDS,
+      10,
+    ),
     otpTtlSeconds: intSetting('LOCAL_BACKEND_OTP_TTL', env.LOCAL_BACKEND_OTP_TTL, 600),
     otpMaxAttempts: 5,
     otpMinIntervalMs: intSetting(

@@ -1,0 +1,70 @@
+// Shared by the backend tests: real supabase-js clients against a local backend.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { LocalBackend } from '../testing';
+
+// supabase-js refuses to start on Node 20 without a WebSocket class for realtime; the
+// tests never open a channel, but the client still needs one. `ws` is already installed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const WebSocketTransport = require('ws') as typeof WebSocket;
+
+export class MemoryStorage {
+  readonly items = new Map<string, string>();
+  getItem = (k: string) => this.items.get(k) ?? null;
+  setItem = (k: string, v: string) => void this.items.set(k, v);
+  removeItem = (k: string) => void this.items.delete(k);
+}
+
+export function newClient(backend: LocalBackend, key = backend.anonKey): SupabaseClient {
+  return createClient(backend.url, key, {
+    auth: {
+      flowType: 'pkce',
+      autoRefreshToken: false,
+      persistSession: true,
+      detectSessionInUrl: false,
+      storage: new MemoryStorage(),
+    },
+    realtime: { transport: WebSocketTransport },
+  });
+}
+
+let counter = 0;
+export function freshEmail(tag = 'user'): string {
+  counter += 1;
+  return `${tag}.${process.pid}.${counter}@example.com`;
+}
+
+/** Signs a new client in by e-mail code; returns the client and its user id. */
+export async function signedIn(
+  backend: LocalBackend,
+  email = freshEmail(),
+): Promise<{ client: SupabaseClient; userId: string; email: string }> {
+  const client = newClient(backend);
+  const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
+  if (sent.error) throw sent.error;
+  const { data, error } = await client.auth.verifyOtp({
+    email,
+    token: await backend.lastCode(email),
+    type: 'email',
+  });
+  if (error) throw error;
+  return { client, userId: data.user!.id, email };
+}
+
+export async function raw(
+  backend: LocalBackend,
+  path: string,
+  init: RequestInit & { headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: unknown; headers: Headers }> {
+  const res = await fetch(`${backend.url}${path}`, {
+    ...init,
+    headers: { apikey: backend.anonKey, ...init.headers },
+  });
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = text === '' ? null : JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: res.status, body, headers: res.headers };
+}

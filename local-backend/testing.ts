@@ -1,0 +1,150 @@
+// Test helper: starts the local backend in a child process (so jest never loads PGlite)
+// and gives the test what it needs to talk to it.
+//
+//   const backend = await startLocalBackend({ memory: true });
+//   const client = createClient(backend.url, backend.anonKey, { ... });
+//   await client.auth.signInWithOtp({ email });
+//   const code = await backend.lastCode(email);
+//   await backend.setFault('unreachable');   // 'slow' | 'failing' | 'none'
+//   await backend.stop();
+//
+// Each backend gets its own free port and its own random service-role key and JWT secret;
+// the publishable key is the app's default, so a web build with default settings works
+// when the backend runs on the default port.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+
+export type FaultMode = 'none' | 'slow' | 'failing' | 'unreachable';
+
+export interface FaultOptions {
+  /** Delay added to each request in 'slow' mode (default 2000 ms). */
+  delayMs?: number;
+  /** Limit the fault to some APIs (default: all three). */
+  only?: ('auth' | 'rest' | 'functions')[];
+}
+
+export interface MailMessage {
+  to: string;
+  code: string;
+  sentAt: string;
+}
+
+export interface LocalBackend {
+  /** e.g. http://127.0.0.1:41234 */
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  /** Every code mailed to the address, oldest first. */
+  mailbox(email: string): Promise<MailMessage[]>;
+  /** The latest code mailed to the address; rejects when none was sent. */
+  lastCode(email: string): Promise<string>;
+  setFault(mode: FaultMode, options?: FaultOptions): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Keep nothing on disk. Without it, `dataDir` (or the default folder) is used. */
+  memory?: boolean;
+  dataDir?: string;
+  /** Default: a free port chosen by the system. */
+  port?: number;
+  /** Extra environment for the server (e.g. LOCAL_BACKEND_ACCESS_TOKEN_TTL). */
+  env?: Record<string, string>;
+  /** Echo the server's console (mailed codes, errors) to this process. */
+  verbose?: boolean;
+  /** Give up starting after this long (default 60 s). */
+  startTimeoutMs?: number;
+}
+
+const MAIN = join(dirname(__filename), 'src', 'main.ts');
+export const DEFAULT_ANON_KEY = 'sb_publishable_talvoexam_local_dev_key_0000000';
+
+export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
+  const serviceRoleKey = `sb_secret_test_${randomBytes(18).toString('hex')}`;
+  const args = ['--import', 'tsx', MAIN, '--port', String(options.port ?? 0)];
+  if (options.memory) args.push('--memory');
+  else if (options.dataDir) args.push('--data-dir', options.dataDir);
+  const child = spawn(process.execPath, args, {
+    cwd: join(dirname(__filename), '..'),
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      LOCAL_BACKEND_ANON_KEY: DEFAULT_ANON_KEY,
+      LOCAL_BACKEND_SERVICE_ROLE_KEY: serviceRoleKey,
+      LOCAL_BACKEND_JWT_SECRET: randomBytes(32).toString('hex'),
+      LOCAL_BACKEND_EXIT_WITH_PARENT: '1',
+      ...options.env,
+    },
+  });
+  const url = await waitForReady(child, options.verbose ?? false, options.startTimeoutMs ?? 60_000);
+
+  const dev = async (path: string, init?: RequestInit) => {
+    const res = await fetch(`${url}/_dev${path}`, {
+      ...init,
+      headers: { apikey: serviceRoleKey, 'Content-Type': 'application/json' },
+    });
+    if (!res.ok) throw new Error(`local backend ${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  const mailbox = async (email: string) =>
+    ((await dev(`/mailbox?email=${encodeURIComponent(email)}`)) as { messages: MailMessage[] }).messages;
+
+  return {
+    url,
+    anonKey: DEFAULT_ANON_KEY,
+    serviceRoleKey,
+    mailbox,
+    async lastCode(email) {
+      const messages = await mailbox(email);
+      if (messages.length === 0) throw new Error(`no code was mailed to ${email}`);
+      return messages[messages.length - 1].code;
+    },
+    async setFault(mode, faultOptions = {}) {
+      await dev('/fault', { method: 'POST', body: JSON.stringify({ mode, ...faultOptions }) });
+    },
+    stop: () => stopChild(child),
+  };
+}
+
+function waitForReady(child: ChildProcess, verbose: boolean, timeoutMs: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let ready = false;
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`local backend did not start within ${timeoutMs} ms:\n${output}`));
+    }, timeoutMs);
+    const onData = (chunk: Buffer) => {
+      const text = chunk.toString();
+      if (verbose) process.stderr.write(text);
+      if (ready) return;
+      output += text;
+      const m = /Local backend ready at (http:\/\/\S+)/.exec(output);
+      if (m) {
+        ready = true;
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => {
+      if (ready) return;
+      clearTimeout(timer);
+      reject(new Error(`local backend exited (${code}) before it was ready:\n${output}`));
+    });
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
