@@ -120,6 +120,8 @@ async function withTimeout<T>(
   }
 }
 
+// Requests are tried once (supabase-js would otherwise retry a failed read for seconds): when the
+// backend is out of reach the local fallback is the answer, and it should come at once.
 export function fetchMentionRows(
   client: SupabaseClient,
   ms = CATALOGUE_TIMEOUT_MS,
@@ -128,6 +130,7 @@ export function fetchMentionRows(
     const { data, error } = await client
       .from('app_mention')
       .select('code, active')
+      .retry(false)
       .abortSignal(signal);
     if (error) throw new Error(`app_mention : ${error.message}`);
     return data;
@@ -143,6 +146,7 @@ export function fetchLanguageRows(
       .from('app_language')
       .select('code, label, available, sort')
       .order('sort', { ascending: false, nullsFirst: false })
+      .retry(false)
       .abortSignal(signal);
     if (error) throw new Error(`app_language : ${error.message}`);
     return data;
