@@ -79,6 +79,8 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     bodyLimit({
       maxSize: config.maxBodyBytes,
       onError: (c) => {
+        // The unread rest of the body makes the connection unusable: tell the client.
+        c.header('Connection', 'close');
         c.header('X-Supabase-Api-Version', API_VERSION);
         return c.json(tooLarge, 413);
       },
