@@ -1,0 +1,143 @@
+// How content size affects the two costs a learner feels: opening the content (decoding and
+// parsing every bank, scenario file and the glossary) and the figures recomputed after each
+// answer (theme mastery, readiness, badges). Sizes are 1×, 10× and 100× the shipped set, the
+// larger ones made by repeating every record under new ids.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { memoryAssetReader } from '../src/core/asset_reader';
+import { PreferenceStore } from '../src/core/preference_store';
+import {
+  BANK_FILES,
+  LEXIQUE_FILE,
+  QuestionsRepository,
+  SCENARIO_FILES,
+} from '../src/data/questions_repository';
+import { questionsRepositoryProvider } from '../src/state/app_providers';
+import {
+  PROGRESS_KEY,
+  ProgressState,
+  badgesProvider,
+  globalReadinessProvider,
+  progressNotifier,
+  themeMasteryProvider,
+} from '../src/state/progress_provider';
+import { createAppStore } from '../src/state/store';
+
+const root = join(__dirname, '..');
+const FACTORS = [1, 10, 100];
+
+type Json = Record<string, unknown>;
+
+function readShipped(path: string, empty: unknown): unknown {
+  const file = join(root, path);
+  if (!existsSync(file)) {
+    console.warn(`(absent: ${path}, counted as empty)`);
+    return empty;
+  }
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+function listOf(root: unknown): Json[] {
+  if (Array.isArray(root)) return root as Json[];
+  const first = Object.values(root as Json).find(Array.isArray);
+  return (first ?? []) as Json[];
+}
+
+const repeat = (items: Json[], k: number, key: string) =>
+  Array.from({ length: k }, (_, r) =>
+    items.map((item) => (r === 0 ? item : { ...item, [key]: `${String(item[key])}~${r}` })),
+  ).flat();
+
+function scaledFiles(k: number): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const f of BANK_FILES) {
+    const bank = readShipped(f, { questions: [] }) as Json;
+    files[f] = JSON.stringify({ ...bank, questions: repeat(listOf(bank), k, 'id') });
+  }
+  for (const f of SCENARIO_FILES)
+    files[f] = JSON.stringify(repeat(listOf(readShipped(f, [])), k, 'id'));
+  files[LEXIQUE_FILE] = JSON.stringify(repeat(listOf(readShipped(LEXIQUE_FILE, [])), k, 'terme'));
+  return files;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function timeLoad(files: Record<string, string>, runs: number) {
+  const times: number[] = [];
+  let counts = [0, 0, 0];
+  for (let i = 0; i < runs; i++) {
+    const repo = new QuestionsRepository(memoryAssetReader(files));
+    const t0 = performance.now();
+    const [bank, scenarios, lexique] = await Promise.all([
+      repo.all(),
+      repo.situations(),
+      repo.lexique(),
+    ]);
+    times.push(performance.now() - t0);
+    counts = [bank.length, scenarios.length, lexique.length];
+  }
+  return { ms: median(times), counts };
+}
+
+async function timeAnswer(files: Record<string, string>, runs: number) {
+  const reader = memoryAssetReader(files);
+  const bank = await new QuestionsRepository(reader).all();
+  // A learner who has already answered half of the bank, some of it twice.
+  const seen = new Map<string, number>();
+  const correct = new Map<string, number>();
+  const wrong = new Set<string>();
+  bank.forEach((q, i) => {
+    if (i % 2) return;
+    seen.set(q.id, 1 + (i % 3));
+    if (i % 5) correct.set(q.id, 1 + (i % 3));
+    else wrong.add(q.id);
+  });
+  const prefs = PreferenceStore.inMemory({
+    [PROGRESS_KEY]: new ProgressState({ seen, correct, wrong }).encode(),
+  });
+  const store = createAppStore({ prefs, reader });
+  const notifier = progressNotifier(store);
+  const figures = () =>
+    Promise.all([
+      store.get(themeMasteryProvider),
+      store.get(globalReadinessProvider),
+      store.get(badgesProvider),
+    ]);
+  await store.get(questionsRepositoryProvider).all();
+  await figures();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const q = bank[(i * 7919) % bank.length];
+    const t0 = performance.now();
+    notifier.recordAnswer(q.id, i % 2 === 0);
+    await figures();
+    times.push(performance.now() - t0);
+  }
+  await prefs.flush();
+  return { ms: median(times), recordBytes: prefs.getString(PROGRESS_KEY)!.length };
+}
+
+async function main() {
+  console.log(
+    'content size | banks / scenarios / glossary | load+parse (median) | answer → mastery+readiness+badges (median) | stored record',
+  );
+  for (const k of FACTORS) {
+    const files = scaledFiles(k);
+    const load = await timeLoad(files, k === 100 ? 3 : 7);
+    const answer = await timeAnswer(files, k === 100 ? 15 : 40);
+    console.log(
+      `${String(k).padStart(4)}× | ${load.counts.join(' / ')} | ${load.ms.toFixed(1)} ms | ` +
+        `${answer.ms.toFixed(2)} ms | ${(answer.recordBytes / 1024).toFixed(0)} KiB`,
+    );
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
