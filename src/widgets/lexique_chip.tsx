@@ -111,7 +111,6 @@ const _LexiqueSheet = function LexiqueSheet({
         <View
           {...swipe.panHandlers}
           style={[styles.sheet, { paddingBottom: 24 + insets.bottom, maxHeight: height * 0.85 }]}
-          accessibilityViewIsModal
         >
           <View style={styles.grip} />
           <ScrollView contentContainerStyle={styles.sheetContent}>
