@@ -1,5 +1,6 @@
-import { Slot } from 'expo-router';
+// Entry point: the early start (crash hooks, first page) must run before anything else.
+import '@/features/app/early_start';
 
-export default function RootLayout() {
-  return <Slot />;
-}
+import { RootLayout } from '@/features/app/talvo_app';
+
+export default RootLayout;

@@ -1,9 +1,7 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
+
+import { Routes } from '@/router/routes';
 
 export default function Index() {
-  return (
-    <View>
-      <Text>talvOexam</Text>
-    </View>
-  );
+  return <Redirect href={Routes.splash} />;
 }

@@ -1,0 +1,3 @@
+import { HomeShell } from '@/features/shell/home_shell';
+
+export default HomeShell;

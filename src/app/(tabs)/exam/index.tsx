@@ -1,0 +1,3 @@
+import { ExamScreen } from '@/features/exam/exam_screen';
+
+export default ExamScreen;

@@ -1,0 +1,6 @@
+import { TabStack } from '@/features/shell/tab_stack';
+
+// The tab's root page always lies beneath the pages opened above it.
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default TabStack;

@@ -1,0 +1,3 @@
+import { GameQuizScreen } from '@/features/practice/game_quiz_screen';
+
+export default GameQuizScreen;

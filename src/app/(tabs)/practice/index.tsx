@@ -1,0 +1,3 @@
+import { PracticeHubScreen } from '@/features/practice/practice_hub_screen';
+
+export default PracticeHubScreen;

@@ -1,0 +1,3 @@
+import { LexiqueScreen } from '@/features/learn/lexique_screen';
+
+export default LexiqueScreen;

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PracticeQuizScreen } from '@/features/practice/practice_quiz_screen';
+
+export default function PracticeQuizRoute() {
+  const { theme } = useLocalSearchParams<{ theme: string }>();
+  return <PracticeQuizScreen theme={String(theme)} />;
+}

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/features/app/not_found_screen';
+
+export default NotFoundScreen;

@@ -1,0 +1,3 @@
+import { ComprendreScreen } from '@/features/comprendre/comprendre_screen';
+
+export default ComprendreScreen;

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { LegalDocScreen } from '@/features/legal/legal_doc_screen';
+
+export default function LegalRoute() {
+  const { doc } = useLocalSearchParams<{ doc: string }>();
+  return <LegalDocScreen doc={String(doc)} />;
+}

@@ -1,0 +1,3 @@
+import { UserProfileScreen } from '@/features/profile/user_profile_screen';
+
+export default UserProfileScreen;

@@ -1,0 +1,3 @@
+import { DiagnosticScreen } from '@/features/onboarding/diagnostic_screen';
+
+export default DiagnosticScreen;

@@ -1,0 +1,3 @@
+import { LanguageScreen } from '@/features/onboarding/language_screen';
+
+export default LanguageScreen;

@@ -1,0 +1,3 @@
+import { MentionScreen } from '@/features/onboarding/mention_screen';
+
+export default MentionScreen;

@@ -1,0 +1,3 @@
+import { ParcoursScreen } from '@/features/comprendre/parcours_screen';
+
+export default ParcoursScreen;

@@ -1,0 +1,3 @@
+import { TestimonialScreen } from '@/features/testimonials/testimonial_screen';
+
+export default TestimonialScreen;

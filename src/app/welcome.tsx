@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '@/features/onboarding/welcome_screen';
+
+export default WelcomeScreen;

@@ -1,0 +1,21 @@
+// The typefaces shipped with the app (no network): one file per weight, keyed by the family names
+// the theme uses. Loaded once by the root layout before the first screen is drawn.
+import { Lexend_400Regular } from '@expo-google-fonts/lexend/400Regular';
+import { Lexend_500Medium } from '@expo-google-fonts/lexend/500Medium';
+import { Lexend_600SemiBold } from '@expo-google-fonts/lexend/600SemiBold';
+import { Lexend_700Bold } from '@expo-google-fonts/lexend/700Bold';
+import { Lexend_800ExtraBold } from '@expo-google-fonts/lexend/800ExtraBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { SplineSansMono_600SemiBold } from '@expo-google-fonts/spline-sans-mono/600SemiBold';
+
+import { FontFaces } from './app_theme';
+
+export const APP_FONTS: Record<string, number> = {
+  [FontFaces.lexend400]: Lexend_400Regular,
+  [FontFaces.lexend500]: Lexend_500Medium,
+  [FontFaces.lexend600]: Lexend_600SemiBold,
+  [FontFaces.lexend700]: Lexend_700Bold,
+  [FontFaces.lexend800]: Lexend_800ExtraBold,
+  [FontFaces.mono600]: SplineSansMono_600SemiBold,
+  [FontFaces.poppins700]: Poppins_700Bold,
+};

@@ -1,0 +1,51 @@
+// Easing curves and clock slices for animations driven by one clock: a slice [begin, end] of the
+// clock's run is mapped through a curve onto values. Sampled into dense input/output ranges so the
+// result runs on the native animation driver, which only interpolates linearly.
+
+export type Curve = (t: number) => number;
+
+/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1), solved for x by bisection. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const coord = (a: number, b: number, t: number) =>
+    3 * a * t * (1 - t) * (1 - t) + 3 * b * t * t * (1 - t) + t * t * t;
+  return (x: number) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (coord(x1, x2, mid) < x) lo = mid;
+      else hi = mid;
+    }
+    return coord(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** Decelerating curve. */
+export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
+/** Decelerating curve that overshoots its end a little before settling ("back"). */
+export const easeOutBack: Curve = cubicBezier(0.175, 0.885, 0.32, 1.275);
+
+/** The value at clock position t (0..1) of a slice [begin, end] mapped through `curve`. */
+export function sliceValue(
+  t: number,
+  slice: { begin: number; end: number; curve: Curve; from: number; to: number },
+): number {
+  const local = Math.min(1, Math.max(0, (t - slice.begin) / (slice.end - slice.begin)));
+  return slice.from + (slice.to - slice.from) * slice.curve(local);
+}
+
+/** Input and output ranges sampling a slice over the whole clock, for `Animated.interpolate`. */
+export function sliceRanges(
+  slice: { begin: number; end: number; curve: Curve; from: number; to: number },
+  samples = 24,
+): { inputRange: number[]; outputRange: number[] } {
+  const inputRange: number[] = [0];
+  for (let i = 0; i <= samples; i++) {
+    const t = slice.begin + ((slice.end - slice.begin) * i) / samples;
+    if (t > inputRange[inputRange.length - 1]) inputRange.push(t);
+  }
+  if (inputRange[inputRange.length - 1] < 1) inputRange.push(1);
+  return { inputRange, outputRange: inputRange.map((t) => sliceValue(t, slice)) };
+}
