@@ -236,7 +236,12 @@ const shipped = [...BANK_FILES, ...SCENARIO_FILES, LEXIQUE_FILE].every((f) =>
 
   it('ships no question whose correct index lies outside its options', async () => {
     const all = [...(await repo.all()), ...(await repo.situations())];
-    const broken = all.filter((q) => q.isPlayable && q.correctIndex === -1).map((q) => q.id);
+    const broken = all
+      .filter(
+        (q) =>
+          q.correctIndex !== null && !(q.correctIndex >= 0 && q.correctIndex < q.options.length),
+      )
+      .map((q) => q.id);
     expect(broken).toEqual([]);
   });
 });

@@ -93,7 +93,7 @@ export class QuestionsRepository {
     const present = new Set<string>();
     for (const q of questions) if (mention == null || q.mention === mention) present.add(q.theme);
     const out: QuizTheme[] = [];
-    for (const [key, label] of labels) if (present.has(key)) out.push({ key, label: label || key });
+    for (const [key, label] of labels) if (present.has(key)) out.push({ key, label });
     return out;
   }
 

@@ -148,6 +148,9 @@ describe('operations', () => {
     expect(notified).not.toHaveBeenCalled();
     expect(writes).not.toHaveBeenCalled();
     expect(store.get(progressProvider).examDateIso).toBe('2026-05-14T00:00:00.000');
+    n.noteExamDate(new Date(2026, 5, 2));
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 
   it('declares the outcome with today and defers the check-in by seven days', () => {
