@@ -88,7 +88,8 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     return res.json();
   };
   const mailbox = async (email: string) =>
-    ((await dev(`/mailbox?email=${encodeURIComponent(email)}`)) as { messages: MailMessage[] }).messages;
+    ((await dev(`/mailbox?email=${encodeURIComponent(email)}`)) as { messages: MailMessage[] })
+      .messages;
 
   return {
     url,

@@ -114,7 +114,8 @@ export function createAuthRoutes(ctx: AppContext): Hono {
       return authError(c, 400, 'bad_json', 'Could not parse request body as JSON');
     }
     if (parsed === undefined) return {};
-    if (!isPlainObject(parsed)) return authError(c, 400, 'bad_json', 'Request body must be a JSON object');
+    if (!isPlainObject(parsed))
+      return authError(c, 400, 'bad_json', 'Request body must be a JSON object');
     return parsed;
   }
 
@@ -179,19 +180,30 @@ export function createAuthRoutes(ctx: AppContext): Hono {
   /** The signed-in user behind a Bearer access token, or the error GoTrue answers. */
   async function requireUser(c: Context): Promise<{ user: UserRow; claims: JwtClaims } | Response> {
     const token = bearer(c);
-    if (!token) return authError(c, 401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+    if (!token)
+      return authError(c, 401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     const check = verifyJwt(token, config.jwtSecret, Math.floor(Date.now() / 1000));
     if (!check.ok) {
-      const why = check.reason === 'expired' ? 'token is expired' : 'unable to parse or verify signature';
+      const why =
+        check.reason === 'expired' ? 'token is expired' : 'unable to parse or verify signature';
       return authError(c, 403, 'bad_jwt', `invalid JWT: ${why}`);
     }
     const { claims } = check;
-    if (claims.role !== 'authenticated' || typeof claims.sub !== 'string' || !UUID_RE.test(claims.sub)) {
+    if (
+      claims.role !== 'authenticated' ||
+      typeof claims.sub !== 'string' ||
+      !UUID_RE.test(claims.sub)
+    ) {
       return authError(c, 403, 'bad_jwt', 'invalid claim: missing sub claim');
     }
     const sid = claims.session_id;
     if (typeof sid !== 'string' || !UUID_RE.test(sid)) {
-      return authError(c, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+      return authError(
+        c,
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
     }
     const session = await db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
       sid,
@@ -199,11 +211,18 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     ]);
     if (session.rows.length === 0) {
       const user = await userById(db, claims.sub);
-      if (!user) return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
-      return authError(c, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+      if (!user)
+        return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+      return authError(
+        c,
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
     }
     const user = await userById(db, claims.sub);
-    if (!user) return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (!user)
+      return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
     return { user, claims };
   }
 
@@ -211,7 +230,9 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     return bearer(c) === config.serviceRoleKey;
   }
 
-  app.get('/health', (c) => c.json({ version: 'talvoexam-local', name: 'GoTrue', description: 'local' }));
+  app.get('/health', (c) =>
+    c.json({ version: 'talvoexam-local', name: 'GoTrue', description: 'local' }),
+  );
 
   app.get('/settings', (c) =>
     c.json({
@@ -227,16 +248,23 @@ export function createAuthRoutes(ctx: AppContext): Hono {
   app.post('/otp', async (c) => {
     const b = await body(c);
     if (b instanceof Response) return b;
-    if (b.phone !== undefined) return authError(c, 400, 'phone_provider_disabled', 'Phone sign-in is disabled');
+    if (b.phone !== undefined)
+      return authError(c, 400, 'phone_provider_disabled', 'Phone sign-in is disabled');
     const email = normaliseEmail(b.email);
     if (!email) {
-      return authError(c, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+      return authError(
+        c,
+        400,
+        'validation_failed',
+        'Unable to validate email address: invalid format',
+      );
     }
     const createUser = b.create_user !== false;
     const meta = isPlainObject(b.data) ? b.data : {};
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const outcome = await db.transaction(async (tx) => {
-      let user = (await tx.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0];
+      let user = (await tx.query<UserRow>('select * from auth.users where email = $1', [email]))
+        .rows[0];
       if (!user) {
         if (!createUser) return 'no_signup' as const;
         user = (
@@ -247,9 +275,10 @@ export function createAuthRoutes(ctx: AppContext): Hono {
         ).rows[0];
       }
       const pending = (
-        await tx.query<{ sent_at: Date }>('select sent_at from auth.one_time_codes where user_id = $1', [
-          user.id,
-        ])
+        await tx.query<{ sent_at: Date }>(
+          'select sent_at from auth.one_time_codes where user_id = $1',
+          [user.id],
+        )
       ).rows[0];
       if (pending && Date.now() - pending.sent_at.getTime() < config.otpMinIntervalMs) {
         return 'too_soon' as const;
@@ -264,7 +293,8 @@ export function createAuthRoutes(ctx: AppContext): Hono {
       );
       return 'sent' as const;
     });
-    if (outcome === 'no_signup') return authError(c, 422, 'otp_disabled', 'Signups not allowed for otp');
+    if (outcome === 'no_signup')
+      return authError(c, 422, 'otp_disabled', 'Signups not allowed for otp');
     if (outcome === 'too_soon') {
       const secs = Math.ceil(config.otpMinIntervalMs / 1000);
       return authError(
@@ -284,7 +314,12 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     if (b instanceof Response) return b;
     const type = b.type;
     if (type !== 'email' && type !== 'signup' && type !== 'magiclink') {
-      return authError(c, 400, 'validation_failed', 'Only e-mail codes are supported (type "email")');
+      return authError(
+        c,
+        400,
+        'validation_failed',
+        'Only e-mail codes are supported (type "email")',
+      );
     }
     const email = normaliseEmail(b.email);
     const token = typeof b.token === 'string' ? b.token.trim() : '';
@@ -340,12 +375,22 @@ export function createAuthRoutes(ctx: AppContext): Hono {
 
   async function refresh(c: Context, raw: unknown) {
     if (typeof raw !== 'string' || raw === '') {
-      return authError(c, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      return authError(
+        c,
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      );
     }
     const hash = sha256(raw);
     const result = await db.transaction(async (tx) => {
       const row = (
-        await tx.query<{ session_id: string; user_id: string; revoked: boolean; reusable: boolean }>(
+        await tx.query<{
+          session_id: string;
+          user_id: string;
+          revoked: boolean;
+          reusable: boolean;
+        }>(
           `select session_id, user_id, revoked,
                   updated_at > now() - make_interval(secs => $2) as reusable
              from auth.refresh_tokens where token_hash = $1 for update`,
@@ -358,15 +403,21 @@ export function createAuthRoutes(ctx: AppContext): Hono {
         await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
         return 'reused' as const;
       }
-      await tx.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token_hash = $1', [
-        hash,
-      ]);
+      await tx.query(
+        'update auth.refresh_tokens set revoked = true, updated_at = now() where token_hash = $1',
+        [hash],
+      );
       const user = await userById(tx, row.user_id);
       if (!user) return 'not_found' as const;
       return finishSession(tx, await issueSession(tx, user, 'token_refresh', row.session_id), hash);
     });
     if (result === 'not_found') {
-      return authError(c, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      return authError(
+        c,
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      );
     }
     if (result === 'reused') {
       return authError(c, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
@@ -378,14 +429,17 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     const email = normaliseEmail(rawEmail);
     const invalid = () => authError(c, 400, 'invalid_credentials', 'Invalid login credentials');
     if (!email || typeof password !== 'string' || password.length > MAX_PASSWORD) return invalid();
-    const user = (await db.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0];
+    const user = (await db.query<UserRow>('select * from auth.users where email = $1', [email]))
+      .rows[0];
     if (!user || !(await checkPassword(password, user.encrypted_password))) return invalid();
-    if (!user.email_confirmed_at) return authError(c, 400, 'email_not_confirmed', 'Email not confirmed');
+    if (!user.email_confirmed_at)
+      return authError(c, 400, 'email_not_confirmed', 'Email not confirmed');
     const result = await db.transaction(async (tx) => {
       const fresh = (
-        await tx.query<UserRow>('update auth.users set last_sign_in_at = now() where id = $1 returning *', [
-          user.id,
-        ])
+        await tx.query<UserRow>(
+          'update auth.users set last_sign_in_at = now() where id = $1 returning *',
+          [user.id],
+        )
       ).rows[0];
       if (!fresh) return null;
       return finishSession(tx, await issueSession(tx, fresh, 'password'), null);
@@ -405,7 +459,12 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     const b = await body(c);
     if (b instanceof Response) return b;
     if (b.email !== undefined && b.email !== who.user.email) {
-      return authError(c, 422, 'email_change_not_supported', 'Changing the e-mail address is not supported');
+      return authError(
+        c,
+        422,
+        'email_change_not_supported',
+        'Changing the e-mail address is not supported',
+      );
     }
     let passwordHash: string | null = null;
     if (b.password !== undefined) {
@@ -437,7 +496,8 @@ export function createAuthRoutes(ctx: AppContext): Hono {
         [who.user.id, passwordHash, meta],
       )
     ).rows[0];
-    if (!user) return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (!user)
+      return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
     return c.json(userJson(user));
   });
 
@@ -450,7 +510,10 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     if (scope === 'local') {
       await db.query('delete from auth.sessions where id = $1', [sid]);
     } else if (scope === 'others') {
-      await db.query('delete from auth.sessions where user_id = $1 and id <> $2', [who.user.id, sid]);
+      await db.query('delete from auth.sessions where user_id = $1 and id <> $2', [
+        who.user.id,
+        sid,
+      ]);
     } else if (scope === 'global') {
       await db.query('delete from auth.sessions where user_id = $1', [who.user.id]);
     } else {
@@ -466,13 +529,16 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     }
     const id = c.req.param('id');
     if (!UUID_RE.test(id)) return authError(c, 404, 'user_not_found', 'User not found');
-    const user = (await db.query<UserRow>('delete from auth.users where id = $1 returning *', [id])).rows[0];
+    const user = (await db.query<UserRow>('delete from auth.users where id = $1 returning *', [id]))
+      .rows[0];
     if (!user) return authError(c, 404, 'user_not_found', 'User not found');
     mailbox.forget(user.email ?? '');
     return c.json(userJson(user));
   });
 
-  app.all('*', (c) => authError(c, 404, 'not_found', 'This endpoint is not available on the local backend'));
+  app.all('*', (c) =>
+    authError(c, 404, 'not_found', 'This endpoint is not available on the local backend'),
+  );
 
   return app;
 }

@@ -71,7 +71,8 @@ function parseFlags(argv: string[]): Record<string, string> {
 export function loadConfig(argv: string[] = [], env: Env = process.env): BackendConfig {
   const flags = parseFlags(argv);
   const memory = flags.memory === '1' || env.LOCAL_BACKEND_MEMORY === '1';
-  const dataDirRaw = flags['data-dir'] ?? env.LOCAL_BACKEND_DATA_DIR ?? join(LOCAL_BACKEND_DIR, '.data');
+  const dataDirRaw =
+    flags['data-dir'] ?? env.LOCAL_BACKEND_DATA_DIR ?? join(LOCAL_BACKEND_DIR, '.data');
   const dataDir = isAbsolute(dataDirRaw) ? dataDirRaw : resolve(process.cwd(), dataDirRaw);
   const config: BackendConfig = {
     host: flags.host ?? env.LOCAL_BACKEND_HOST ?? '127.0.0.1',
@@ -106,7 +107,10 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): Backend
     throw new Error('the publishable key and the service-role key must differ');
   }
   if (!isLoopback(config.host)) {
-    if (config.serviceRoleKey === DEFAULT_SERVICE_ROLE_KEY || config.jwtSecret === DEFAULT_JWT_SECRET) {
+    if (
+      config.serviceRoleKey === DEFAULT_SERVICE_ROLE_KEY ||
+      config.jwtSecret === DEFAULT_JWT_SECRET
+    ) {
       throw new Error(
         `refusing to listen on ${config.host} with the built-in development secrets: ` +
           'set LOCAL_BACKEND_SERVICE_ROLE_KEY and LOCAL_BACKEND_JWT_SECRET',

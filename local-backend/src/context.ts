@@ -22,7 +22,8 @@ export type Caller =
  */
 export function identifyCaller(ctx: AppContext, token: string | null): Caller {
   const { anonKey, serviceRoleKey, jwtSecret } = ctx.config;
-  if (token === null || token === anonKey) return { ok: true, role: 'anon', claims: { role: 'anon' } };
+  if (token === null || token === anonKey)
+    return { ok: true, role: 'anon', claims: { role: 'anon' } };
   if (token === serviceRoleKey) {
     return { ok: true, role: 'service_role', claims: { role: 'service_role' } };
   }

@@ -16,14 +16,20 @@ export interface Database {
   db: PGlite;
   tables: Map<string, TableInfo>;
   /** Runs `fn` in one transaction under `role` with the request's JWT claims set. */
-  asRole<T>(role: DbRole, claims: Record<string, unknown>, fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  asRole<T>(
+    role: DbRole,
+    claims: Record<string, unknown>,
+    fn: (tx: Transaction) => Promise<T>,
+  ): Promise<T>;
   close(): Promise<void>;
 }
 
 const SUPABASE_DIR = join(PROJECT_DIR, 'supabase');
 const ROLES: readonly DbRole[] = ['anon', 'authenticated', 'service_role'];
 
-export function migrationFiles(dir = join(SUPABASE_DIR, 'migrations')): { version: string; name: string; path: string }[] {
+export function migrationFiles(
+  dir = join(SUPABASE_DIR, 'migrations'),
+): { version: string; name: string; path: string }[] {
   return readdirSync(dir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
     .sort()
@@ -47,18 +53,20 @@ export async function openDatabase(dataDir: string | null): Promise<Database> {
   ).rows[0].present;
   await db.exec(readFileSync(PLATFORM_SQL_PATH, 'utf8'));
   const applied = new Set(
-    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
-      (r) => r.version,
-    ),
+    (
+      await db.query<{ version: string }>(
+        'select version from supabase_migrations.schema_migrations',
+      )
+    ).rows.map((r) => r.version),
   );
   for (const m of migrationFiles()) {
     if (applied.has(m.version)) continue;
     await db.transaction(async (tx) => {
       await tx.exec(readFileSync(m.path, 'utf8'));
-      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
-        m.version,
-        m.name,
-      ]);
+      await tx.query(
+        'insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)',
+        [m.version, m.name],
+      );
     });
   }
   // Like `supabase db reset`: the seed goes into a new database only.

@@ -28,7 +28,9 @@ export function createDevRoutes(ctx: AppContext, faults: Faults): Hono {
     const setting = body === BAD_JSON ? null : parseFaultSetting(body);
     if (!setting) {
       return c.json(
-        { message: 'expected {"mode": "none"|"slow"|"failing"|"unreachable", "delayMs"?, "only"?}' },
+        {
+          message: 'expected {"mode": "none"|"slow"|"failing"|"unreachable", "delayMs"?, "only"?}',
+        },
         400,
       );
     }

@@ -21,7 +21,12 @@ export function parseFaultSetting(raw: unknown): FaultSetting | null {
   const r = raw as Record<string, unknown>;
   if (!MODES.includes(r.mode as FaultMode)) return null;
   const delayMs = r.delayMs === undefined ? 2000 : r.delayMs;
-  if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 120_000) {
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isInteger(delayMs) ||
+    delayMs < 0 ||
+    delayMs > 120_000
+  ) {
     return null;
   }
   let only: FaultArea[] | null = null;
@@ -37,7 +42,8 @@ export class Faults {
 
   intercept(req: IncomingMessage, res: ServerResponse, pass: () => void): void {
     const { mode, delayMs, only } = this.setting;
-    const area = /^\/(auth|rest|functions)\/v1(\/|\?|$)/.exec(req.url ?? '')?.[1] as FaultArea | undefined;
+    const area = /^\/(auth|rest|functions)\/v1(\/|\?|$)/.exec(req.url ?? '')?.[1] as
+      FaultArea | undefined;
     if (mode === 'none' || !area || (only && !only.includes(area))) return pass();
     if (mode === 'unreachable') {
       req.socket.destroy();
@@ -54,6 +60,11 @@ export class Faults {
       'Access-Control-Allow-Origin': '*',
       'X-Supabase-Api-Version': '2024-01-01',
     });
-    res.end(JSON.stringify({ code: 'unexpected_failure', message: 'Injected failure (local backend fault mode)' }));
+    res.end(
+      JSON.stringify({
+        code: 'unexpected_failure',
+        message: 'Injected failure (local backend fault mode)',
+      }),
+    );
   }
 }

@@ -12,6 +12,8 @@ export function createFunctionRoutes(ctx: AppContext, selfFetch: typeof fetch): 
       fetch: selfFetch,
     }),
   );
-  app.all('*', (c) => c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404));
+  app.all('*', (c) =>
+    c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404),
+  );
   return app;
 }

@@ -31,7 +31,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(`Local backend ready at ${backend.url}`);
-  console.log(`  data: ${config.dataDir ?? 'in memory'}; e-mail codes are printed below as [mail] lines`);
+  console.log(
+    `  data: ${config.dataDir ?? 'in memory'}; e-mail codes are printed below as [mail] lines`,
+  );
 
   let stopping = false;
   const stop = async () => {

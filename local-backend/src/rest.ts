@@ -39,14 +39,21 @@ export function pgErrorToRest(err: unknown, role: DbRole): RestError {
   else if (/^(25|2D|38|39|3B|40|XX|P0[0-9A-Z])/.test(code) && code !== 'P0001') status = 500;
   return {
     status,
-    body: { code, details: e.detail ?? null, hint: e.hint ?? null, message: e.message ?? 'database error' },
+    body: {
+      code,
+      details: e.detail ?? null,
+      hint: e.hint ?? null,
+      message: e.message ?? 'database error',
+    },
   };
 }
 
 export function createRestRoutes(ctx: AppContext): Hono {
   const app = new Hono();
 
-  app.all('/rpc/*', (c) => send(c, restError(404, 'PGRST202', 'Functions are not exposed by the local backend')));
+  app.all('/rpc/*', (c) =>
+    send(c, restError(404, 'PGRST202', 'Functions are not exposed by the local backend')),
+  );
 
   app.all('/:table', async (c) => {
     const profile = c.req.header('accept-profile') ?? c.req.header('content-profile');
@@ -56,7 +63,14 @@ export function createRestRoutes(ctx: AppContext): Hono {
     const table = c.req.param('table');
     const info = ctx.database.tables.get(table);
     if (!info) {
-      return send(c, restError(404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`));
+      return send(
+        c,
+        restError(
+          404,
+          'PGRST205',
+          `Could not find the table 'public.${table}' in the schema cache`,
+        ),
+      );
     }
     const caller = identifyCaller(ctx, bearer(c) ?? c.req.header('apikey') ?? null);
     if (!caller.ok) {
@@ -105,8 +119,8 @@ export function createRestRoutes(ctx: AppContext): Hono {
 
     const isRead = method === 'GET' || method === 'HEAD';
     const returnsRows = isRead || prefer.returnRepresentation;
-    const okStatus = method === 'POST' ? 201 : returnsRows ? 200 : 204;
-    if (!returnsRows) return c.body(null, okStatus);
+    if (!returnsRows) return c.body(null, method === 'POST' ? 201 : 204);
+    const okStatus = method === 'POST' ? 201 : 200;
     if (wantsObject) {
       if (result.n !== 1) {
         return send(
@@ -120,11 +134,14 @@ export function createRestRoutes(ctx: AppContext): Hono {
         );
       }
       const row = JSON.parse(result.body)[0];
-      return c.body(JSON.stringify(row), okStatus, { 'Content-Type': `${OBJECT_MIME}; charset=utf-8` });
+      return c.body(JSON.stringify(row), okStatus, {
+        'Content-Type': `${OBJECT_MIME}; charset=utf-8`,
+      });
     }
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
     if (isRead) headers['Content-Range'] = result.n === 0 ? '*/*' : `0-${result.n - 1}/*`;
-    return c.body(method === 'HEAD' ? null : result.body, okStatus, headers);
+    if (method === 'HEAD') return c.body(null, okStatus, headers);
+    return c.body(result.body, okStatus, headers);
   });
 
   return app;

@@ -26,7 +26,12 @@ const COMPARISONS: Record<string, string> = {
   ilike: 'ilike',
 };
 
-export function restError(status: number, code: string, message: string, details: string | null = null): RestError {
+export function restError(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+): RestError {
   return { status, body: { code, details, hint: null, message } };
 }
 
@@ -59,7 +64,12 @@ class Builder {
       .map((item) => {
         if (item === '*') return '*';
         if (!IDENT_RE.test(item)) {
-          throw restError(400, 'PGRST100', `failed to parse select parameter (${raw})`, 'only plain column names are supported');
+          throw restError(
+            400,
+            'PGRST100',
+            `failed to parse select parameter (${raw})`,
+            'only plain column names are supported',
+          );
         }
         return this.column(item);
       })
@@ -82,15 +92,26 @@ class Builder {
         const cast = op === 'like' || op === 'ilike' ? '::text' : '';
         parts.push(`${col}${cast} ${COMPARISONS[op]} ${this.param(v)}`);
       } else if (op === 'is') {
-        const lit = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' }[value.toLowerCase()];
+        const lit = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' }[
+          value.toLowerCase()
+        ];
         if (!lit) throw restError(400, 'PGRST100', `failed to parse filter (${raw})`);
         parts.push(`${col} is ${lit}`);
       } else if (op === 'in') {
         const values = parseInList(value);
         if (values === null) throw restError(400, 'PGRST100', `failed to parse filter (${raw})`);
-        parts.push(values.length === 0 ? 'false' : `${col} in (${values.map((v) => this.param(v)).join(', ')})`);
+        parts.push(
+          values.length === 0
+            ? 'false'
+            : `${col} in (${values.map((v) => this.param(v)).join(', ')})`,
+        );
       } else {
-        throw restError(400, 'PGRST100', `failed to parse filter (${raw})`, `unknown operator "${op}"`);
+        throw restError(
+          400,
+          'PGRST100',
+          `failed to parse filter (${raw})`,
+          `unknown operator "${op}"`,
+        );
       }
     }
     return parts.length ? ` where ${parts.join(' and ')}` : '';
@@ -115,7 +136,8 @@ class Builder {
 
   count(name: string, raw: string | null): string {
     if (raw === null) return '';
-    if (!/^\d{1,9}$/.test(raw)) throw restError(400, 'PGRST100', `failed to parse ${name} parameter (${raw})`);
+    if (!/^\d{1,9}$/.test(raw))
+      throw restError(400, 'PGRST100', `failed to parse ${name} parameter (${raw})`);
     return ` ${name} ${this.param(Number(raw))}`;
   }
 }
@@ -160,7 +182,8 @@ export function parsePrefer(header: string | undefined): Prefer {
   for (const part of (header ?? '').split(',')) {
     const [k, v] = part.trim().split('=');
     if (k === 'return') prefer.returnRepresentation = v === 'representation';
-    if (k === 'resolution' && (v === 'merge-duplicates' || v === 'ignore-duplicates')) prefer.resolution = v;
+    if (k === 'resolution' && (v === 'merge-duplicates' || v === 'ignore-duplicates'))
+      prefer.resolution = v;
   }
   return prefer;
 }
@@ -179,7 +202,13 @@ export function buildSelect(table: string, info: TableInfo, query: URLSearchPara
   const order = b.orderBy(query.get('order'));
   const limit = b.count('limit', query.get('limit'));
   const offset = b.count('offset', query.get('offset'));
-  return { sql: asJson(`select ${cols} from public.${quote(table)}${where}${order}${limit}${offset}`, false), params: b.params };
+  return {
+    sql: asJson(
+      `select ${cols} from public.${quote(table)}${where}${order}${limit}${offset}`,
+      false,
+    ),
+    params: b.params,
+  };
 }
 
 /** INSERT (optionally ON CONFLICT) of one object or an array of objects. */
@@ -192,14 +221,29 @@ export function buildInsert(
 ): Statement {
   const b = new Builder(table, info);
   const rows = Array.isArray(body) ? body : [body];
-  if (rows.length === 0 || !rows.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))) {
-    throw restError(400, 'PGRST102', 'Empty or invalid json', 'expected an object or an array of objects');
+  if (
+    rows.length === 0 ||
+    !rows.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
+  ) {
+    throw restError(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      'expected an object or an array of objects',
+    );
   }
-  const names = columnsParam(query.get('columns')) ?? [...new Set(rows.flatMap((r) => Object.keys(r as object)))];
-  if (names.length === 0) throw restError(400, 'PGRST102', 'Empty or invalid json', 'no column to write');
+  const names = columnsParam(query.get('columns')) ?? [
+    ...new Set(rows.flatMap((r) => Object.keys(r as object))),
+  ];
+  if (names.length === 0)
+    throw restError(400, 'PGRST102', 'Empty or invalid json', 'no column to write');
   for (const n of names) {
     if (!IDENT_RE.test(n) || !info.columns.has(n)) {
-      throw restError(400, 'PGRST204', `Could not find the '${n}' column of '${table}' in the schema cache`);
+      throw restError(
+        400,
+        'PGRST204',
+        `Could not find the '${n}' column of '${table}' in the schema cache`,
+      );
     }
   }
   const cols = names.map(quote).join(', ');
@@ -207,7 +251,8 @@ export function buildInsert(
   if (prefer.resolution) {
     const rawTarget = query.get('on_conflict');
     const target = rawTarget ? rawTarget.split(',').map((s) => s.trim()) : info.primaryKey;
-    if (target.length === 0) throw restError(400, 'PGRST100', `table ${table} has no key to resolve duplicates on`);
+    if (target.length === 0)
+      throw restError(400, 'PGRST100', `table ${table} has no key to resolve duplicates on`);
     const targetSql = target.map((t) => b.column(t)).join(', ');
     sql +=
       prefer.resolution === 'ignore-duplicates'
@@ -218,29 +263,57 @@ export function buildInsert(
   return returningJson(sql, returning, b);
 }
 
-export function buildUpdate(table: string, info: TableInfo, query: URLSearchParams, body: unknown, prefer: Prefer): Statement {
+export function buildUpdate(
+  table: string,
+  info: TableInfo,
+  query: URLSearchParams,
+  body: unknown,
+  prefer: Prefer,
+): Statement {
   const b = new Builder(table, info);
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || Object.keys(body).length === 0) {
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    Array.isArray(body) ||
+    Object.keys(body).length === 0
+  ) {
     throw restError(400, 'PGRST102', 'Empty or invalid json', 'expected one non-empty object');
   }
   const names = Object.keys(body);
   for (const n of names) {
     if (!IDENT_RE.test(n) || !info.columns.has(n)) {
-      throw restError(400, 'PGRST204', `Could not find the '${n}' column of '${table}' in the schema cache`);
+      throw restError(
+        400,
+        'PGRST204',
+        `Could not find the '${n}' column of '${table}' in the schema cache`,
+      );
     }
   }
   const where = requireWhere(b, query, 'UPDATE');
   const cols = names.map(quote).join(', ');
   const source = `(select ${cols} from json_populate_record(null::public.${quote(table)}, ${b.param(JSON.stringify(body))}::json))`;
   const sql = `update public.${quote(table)} set (${cols}) = ${source}${where}`;
-  return returningJson(sql, prefer.returnRepresentation ? b.selectList(query.get('select')) : null, b);
+  return returningJson(
+    sql,
+    prefer.returnRepresentation ? b.selectList(query.get('select')) : null,
+    b,
+  );
 }
 
-export function buildDelete(table: string, info: TableInfo, query: URLSearchParams, prefer: Prefer): Statement {
+export function buildDelete(
+  table: string,
+  info: TableInfo,
+  query: URLSearchParams,
+  prefer: Prefer,
+): Statement {
   const b = new Builder(table, info);
   const where = requireWhere(b, query, 'DELETE');
   const sql = `delete from public.${quote(table)}${where}`;
-  return returningJson(sql, prefer.returnRepresentation ? b.selectList(query.get('select')) : null, b);
+  return returningJson(
+    sql,
+    prefer.returnRepresentation ? b.selectList(query.get('select')) : null,
+    b,
+  );
 }
 
 // Like Supabase's safeupdate: a whole-table UPDATE or DELETE is almost always a bug.

@@ -62,12 +62,21 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     const key = c.req.header('apikey') ?? c.req.query('apikey');
     if (!key) {
       return c.json(
-        { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' },
+        {
+          message: 'No API key found in request',
+          hint: 'No `apikey` request header or url param was found.',
+        },
         401,
       );
     }
     if (key !== config.anonKey && key !== config.serviceRoleKey && !isOwnKeyJwt(key)) {
-      return c.json({ message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' }, 401);
+      return c.json(
+        {
+          message: 'Invalid API key',
+          hint: 'Double check your Supabase `anon` or `service_role` API key.',
+        },
+        401,
+      );
     }
     await next();
   };
@@ -87,26 +96,46 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     });
 
   for (const area of ['auth', 'rest', 'functions']) app.use(`/${area}/v1/*`, requireApiKey);
-  app.use('/auth/v1/*', limit({ code: 'request_too_large', error_code: 'request_too_large', message: 'Request body too large' }));
-  app.use('/rest/v1/*', limit({ code: 'PGRST413', details: null, hint: null, message: 'Payload Too Large' }));
+  app.use(
+    '/auth/v1/*',
+    limit({
+      code: 'request_too_large',
+      error_code: 'request_too_large',
+      message: 'Request body too large',
+    }),
+  );
+  app.use(
+    '/rest/v1/*',
+    limit({ code: 'PGRST413', details: null, hint: null, message: 'Payload Too Large' }),
+  );
   app.use('/functions/v1/*', limit({ error: 'payload_too_large' }));
   app.use('/_dev/*', limit({ message: 'Payload Too Large' }));
 
-  app.get('/', (c) => c.json({ name: 'talvOexam local backend', auth: '/auth/v1', rest: '/rest/v1' }));
+  app.get('/', (c) =>
+    c.json({ name: 'talvOexam local backend', auth: '/auth/v1', rest: '/rest/v1' }),
+  );
   app.route('/auth/v1', createAuthRoutes(ctx));
   app.route('/rest/v1', createRestRoutes(ctx));
-  app.route('/functions/v1', createFunctionRoutes(ctx, (input, init) => app.fetch(new Request(input, init))));
+  app.route(
+    '/functions/v1',
+    createFunctionRoutes(ctx, async (input, init) => app.fetch(new Request(input, init))),
+  );
   app.route('/_dev', createDevRoutes(ctx, faults));
   app.notFound((c) => c.json({ message: 'Not found' }, 404));
   app.onError((err, c) => {
     // The message only: request bodies (passwords, codes) are never printed.
     console.error(`[local-backend] ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`);
     c.header('X-Supabase-Api-Version', API_VERSION);
-    return c.json({ code: 'unexpected_failure', error_code: 'unexpected_failure', message: 'Internal error' }, 500);
+    return c.json(
+      { code: 'unexpected_failure', error_code: 'unexpected_failure', message: 'Internal error' },
+      500,
+    );
   });
 
   const listener = getRequestListener(app.fetch);
-  const server: Server = createServer((req, res) => faults.intercept(req, res, () => void listener(req, res)));
+  const server: Server = createServer((req, res) =>
+    faults.intercept(req, res, () => void listener(req, res)),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => {

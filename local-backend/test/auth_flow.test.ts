@@ -16,7 +16,10 @@ describe('account flow with the real client', () => {
     const events: string[] = [];
     first.auth.onAuthStateChange((event) => events.push(event));
 
-    const sent = await first.auth.signInWithOtp({ email: ` ${email.toUpperCase()} `, options: { shouldCreateUser: true } });
+    const sent = await first.auth.signInWithOtp({
+      email: ` ${email.toUpperCase()} `,
+      options: { shouldCreateUser: true },
+    });
     assert.equal(sent.error, null);
     const mail = await backend.mailbox(email);
     assert.equal(mail.length, 1);
@@ -100,7 +103,8 @@ describe('account flow with the real client', () => {
     assert.equal(first.error?.status, 403);
     assert.equal(first.error?.code, 'otp_expired');
     assert.equal(first.error?.message, 'Token has expired or is invalid');
-    for (let i = 0; i < 4; i++) await client.auth.verifyOtp({ email, token: wrongCode, type: 'email' });
+    for (let i = 0; i < 4; i++)
+      await client.auth.verifyOtp({ email, token: wrongCode, type: 'email' });
     const late = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     assert.equal(late.error?.code, 'otp_expired');
     assert.equal(late.data.session, null);
@@ -150,7 +154,11 @@ describe('expiry and token reuse', () => {
     const email = freshEmail('expired');
     const client = newClient(expiringCodes);
     await client.auth.signInWithOtp({ email });
-    const res = await client.auth.verifyOtp({ email, token: await expiringCodes.lastCode(email), type: 'email' });
+    const res = await client.auth.verifyOtp({
+      email,
+      token: await expiringCodes.lastCode(email),
+      type: 'email',
+    });
     assert.equal(res.error?.code, 'otp_expired');
   });
 

@@ -4,7 +4,13 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from '../testing';
 import { newClient, raw, signedIn } from './helpers';
 
-type Case = [label: string, path: string, init: RequestInit & { headers?: Record<string, string> }, status: number, code: string];
+type Case = [
+  label: string,
+  path: string,
+  init: RequestInit & { headers?: Record<string, string> },
+  status: number,
+  code: string,
+];
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -15,38 +21,132 @@ describe('bad input gets the error the client expects, and the server keeps serv
   before(async () => {
     backend = await startLocalBackend({ memory: true });
     user = await signedIn(backend);
-    auth = { Authorization: `Bearer ${(await user.client.auth.getSession()).data.session!.access_token}` };
+    auth = {
+      Authorization: `Bearer ${(await user.client.auth.getSession()).data.session!.access_token}`,
+    };
   });
   after(() => backend?.stop());
 
   it('answers each malformed request with its status and a JSON body', async () => {
     const big = JSON.stringify({ user_id: user.userId, data: { blob: 'x'.repeat(1100 * 1024) } });
     const cases: Case[] = [
-      ['auth: malformed JSON', '/auth/v1/otp', { method: 'POST', body: '{"email":', headers: JSON_HEADERS }, 400, 'bad_json'],
-      ['auth: invalid address', '/auth/v1/otp', { method: 'POST', body: '{"email":"pas-une-adresse"}' }, 400, 'validation_failed'],
-      ['auth: wrong code shape', '/auth/v1/verify', { method: 'POST', body: '{"email":"a@b.fr","token":"12ab56","type":"email"}' }, 403, 'otp_expired'],
-      ['auth: oversized body', '/auth/v1/otp', { method: 'POST', body: big }, 413, 'request_too_large'],
+      [
+        'auth: malformed JSON',
+        '/auth/v1/otp',
+        { method: 'POST', body: '{"email":', headers: JSON_HEADERS },
+        400,
+        'bad_json',
+      ],
+      [
+        'auth: invalid address',
+        '/auth/v1/otp',
+        { method: 'POST', body: '{"email":"pas-une-adresse"}' },
+        400,
+        'validation_failed',
+      ],
+      [
+        'auth: wrong code shape',
+        '/auth/v1/verify',
+        { method: 'POST', body: '{"email":"a@b.fr","token":"12ab56","type":"email"}' },
+        403,
+        'otp_expired',
+      ],
+      [
+        'auth: oversized body',
+        '/auth/v1/otp',
+        { method: 'POST', body: big },
+        413,
+        'request_too_large',
+      ],
       ['auth: no token', '/auth/v1/user', {}, 401, 'no_authorization'],
-      ['auth: bad token', '/auth/v1/user', { headers: { Authorization: 'Bearer a.b.c' } }, 403, 'bad_jwt'],
-      ['auth: unknown grant', '/auth/v1/token?grant_type=magic', { method: 'POST', body: '{}' }, 400, 'validation_failed'],
-      ['rest: malformed JSON', '/rest/v1/user_progress', { method: 'POST', body: '{"user_id":', headers: { ...JSON_HEADERS } }, 400, 'PGRST102'],
-      ['rest: empty body', '/rest/v1/user_progress', { method: 'POST', body: '', headers: JSON_HEADERS }, 400, 'PGRST102'],
-      ['rest: oversized body', '/rest/v1/user_progress', { method: 'POST', body: big, headers: JSON_HEADERS }, 413, 'PGRST413'],
+      [
+        'auth: bad token',
+        '/auth/v1/user',
+        { headers: { Authorization: 'Bearer a.b.c' } },
+        403,
+        'bad_jwt',
+      ],
+      [
+        'auth: unknown grant',
+        '/auth/v1/token?grant_type=magic',
+        { method: 'POST', body: '{}' },
+        400,
+        'validation_failed',
+      ],
+      [
+        'rest: malformed JSON',
+        '/rest/v1/user_progress',
+        { method: 'POST', body: '{"user_id":', headers: { ...JSON_HEADERS } },
+        400,
+        'PGRST102',
+      ],
+      [
+        'rest: empty body',
+        '/rest/v1/user_progress',
+        { method: 'POST', body: '', headers: JSON_HEADERS },
+        400,
+        'PGRST102',
+      ],
+      [
+        'rest: oversized body',
+        '/rest/v1/user_progress',
+        { method: 'POST', body: big, headers: JSON_HEADERS },
+        413,
+        'PGRST413',
+      ],
       ['rest: unknown table', '/rest/v1/users?select=*', {}, 404, 'PGRST205'],
       ['rest: unknown select column', '/rest/v1/app_language?select=code,secret', {}, 400, '42703'],
       ['rest: unknown filter column', '/rest/v1/app_language?secret=eq.1', {}, 400, '42703'],
       ['rest: unknown order column', '/rest/v1/app_language?order=secret.desc', {}, 400, '42703'],
       ['rest: unknown operator', '/rest/v1/app_language?code=regex.x', {}, 400, 'PGRST100'],
-      ['rest: unknown body column', '/rest/v1/user_progress', { method: 'POST', body: '{"user_id":"x","admin":true}', headers: JSON_HEADERS }, 400, 'PGRST204'],
+      [
+        'rest: unknown body column',
+        '/rest/v1/user_progress',
+        { method: 'POST', body: '{"user_id":"x","admin":true}', headers: JSON_HEADERS },
+        400,
+        'PGRST204',
+      ],
       ['rest: wrong value type', '/rest/v1/app_language?sort=eq.abc', {}, 400, '22P02'],
-      ['rest: delete without filter', '/rest/v1/user_progress', { method: 'DELETE', headers: JSON_HEADERS }, 400, '21000'],
-      ['rest: other schema', '/rest/v1/app_language?select=*', { headers: { 'Accept-Profile': 'auth' } }, 406, 'PGRST106'],
-      ['rest: bad token', '/rest/v1/app_language?select=*', { headers: { Authorization: 'Bearer x.y.z' } }, 401, 'PGRST301'],
-      ['rest: check constraint', '/rest/v1/testimonials', { method: 'POST', body: JSON.stringify({ user_id: user.userId, texte: '  ab  ' }), headers: JSON_HEADERS }, 400, '23514'],
+      [
+        'rest: delete without filter',
+        '/rest/v1/user_progress',
+        { method: 'DELETE', headers: JSON_HEADERS },
+        400,
+        '21000',
+      ],
+      [
+        'rest: other schema',
+        '/rest/v1/app_language?select=*',
+        { headers: { 'Accept-Profile': 'auth' } },
+        406,
+        'PGRST106',
+      ],
+      [
+        'rest: bad token',
+        '/rest/v1/app_language?select=*',
+        { headers: { Authorization: 'Bearer x.y.z' } },
+        401,
+        'PGRST301',
+      ],
+      [
+        'rest: check constraint',
+        '/rest/v1/testimonials',
+        {
+          method: 'POST',
+          body: JSON.stringify({ user_id: user.userId, texte: '  ab  ' }),
+          headers: JSON_HEADERS,
+        },
+        400,
+        '23514',
+      ],
     ];
     for (const [label, path, init, status, code] of cases) {
-      const needsUser = path.startsWith('/rest/v1/user_') || path.startsWith('/rest/v1/testimonials');
-      const headers = { ...(needsUser && !init.headers?.Authorization ? auth : {}), ...init.headers };
+      const needsUser =
+        path.startsWith('/rest/v1/user_') || path.startsWith('/rest/v1/testimonials');
+      const headers = {
+        ...(needsUser && !init.headers?.Authorization ? auth : {}),
+        ...init.headers,
+      };
       const res = await raw(backend, path, { ...init, headers }).catch((e) => {
         throw new Error(`${label}: ${e.message} ${e.cause?.message}`);
       });
@@ -57,14 +157,18 @@ describe('bad input gets the error the client expects, and the server keeps serv
 
   it('refuses calls without a known API key', async () => {
     for (const apikey of ['', 'sb_publishable_someone_else']) {
-      const res = await fetch(`${backend.url}/rest/v1/app_language?select=*`, { headers: apikey ? { apikey } : {} });
+      const res = await fetch(`${backend.url}/rest/v1/app_language?select=*`, {
+        headers: apikey ? { apikey } : {},
+      });
       assert.equal(res.status, 401);
       assert.match(((await res.json()) as { message: string }).message, /API key/);
     }
   });
 
   it('gives the client its own error objects', async () => {
-    const checkFailure = await user.client.from('user_profile').upsert({ user_id: user.userId, genre: 'x' });
+    const checkFailure = await user.client
+      .from('user_profile')
+      .upsert({ user_id: user.userId, genre: 'x' });
     assert.equal(checkFailure.status, 400);
     assert.equal(checkFailure.error?.code, '23514');
     const twoRows = await user.client.from('app_mention').select('code').maybeSingle();
@@ -73,7 +177,9 @@ describe('bad input gets the error the client expects, and the server keeps serv
     assert.equal(single.status, 406);
     const one = await user.client.from('app_mention').select('code').eq('code', 'CR').single();
     assert.deepEqual(one.data, { code: 'CR' });
-    const badNote = await user.client.from('testimonials').upsert({ user_id: user.userId, texte: 'Bonjour', note: 6 });
+    const badNote = await user.client
+      .from('testimonials')
+      .upsert({ user_id: user.userId, texte: 'Bonjour', note: 6 });
     assert.equal(badNote.error?.code, '23514');
     const badPref = await user.client
       .from('testimonials')
@@ -85,11 +191,17 @@ describe('bad input gets the error the client expects, and the server keeps serv
     const evil = `x'); drop table public.user_progress; --`;
     const values = await user.client.from('app_language').select('code').eq('code', evil);
     assert.deepEqual([values.error, values.data], [null, []]);
-    const inList = await user.client.from('app_language').select('code').in('code', [evil, 'fr', 'a"b', 'c,d']);
+    const inList = await user.client
+      .from('app_language')
+      .select('code')
+      .in('code', [evil, 'fr', 'a"b', 'c,d']);
     assert.deepEqual(inList.data, [{ code: 'fr' }]);
     const stored = await user.client
       .from('testimonials')
-      .upsert({ user_id: user.userId, texte: evil, affichage_pref: 'anonyme' }, { onConflict: 'user_id' })
+      .upsert(
+        { user_id: user.userId, texte: evil, affichage_pref: 'anonyme' },
+        { onConflict: 'user_id' },
+      )
       .select('texte');
     assert.deepEqual(stored.data, [{ texte: evil }]);
 
@@ -105,11 +217,15 @@ describe('bad input gets the error the client expects, and the server keeps serv
       const res = await raw(backend, path, { headers: auth });
       assert.ok(res.status === 400 || res.status === 404, `${label}: ${res.status}`);
     }
-    const conflict = await raw(backend, `/rest/v1/user_progress?on_conflict=${encodeURIComponent('user_id) do nothing; --')}`, {
-      method: 'POST',
-      body: JSON.stringify({ user_id: user.userId }),
-      headers: { ...auth, ...JSON_HEADERS, Prefer: 'resolution=merge-duplicates' },
-    });
+    const conflict = await raw(
+      backend,
+      `/rest/v1/user_progress?on_conflict=${encodeURIComponent('user_id) do nothing; --')}`,
+      {
+        method: 'POST',
+        body: JSON.stringify({ user_id: user.userId }),
+        headers: { ...auth, ...JSON_HEADERS, Prefer: 'resolution=merge-duplicates' },
+      },
+    );
     assert.equal(conflict.status, 400);
     const bodyName = await raw(backend, '/rest/v1/user_progress', {
       method: 'POST',

@@ -15,13 +15,16 @@ describe('delete-account', () => {
 
   async function withRows(email = freshEmail('del')) {
     const who = await signedIn(backend, email);
-    const rows = [
+    const rows: [string, Record<string, unknown>][] = [
       ['user_progress', { user_id: who.userId, data: { a: 1 } }],
       ['user_profile', { user_id: who.userId, prenom: 'Ana' }],
       ['testimonials', { user_id: who.userId, texte: 'Très utile', affichage_pref: 'anonyme' }],
-    ] as const;
+    ];
     for (const [table, row] of rows) {
-      assert.equal((await who.client.from(table).upsert(row, { onConflict: 'user_id' })).error, null);
+      assert.equal(
+        (await who.client.from(table).upsert(row, { onConflict: 'user_id' })).error,
+        null,
+      );
     }
     return who;
   }
@@ -86,7 +89,10 @@ describe('delete-account', () => {
     const env = { supabaseUrl: backend.url, serviceRoleKey: backend.serviceRoleKey };
     const refused = await handleDeleteAccount(new Request('http://fn/', { method: 'POST' }), env);
     assert.equal(refused.status, 401);
-    const wrongMethod = await handleDeleteAccount(new Request('http://fn/', { method: 'GET' }), env);
+    const wrongMethod = await handleDeleteAccount(
+      new Request('http://fn/', { method: 'GET' }),
+      env,
+    );
     assert.equal(wrongMethod.status, 405);
     const res = await handleDeleteAccount(
       new Request('http://fn/', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }),

@@ -22,7 +22,9 @@ function pgBinDirs(): string[] {
 }
 
 function findBin(): string | null {
-  return BIN_DIRS.find((d) => ['initdb', 'pg_ctl', 'psql'].every((b) => existsSync(join(d, b)))) ?? null;
+  return (
+    BIN_DIRS.find((d) => ['initdb', 'pg_ctl', 'psql'].every((b) => existsSync(join(d, b)))) ?? null
+  );
 }
 
 // initdb refuses to run as root: then the cluster belongs to an unprivileged account.
@@ -67,7 +69,8 @@ describe('plain PostgreSQL server', () => {
 
   before(() => {
     if (!bin) return void (skipReason = 'no PostgreSQL binaries (initdb, pg_ctl, psql) found');
-    if (owner === undefined) return void (skipReason = 'running as root with no unprivileged account for initdb');
+    if (owner === undefined)
+      return void (skipReason = 'running as root with no unprivileged account for initdb');
     dir = mkdtempSync(join(tmpdir(), 'talvo-pg-'));
     chmodSync(dir, 0o700);
     if (owner) {
@@ -75,16 +78,44 @@ describe('plain PostgreSQL server', () => {
       const gid = Number(spawnSync('id', ['-g', owner], { encoding: 'utf8' }).stdout.trim());
       chownSync(dir, uid, gid);
     }
-    const init = runAsOwner(owner, join(bin, 'initdb'), ['-D', join(dir, 'data'), '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-locale']);
-    if (init.status !== 0) return void (skipReason = `initdb failed: ${(init.stderr || init.stdout).trim().split('\n').pop()}`);
+    const init = runAsOwner(owner, join(bin, 'initdb'), [
+      '-D',
+      join(dir, 'data'),
+      '-U',
+      'postgres',
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      '--no-locale',
+    ]);
+    if (init.status !== 0)
+      return void (skipReason = `initdb failed: ${(init.stderr || init.stdout).trim().split('\n').pop()}`);
     const opts = `-c listen_addresses='' -k ${dir} -p ${port} -c fsync=off`;
-    const start = runAsOwner(owner, join(bin, 'pg_ctl'), ['-D', join(dir, 'data'), '-o', opts, '-w', '-l', join(dir, 'log'), 'start']);
-    if (start.status !== 0) return void (skipReason = `the server did not start: ${start.stderr.trim()}`);
+    const start = runAsOwner(owner, join(bin, 'pg_ctl'), [
+      '-D',
+      join(dir, 'data'),
+      '-o',
+      opts,
+      '-w',
+      '-l',
+      join(dir, 'log'),
+      'start',
+    ]);
+    if (start.status !== 0)
+      return void (skipReason = `the server did not start: ${start.stderr.trim()}`);
     started = true;
   });
 
   after(() => {
-    if (started) runAsOwner(owner ?? null, join(bin!, 'pg_ctl'), ['-D', join(dir, 'data'), '-m', 'immediate', 'stop']);
+    if (started)
+      runAsOwner(owner ?? null, join(bin!, 'pg_ctl'), [
+        '-D',
+        join(dir, 'data'),
+        '-m',
+        'immediate',
+        'stop',
+      ]);
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
@@ -93,7 +124,10 @@ describe('plain PostgreSQL server', () => {
       console.log(`# skipped: ${skipReason}`);
       return t.skip(skipReason);
     }
-    const load = psql([], [PLATFORM_SQL_PATH, ...migrationFiles().map((m) => m.path), SEED_SQL_PATH]);
+    const load = psql(
+      [],
+      [PLATFORM_SQL_PATH, ...migrationFiles().map((m) => m.path), SEED_SQL_PATH],
+    );
     assert.equal(load.status, 0, load.stderr);
 
     const check = psql([

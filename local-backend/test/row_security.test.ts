@@ -6,8 +6,19 @@ import { newClient, signedIn } from './helpers';
 
 // One valid row per per-account table, built for a given owner.
 const ROWS: Record<string, (userId: string) => Record<string, unknown>> = {
-  user_progress: (id) => ({ user_id: id, data: { answered: 3 }, updated_at: new Date().toISOString() }),
-  user_profile: (id) => ({ user_id: id, prenom: 'Awa', genre: 'f', annee_naissance: 1990, pays_origine: 'SN', ville: 'Lyon' }),
+  user_progress: (id) => ({
+    user_id: id,
+    data: { answered: 3 },
+    updated_at: new Date().toISOString(),
+  }),
+  user_profile: (id) => ({
+    user_id: id,
+    prenom: 'Awa',
+    genre: 'f',
+    annee_naissance: 1990,
+    pays_origine: 'SN',
+    ville: 'Lyon',
+  }),
   testimonials: (id) => ({
     user_id: id,
     texte: "L'app m'a aidée.",
@@ -24,8 +35,20 @@ const OWN_TABLES = Object.keys(ROWS);
 // A new row and a change to an existing one, per catalogue.
 const CATALOGUES: [string, Record<string, unknown>, Record<string, unknown>, string, string][] = [
   ['app_mention', { code: 'ZZ', active: true }, { active: false }, 'code', 'CSP'],
-  ['app_language', { code: 'de', label: 'Deutsch', available: true, sort: 99 }, { available: true }, 'code', 'en'],
-  ['app_release', { platform: 'android', version: '9.9.9', build: 999, url: 'http://x.example' }, { build: 1 }, 'platform', 'android'],
+  [
+    'app_language',
+    { code: 'de', label: 'Deutsch', available: true, sort: 99 },
+    { available: true },
+    'code',
+    'en',
+  ],
+  [
+    'app_release',
+    { platform: 'android', version: '9.9.9', build: 999, url: 'http://x.example' },
+    { build: 1 },
+    'platform',
+    'android',
+  ],
 ];
 
 describe('row-level security', () => {
@@ -36,7 +59,9 @@ describe('row-level security', () => {
     backend = await startLocalBackend({ memory: true });
     [a, b] = await Promise.all([signedIn(backend), signedIn(backend)]);
     for (const table of OWN_TABLES) {
-      const { error } = await a.client.from(table).upsert(ROWS[table](a.userId), { onConflict: 'user_id' });
+      const { error } = await a.client
+        .from(table)
+        .upsert(ROWS[table](a.userId), { onConflict: 'user_id' });
       assert.equal(error, null, table);
     }
   });
@@ -59,11 +84,17 @@ describe('row-level security', () => {
       const all = await b.client.from(table).select('*');
       assert.deepEqual(all.data, []);
 
-      const hijack = { ...ROWS[table](a.userId), ...(table === 'user_profile' ? { prenom: 'Pirate' } : {}) };
+      const hijack = {
+        ...ROWS[table](a.userId),
+        ...(table === 'user_profile' ? { prenom: 'Pirate' } : {}),
+      };
       const upsert = await b.client.from(table).upsert(hijack, { onConflict: 'user_id' });
       assert.equal(upsert.status, 403);
       assert.equal(upsert.error?.code, '42501');
-      const update = await b.client.from(table).update({ user_id: b.userId }).eq('user_id', a.userId);
+      const update = await b.client
+        .from(table)
+        .update({ user_id: b.userId })
+        .eq('user_id', a.userId);
       assert.equal(update.error, null); // matches no row it may see
       const del = await b.client.from(table).delete().eq('user_id', a.userId);
       assert.equal(del.error, null);
@@ -83,7 +114,11 @@ describe('row-level security', () => {
 
   it('upserting twice keeps one row and a newer updated_at', async () => {
     for (const table of OWN_TABLES) {
-      const first = await a.client.from(table).select('updated_at').eq('user_id', a.userId).single();
+      const first = await a.client
+        .from(table)
+        .select('updated_at')
+        .eq('user_id', a.userId)
+        .single();
       await new Promise((r) => setTimeout(r, 5));
       const row = { ...ROWS[table](a.userId) };
       if ('updated_at' in row) row.updated_at = new Date().toISOString();
@@ -100,25 +135,39 @@ describe('row-level security', () => {
 
   it('keeps jsonb data as the object itself', async () => {
     const data = { answered: 7, days: ['2026-12-19'], nested: { ok: true } };
-    await a.client.from('user_progress').upsert({ user_id: a.userId, data }, { onConflict: 'user_id' });
-    const back = await a.client.from('user_progress').select('data').eq('user_id', a.userId).maybeSingle();
+    await a.client
+      .from('user_progress')
+      .upsert({ user_id: a.userId, data }, { onConflict: 'user_id' });
+    const back = await a.client
+      .from('user_progress')
+      .select('data')
+      .eq('user_id', a.userId)
+      .maybeSingle();
     assert.deepEqual(back.data?.data, data);
   });
 
   it('lets everyone read the catalogues in the seeded order', async () => {
     const anon = newClient(backend);
     const mentions = await anon.from('app_mention').select('code, active');
-    assert.deepEqual(
-      mentions.data?.map((m) => `${m.code}:${m.active}`).sort(),
-      ['CR:true', 'CSP:true', 'NAT:true'],
-    );
+    assert.deepEqual(mentions.data?.map((m) => `${m.code}:${m.active}`).sort(), [
+      'CR:true',
+      'CSP:true',
+      'NAT:true',
+    ]);
     const langs = await a.client
       .from('app_language')
       .select('code, label, available, sort')
       .order('sort', { ascending: false, nullsFirst: false });
     assert.deepEqual(
       langs.data?.map((l) => [l.code, l.available]),
-      [['fr', true], ['en', false], ['ar', false], ['es', false], ['ru', false], ['tr', false]],
+      [
+        ['fr', true],
+        ['en', false],
+        ['ar', false],
+        ['es', false],
+        ['ru', false],
+        ['tr', false],
+      ],
     );
     assert.equal(langs.data?.[0].label, 'Français simple');
     const release = await anon

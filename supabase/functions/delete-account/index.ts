@@ -46,7 +46,8 @@ export async function handleDeleteAccount(req: Request, env: DeleteAccountEnv): 
     });
     if (!who.ok) return reply(401, { error: 'invalid_token' });
     const user = (await who.json()) as { id?: unknown };
-    if (typeof user.id !== 'string' || user.id === '') return reply(401, { error: 'invalid_token' });
+    if (typeof user.id !== 'string' || user.id === '')
+      return reply(401, { error: 'invalid_token' });
     userId = user.id;
 
     const del = await doFetch(`${base}/auth/v1/admin/users/${encodeURIComponent(userId)}`, {
