@@ -6,7 +6,7 @@ import { renderWithApp } from '../../../tests/helpers/render_app';
 import { LexiqueScreen } from './lexique_screen';
 
 // The first render of a suite also compiles the screen's modules: give it time.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 
