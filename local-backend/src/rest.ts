@@ -139,7 +139,10 @@ export function createRestRoutes(ctx: AppContext): Hono {
       });
     }
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-    if (isRead) headers['Content-Range'] = result.n === 0 ? '*/*' : `0-${result.n - 1}/*`;
+    if (isRead) {
+      const first = Number(query.get('offset') ?? 0);
+      headers['Content-Range'] = result.n === 0 ? '*/*' : `${first}-${first + result.n - 1}/*`;
+    }
     if (method === 'HEAD') return c.body(null, okStatus, headers);
     return c.body(result.body, okStatus, headers);
   });

@@ -155,6 +155,41 @@ describe('bad input gets the error the client expects, and the server keeps serv
     }
   });
 
+  it('lets the web app call it from another origin', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await fetch(`${backend.url}/auth/v1/otp`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers':
+          'apikey,authorization,content-type,x-client-info,x-supabase-api-version',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
+    for (const h of [
+      'apikey',
+      'authorization',
+      'x-client-info',
+      'x-supabase-api-version',
+      'prefer',
+    ]) {
+      assert.ok(allowed.includes(h), h);
+    }
+    // The client only reads error codes when it can see this header.
+    const refused = await raw(backend, '/auth/v1/verify', {
+      method: 'POST',
+      body: '{"email":"a@b.fr","token":"000000","type":"email"}',
+      headers: { Origin: origin },
+    });
+    assert.equal(refused.headers.get('x-supabase-api-version'), '2024-01-01');
+    assert.match(
+      refused.headers.get('access-control-expose-headers') ?? '',
+      /X-Supabase-Api-Version/i,
+    );
+  });
+
   it('refuses calls without a known API key', async () => {
     for (const apikey of ['', 'sb_publishable_someone_else']) {
       const res = await fetch(`${backend.url}/rest/v1/app_language?select=*`, {
