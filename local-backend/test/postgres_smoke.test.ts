@@ -89,8 +89,10 @@ describe('plain PostgreSQL server', () => {
       'UTF8',
       '--no-locale',
     ]);
-    if (init.status !== 0)
-      return void (skipReason = `initdb failed: ${(init.stderr || init.stdout).trim().split('\n').pop()}`);
+    if (init.status !== 0) {
+      const why = String(init.stderr || init.stdout || init.error?.message || 'no output');
+      return void (skipReason = `initdb failed: ${why.trim().split('\n').pop()}`);
+    }
     const opts = `-c listen_addresses='' -k ${dir} -p ${port} -c fsync=off`;
     const start = runAsOwner(owner, join(bin, 'pg_ctl'), [
       '-D',
@@ -103,7 +105,7 @@ describe('plain PostgreSQL server', () => {
       'start',
     ]);
     if (start.status !== 0)
-      return void (skipReason = `the server did not start: ${start.stderr.trim()}`);
+      return void (skipReason = `the server did not start: ${String(start.stderr ?? start.error?.message).trim()}`);
     started = true;
   });
 
