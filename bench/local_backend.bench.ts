@@ -9,7 +9,7 @@ function summary(label: string, ms: number[]): string {
   return `${label.padEnd(34)} median ${at(0.5).padStart(6)} ms   p95 ${at(0.95).padStart(6)} ms   (n=${s.length})`;
 }
 
-async function time(n: number, fn: () => Promise<unknown>): Promise<number[]> {
+async function time(n: number, fn: () => PromiseLike<unknown>): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < n; i++) {
     const t = performance.now();
