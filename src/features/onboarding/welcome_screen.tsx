@@ -1,6 +1,397 @@
-// Placeholder until this page is built: the route and its place in the stacks are final.
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+// The first-run welcome: three swipeable pages with their dots, "Suivant"/"Commencer" and "Passer".
+// Finishing stores the welcome flag, then goes on to the card page.
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
+
+import { Routes } from '../../router/routes';
+import { useNav } from '../../router/use_nav';
+import { onboardingNotifier } from '../../state/app_providers';
+import { progressNotifier } from '../../state/progress_provider';
+import { AppColors, AppTheme, FontFaces, type AppThemeType } from '../../theme/app_theme';
+import { FilledButton } from '../../widgets/app_buttons';
+import { SAVE_FAILED_TEXT } from './onboarding_logic';
+
+const helpPicture = require('../../../assets/icones/aide.png');
+
+export const PAGE_COUNT = 3;
+export const DEMO_REVEAL_MS = 700;
+export const GAUGE_MS = 1200;
+export const GAUGE_FILL = 0.55;
 
 export function WelcomeScreen() {
-  return <PlaceholderPage title="Bienvenue" />;
+  const store = useStore();
+  const nav = useNav();
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
+  const [page, setPage] = useState(0);
+  // Pages are built when first reached (or swiped towards), so the demo card and the gauge play
+  // their animations in front of the learner.
+  const [built, setBuilt] = useState(0);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const pager = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  const finishing = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showPage = (p: number) => {
+    setPage(p);
+    setBuilt((b) => Math.max(b, p));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    setBuilt((b) => Math.max(b, Math.min(PAGE_COUNT - 1, Math.ceil(x / width - 0.01))));
+    const p = Math.min(PAGE_COUNT - 1, Math.max(0, Math.round(x / width)));
+    if (p !== page) setPage(p);
+  };
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await onboardingNotifier(store).markWelcomeShown();
+    } catch {
+      // The flag could not be stored: the learner stays here and may try again.
+      finishing.current = false;
+      if (mounted.current) setSaveFailed(true);
+      return;
+    }
+    progressNotifier(store).noteWelcomeShown();
+    if (mounted.current) nav.go(Routes.mention);
+  };
+
+  const next = () => {
+    if (page >= PAGE_COUNT - 1) {
+      void finish();
+      return;
+    }
+    pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
+    showPage(page + 1);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="welcome-pager"
+        >
+          {[0, 1, 2].map((i) => (
+            <View key={i} style={[styles.slide, { width }]}>
+              {i <= built ? <_Slide index={i} /> : null}
+            </View>
+          ))}
+        </ScrollView>
+        {page < PAGE_COUNT - 1 ? (
+          <View style={styles.skip}>
+            <Button onPress={() => void finish()} textColor={AppColors.primary}>
+              Passer
+            </Button>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bottom}>
+        <_Dots page={page} />
+        <FilledButton onPress={next}>
+          {page < PAGE_COUNT - 1 ? 'Suivant' : 'Commencer'}
+        </FilledButton>
+      </View>
+      <Snackbar visible={saveFailed} onDismiss={() => setSaveFailed(false)} duration={4000}>
+        {SAVE_FAILED_TEXT}
+      </Snackbar>
+    </SafeAreaView>
+  );
 }
+
+const _Slide = function Slide({ index }: { index: number }) {
+  const theme = useTheme<AppThemeType>();
+  const headline = [
+    styles.headline,
+    AppTheme.scaled({ fontFamily: FontFaces.lexend800, fontWeight: '800' as const }, theme),
+  ];
+  if (index === 0) {
+    return (
+      <View style={styles.column}>
+        <Image source={helpPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text variant="headlineSmall" style={headline} accessibilityRole="header">
+          {'Cet examen impressionne.\nOn va le rendre simple,\nà ton rythme.'}
+        </Text>
+        <Text variant="bodyLarge" style={styles.centerText}>
+          Tu n&apos;es pas seul·e dans cette préparation.
+        </Text>
+      </View>
+    );
+  }
+  if (index === 1) {
+    return (
+      <View style={styles.column}>
+        <_DemoQuestionCard />
+        <Text variant="headlineSmall" style={headline} accessibilityRole="header">
+          {'Les questions qui piègent\ntout le monde,\non te les fait travailler.'}
+        </Text>
+        <Text variant="bodyLarge" style={styles.centerText}>
+          Sur 40 questions, 12 sont des mises en situation que personne ne publie. Tu n&apos;entres
+          jamais dans l&apos;inconnu.
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      <_PreparationGauge />
+      <Text variant="bodySmall" style={styles.centerText}>
+        Application privée et indépendante, sans lien avec l&apos;administration.
+      </Text>
+    </View>
+  );
+};
+
+const DOT_MS = 220;
+
+const _Dots = function Dots({ page }: { page: number }) {
+  return (
+    <View style={styles.dots} accessibilityLabel={`Page ${page + 1} sur ${PAGE_COUNT}`}>
+      {[0, 1, 2].map((i) => (
+        <_Dot key={i} active={i === page} />
+      ))}
+    </View>
+  );
+};
+
+const _Dot = function Dot({ active }: { active: boolean }) {
+  const t = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    const run = Animated.timing(t, {
+      toValue: active ? 1 : 0,
+      duration: DOT_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, t]);
+  const width = t.interpolate({ inputRange: [0, 1], outputRange: [6, 22] });
+  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0.22, 1] });
+  return <Animated.View style={[styles.dot, { width, opacity }]} />;
+};
+
+const DEMO_OPTIONS = [
+  { text: "Lui rappeler poliment qu'il y a une poubelle plus loin.", correct: true },
+  { text: "Faire pareil, ce n'est pas grave.", correct: false },
+] as const;
+
+/** A sample scenario whose right answer lights up by itself; it does not react to touch. */
+const _DemoQuestionCard = function DemoQuestionCard() {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRevealed(true), DEMO_REVEAL_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.demoCard} pointerEvents="none" testID="demo-card">
+      <Text variant="titleMedium">Tu vois quelqu&apos;un jeter un déchet par terre. Tu peux :</Text>
+      {DEMO_OPTIONS.map((o) => (
+        <_DemoOption key={o.text} text={o.text} correct={o.correct && revealed} />
+      ))}
+    </View>
+  );
+};
+
+const DEMO_GREEN = '#16A974';
+
+const _DemoOption = function DemoOption({ text, correct }: { text: string; correct: boolean }) {
+  const theme = useTheme<AppThemeType>();
+  const tint = useRef(new Animated.Value(0)).current;
+  const mark = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!correct) return;
+    const run = Animated.parallel([
+      Animated.timing(tint, { toValue: 1, duration: 260, useNativeDriver: false }),
+      Animated.timing(mark, { toValue: 1, duration: 220, useNativeDriver: false }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [correct, tint, mark]);
+  const backgroundColor = tint.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.surfaceContainer, '#E7F7F0'],
+  });
+  const borderColor = tint.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.outlineVariant, DEMO_GREEN],
+  });
+  const ringOpacity = mark.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const weight = correct
+    ? AppTheme.scaled({ fontFamily: FontFaces.lexend600, fontWeight: '600' as const }, theme)
+    : null;
+  return (
+    <Animated.View
+      style={[styles.demoOption, { backgroundColor, borderColor }]}
+      accessible
+      accessibilityLabel={correct ? `${text}, bonne réponse` : text}
+      testID={correct ? 'demo-option-correct' : 'demo-option'}
+    >
+      <View style={styles.demoMark}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: ringOpacity }]}>
+          <Icon source="circle-outline" size={24} color={AppColors.outline} />
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: mark }]}>
+          <Icon source="check-circle" size={24} color={DEMO_GREEN} />
+        </Animated.View>
+      </View>
+      <Text variant="bodyMedium" style={[styles.flex, weight]}>
+        {text}
+      </Text>
+    </Animated.View>
+  );
+};
+
+const GAUGE_SIZE = 170;
+const GAUGE_STROKE = 14;
+const GAUGE_RADIUS = (GAUGE_SIZE - GAUGE_STROKE) / 2;
+const GAUGE_LENGTH = 2 * Math.PI * GAUGE_RADIUS;
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** An illustration, not the learner's readiness: a ring that sweeps to 55 %. */
+const _PreparationGauge = function PreparationGauge() {
+  const theme = useTheme<AppThemeType>();
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.timing(t, {
+      toValue: 1,
+      duration: GAUGE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [t]);
+  const strokeDashoffset = t.interpolate({
+    inputRange: [0, 1],
+    outputRange: [GAUGE_LENGTH, GAUGE_LENGTH * (1 - GAUGE_FILL)],
+  });
+  const c = GAUGE_SIZE / 2;
+  return (
+    <View style={styles.gauge} accessible accessibilityLabel="Préparation en cours">
+      <Svg width={GAUGE_SIZE} height={GAUGE_SIZE}>
+        <Circle
+          cx={c}
+          cy={c}
+          r={GAUGE_RADIUS}
+          stroke={AppColors.primary}
+          strokeOpacity={0.1}
+          strokeWidth={GAUGE_STROKE}
+          fill="none"
+        />
+        <AnimatedCircle
+          cx={c}
+          cy={c}
+          r={GAUGE_RADIUS}
+          stroke={AppColors.primary}
+          strokeWidth={GAUGE_STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${GAUGE_LENGTH} ${GAUGE_LENGTH}`}
+          strokeDashoffset={strokeDashoffset}
+          fill="none"
+          transform={`rotate(-90 ${c} ${c})`}
+        />
+      </Svg>
+      <View style={styles.gaugeCentre}>
+        <Text
+          style={[
+            AppTheme.scaled(
+              { fontFamily: FontFaces.lexend600, fontWeight: '600' as const, fontSize: 13 },
+              theme,
+            ),
+            { color: AppColors.onSurfaceVariant },
+          ]}
+        >
+          Préparation
+        </Text>
+        <Text
+          style={[
+            AppTheme.scaled(
+              { fontFamily: FontFaces.lexend800, fontWeight: '800' as const, fontSize: 18 },
+              theme,
+            ),
+            { color: AppColors.onPrimaryContainer },
+          ]}
+        >
+          en cours
+        </Text>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1, flexShrink: 1 },
+  slide: { flex: 1, justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 28, gap: 20 },
+  picture: { width: 160, height: 160 },
+  headline: { textAlign: 'center' },
+  centerText: { textAlign: 'center' },
+  skip: { position: 'absolute', top: 8, right: 8 },
+  bottom: { paddingHorizontal: 20, paddingBottom: 16, gap: 18 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  dot: { height: 6, borderRadius: 3, backgroundColor: AppColors.primary },
+  demoCard: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.surface,
+    borderRadius: 18,
+    padding: 16,
+    gap: 10,
+    shadowColor: AppColors.onSurface,
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  demoOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+  },
+  demoMark: { width: 24, height: 24 },
+  gauge: { width: GAUGE_SIZE, height: GAUGE_SIZE },
+  gaugeCentre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
