@@ -360,7 +360,6 @@ export function createAuthRoutes(ctx: AppContext): Hono {
       return finishSession(tx, await issueSession(tx, user, 'otp'), null);
     });
     if (!result) return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
-    mailbox.forget(email);
     return c.json(result);
   });
 
@@ -532,7 +531,6 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     const user = (await db.query<UserRow>('delete from auth.users where id = $1 returning *', [id]))
       .rows[0];
     if (!user) return authError(c, 404, 'user_not_found', 'User not found');
-    mailbox.forget(user.email ?? '');
     return c.json(userJson(user));
   });
 

@@ -25,8 +25,4 @@ export class Mailbox {
   read(to: string): MailMessage[] {
     return [...(this.messages.get(to) ?? [])];
   }
-
-  forget(to: string): void {
-    this.messages.delete(to);
-  }
 }

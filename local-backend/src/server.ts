@@ -1,13 +1,15 @@
 // Composes the local backend: one Hono app behind a plain Node HTTP server (so faults can
 // act on the socket), over the embedded database.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Hono, type Context, type Next } from 'hono';
 import { cors } from 'hono/cors';
 import { bodyLimit } from 'hono/body-limit';
 import { getRequestListener } from '@hono/node-server';
 import type { BackendConfig } from './config';
-import { openDatabase } from './database';
+import { openDatabase, type Database } from './database';
 import { Mailbox } from './mailbox';
 import { Faults } from './faults';
 import type { AppContext } from './context';
@@ -39,7 +41,27 @@ const ALLOWED_HEADERS = [
 ];
 
 export async function startBackend(config: BackendConfig): Promise<RunningBackend> {
-  const database = await openDatabase(config.dataDir);
+  // Port first: a second `npm start` must fail before it opens (and harms) the data folder.
+  let handle: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
+    res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"message":"starting"}');
+  };
+  const server: Server = createServer((req, res) => handle(req, res));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const releaseLock = config.dataDir ? lockDataDir(config.dataDir) : () => {};
+  let database: Database;
+  try {
+    database = await openDatabase(config.dataDir);
+  } catch (e) {
+    releaseLock();
+    server.close();
+    throw e;
+  }
   const mailbox = new Mailbox(config.printMail);
   const faults = new Faults();
   let publicUrl = '';
@@ -133,16 +155,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   });
 
   const listener = getRequestListener(app.fetch);
-  const server: Server = createServer((req, res) =>
-    faults.intercept(req, res, () => void listener(req, res)),
-  );
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(config.port, config.host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  handle = (req, res) => faults.intercept(req, res, () => void listener(req, res));
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   publicUrl = `http://${host}:${port}`;
@@ -153,6 +166,32 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await database.close();
+      releaseLock();
     },
   };
+}
+
+/** One server per data folder: PGlite would corrupt a folder opened twice. */
+function lockDataDir(dataDir: string): () => void {
+  const lock = join(dataDir, 'backend.pid');
+  mkdirSync(dataDir, { recursive: true });
+  try {
+    writeFileSync(lock, String(process.pid), { flag: 'wx' });
+  } catch {
+    const other = Number(readFileSync(lock, 'utf8'));
+    if (Number.isInteger(other) && other !== process.pid && isAlive(other)) {
+      throw new Error(`the data folder ${dataDir} is in use by process ${other}`);
+    }
+    writeFileSync(lock, String(process.pid));
+  }
+  return () => rmSync(lock, { force: true });
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }

@@ -54,6 +54,8 @@ describe('data folder', () => {
       const { client, userId } = await signedIn(backend, email);
       await client.auth.updateUser({ password: 'toujours là' });
       await client.from('user_progress').upsert({ user_id: userId, data: { kept: true } });
+      // A second server on the same folder would corrupt it: it must refuse to start.
+      await assert.rejects(startLocalBackend({ dataDir: dir }), /in use by process/);
       await backend.stop();
 
       backend = await startLocalBackend({ dataDir: dir });
