@@ -1,0 +1,117 @@
+// The card and language pages with the catalogues read from the local backend, and the welcome
+// pages' own timing.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { startLocalBackend, type LocalBackend } from '../local-backend/testing';
+import { LanguageScreen } from '../src/features/onboarding/language_screen';
+import { MentionScreen } from '../src/features/onboarding/mention_screen';
+import { WelcomeScreen } from '../src/features/onboarding/welcome_screen';
+import { onboardingProvider } from '../src/state/app_providers';
+import { contentReader, knowledge, range } from './fixtures/content_fixture';
+import { renderWithApp } from './helpers/render_app';
+
+// supabase-js needs a WebSocket class on Node even though no channel is opened.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const transport = require('ws') as typeof WebSocket;
+// The Expo preset swaps fetch for a stub; this file talks to a real server.
+globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+
+jest.setTimeout(90_000);
+
+let backend: LocalBackend;
+let admin: SupabaseClient;
+
+const client = (key: string) =>
+  createClient(backend.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport },
+  });
+
+const reader = contentReader({
+  banks: [
+    { questions: range(3, (i) => knowledge(`c${i}`)) },
+    { questions: range(2, (i) => knowledge(`r${i}`, { mention: 'CR' })) },
+    { questions: [knowledge('n0', { mention: 'NAT' })] },
+  ],
+});
+
+async function openCards(active: Record<string, boolean>) {
+  for (const [code, on] of Object.entries(active)) {
+    const r = await admin.from('app_mention').update({ active: on }).eq('code', code);
+    expect(r.error).toBeNull();
+  }
+}
+
+function render(ui: ReactElement) {
+  return renderWithApp(ui, { reader, backend: client(backend.anonKey) });
+}
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true });
+  admin = client(backend.serviceRoleKey);
+});
+afterAll(async () => {
+  await backend?.stop();
+});
+
+describe('card page', () => {
+  afterEach(() => openCards({ CSP: true, CR: true, NAT: true }));
+
+  it('with only NAT open pre-selects NAT; a dimmed card only says it is coming', async () => {
+    await openCards({ CSP: false, CR: false });
+    render(<MentionScreen />);
+    const nat = await screen.findByTestId('mention-NAT');
+    expect(nat).toBeChecked();
+    expect(screen.getByTestId('mention-CSP')).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getAllByText('Bientôt')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('mention-CSP'));
+    expect(screen.getByText('Contenu en préparation pour cette mention.')).toBeTruthy();
+    expect(screen.getByTestId('mention-NAT')).toBeChecked();
+    expect(screen.getByTestId('mention-CSP')).not.toBeChecked();
+  });
+
+  it('with no card open leaves "Continuer" disabled', async () => {
+    await openCards({ CSP: false, CR: false, NAT: false });
+    render(<MentionScreen />);
+    await screen.findByTestId('mention-CSP');
+    expect(screen.getByRole('button', { name: 'Continuer' })).toBeDisabled();
+  });
+});
+
+describe('language page', () => {
+  it('lists the seeded languages with only French open; a dimmed one only says it is coming', async () => {
+    const { store } = render(<LanguageScreen />);
+    const fr = await screen.findByTestId('language-fr');
+    expect(fr).toBeChecked();
+    expect(screen.getAllByText('Bientôt')).toHaveLength(5);
+
+    fireEvent.press(screen.getByTestId('language-en'));
+    expect(screen.getByText('Traduction en préparation.')).toBeTruthy();
+    expect(store.get(onboardingProvider).helpLanguage).toBe('fr');
+    expect(screen.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+  });
+});
+
+describe('welcome pages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("reveals the demo card's answer 0.7 s after its page is first built, not before", () => {
+    renderWithApp(<WelcomeScreen />, { reader });
+    // The second page is built only when the learner moves towards it.
+    expect(screen.queryByTestId('demo-card')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByText('Suivant'));
+    expect(screen.getByTestId('demo-card')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(699));
+    expect(screen.queryByTestId('demo-option-correct')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('demo-option-correct')).toHaveProp(
+      'accessibilityLabel',
+      "Lui rappeler poliment qu'il y a une poubelle plus loin., bonne réponse",
+    );
+  });
+});
