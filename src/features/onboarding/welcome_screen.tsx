@@ -45,6 +45,7 @@ export function WelcomeScreen() {
   const pager = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const finishing = useRef(false);
+  const scrollingTo = useRef<number | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -62,6 +63,11 @@ export function WelcomeScreen() {
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
     setBuilt((b) => Math.max(b, Math.min(PAGE_COUNT - 1, Math.ceil(x / width - 0.01))));
+    // While the button's own scroll runs, the page is already the target one.
+    if (scrollingTo.current !== null) {
+      if (Math.abs(x - scrollingTo.current * width) > 1) return;
+      scrollingTo.current = null;
+    }
     const p = Math.min(PAGE_COUNT - 1, Math.max(0, Math.round(x / width)));
     if (p !== page) setPage(p);
   };
@@ -86,6 +92,7 @@ export function WelcomeScreen() {
       void finish();
       return;
     }
+    scrollingTo.current = page + 1;
     pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
     showPage(page + 1);
   };
@@ -99,6 +106,7 @@ export function WelcomeScreen() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onScrollBeginDrag={() => (scrollingTo.current = null)}
           scrollEventThrottle={16}
           testID="welcome-pager"
         >
