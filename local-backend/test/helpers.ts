@@ -1,11 +1,11 @@
 // Shared by the backend tests: real supabase-js clients against a local backend.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import type { LocalBackend } from '../testing';
 
 // supabase-js refuses to start on Node 20 without a WebSocket class for realtime; the
-// tests never open a channel, but the client still needs one. `ws` is already installed.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const WebSocketTransport = require('ws') as typeof WebSocket;
+// tests never open a channel, but the client still needs one.
+const WebSocketTransport = WebSocket as unknown as typeof globalThis.WebSocket;
 
 export class MemoryStorage {
   readonly items = new Map<string, string>();
