@@ -15,15 +15,20 @@ function useLook(
   return { ...look, labelStyle: AppTheme.scaled({ ...look.labelStyle }, theme) };
 }
 
+// The fixed indigo fill and white label would hide Paper's disabled look; Material's disabled
+// colours (main text colour at 12 % and 38 %) are put back explicitly.
+const DISABLED_FILL = { backgroundColor: 'rgba(23, 20, 38, 0.12)' };
+const DISABLED_LABEL = { color: 'rgba(23, 20, 38, 0.38)' };
+
 export function FilledButton({ compact, style, contentStyle, labelStyle, ...rest }: Props) {
   const look = useLook(ComponentStyles.filledButton);
   return (
     <Button
       mode="contained"
       {...rest}
-      style={[look.style, compact && { alignSelf: 'auto' }, style]}
+      style={[look.style, compact && { alignSelf: 'auto' }, rest.disabled && DISABLED_FILL, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
-      labelStyle={[look.labelStyle, labelStyle]}
+      labelStyle={[look.labelStyle, rest.disabled && DISABLED_LABEL, labelStyle]}
     />
   );
 }
