@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content_fixture';
-import { renderWithApp } from '../../../tests/helpers/render_app';
+import { pressBack } from '../../../tests/helpers/back_handler_double';
+import { renderAppRouter, renderWithApp } from '../../../tests/helpers/render_app';
+import { Routes } from '../../router/routes';
 import { progressProvider } from '../../state/progress_provider';
 import { ExamScreen } from './exam_screen';
 
@@ -16,11 +18,16 @@ function bank(n: number) {
   };
 }
 
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const double = jest.requireActual('../../../tests/helpers/back_handler_double');
+  return { __esModule: true, ...double, default: double.default };
+});
+
+const empty = { questions: [] };
+const readerOf = (n: number) => contentReader({ banks: [bank(n), empty, empty] });
+
 function renderExam(n = 40) {
-  const empty = { questions: [] };
-  return renderWithApp(<ExamScreen />, {
-    reader: contentReader({ banks: [bank(n), empty, empty] }),
-  });
+  return renderWithApp(<ExamScreen />, { reader: readerOf(n) });
 }
 
 async function startExam() {
@@ -56,29 +63,14 @@ function comeBackToForeground() {
   });
 }
 
-let backHandlers: (() => boolean | null | undefined)[];
-
 beforeEach(() => {
   jest.useFakeTimers();
   (AppState.addEventListener as jest.Mock).mockClear();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
-
-/** The system back, as the platform delivers it: the latest handler first. */
-function pressBack() {
-  act(() => {
-    for (const h of [...backHandlers].reverse()) if (h()) return;
-  });
-}
 
 describe('the mock exam', () => {
   it('counts down in mm:ss, indigo above a minute and red from 60 seconds', async () => {
@@ -151,24 +143,29 @@ describe('the mock exam', () => {
   });
 
   it('asks before leaving: "Continuer" keeps the clock running, "Quitter" records nothing', async () => {
-    const { store } = renderExam();
+    // In the real shell, whose own back would otherwise switch to the first tab.
+    const onboarded = { 'onboarding.done': true, 'onboarding.mention': 'CSP' };
+    const app = renderAppRouter(Routes.exam, { prefs: onboarded, reader: readerOf(40) });
+    const { store } = app;
     await startExam();
     answer(true);
-    pressBack();
+    act(() => void pressBack());
     expect(screen.getByText("Quitter l'examen ?")).toBeTruthy();
     advance(5000);
     fireEvent.press(screen.getByText('Continuer'));
     expect(screen.getByText('Question 2/40')).toBeTruthy();
     expect(clock()).toHaveTextContent('44:55');
 
-    pressBack();
+    act(() => void pressBack());
     fireEvent.press(screen.getByText('Quitter'));
     expect(screen.getByText("Commencer l'examen")).toBeTruthy();
     advance(2700 * 1000);
     expect(store.get(progressProvider).seen.size).toBe(0);
     expect(store.get(progressProvider).lastExamPct).toBeNull();
-    // Back at the intro the system back is the shell's again.
-    expect(backHandlers).toHaveLength(0);
+    // Back at the intro the system back is the shell's again: it goes to the first tab.
+    expect(app.getPathname()).toBe('/exam');
+    act(() => void pressBack());
+    expect(app.getPathname()).toBe('/home');
   });
 
   it('keeps to the deadline while the JavaScript timers are paused in the background', async () => {

@@ -1,37 +1,12 @@
-// Each way out of a first-run page, followed through the real root stack and its guard.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+// Each way out of a first-run page, followed through the real route tree and its guard.
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content_fixture';
-import { appWrapper, makeTestStore } from '../../../tests/helpers/render_app';
+import { renderAppRouter } from '../../../tests/helpers/render_app';
 import { Routes } from '../../router/routes';
-import { useNav } from '../../router/use_nav';
 import { onboardingProvider } from '../../state/app_providers';
 import { progressProvider } from '../../state/progress_provider';
-import { RootStack } from '../app/talvo_app';
-import { DiagnosticScreen } from './diagnostic_screen';
-import { LanguageScreen } from './language_screen';
-import { MentionScreen } from './mention_screen';
-import { WelcomeScreen } from './welcome_screen';
-
-/** The splash's one job here: ask for the home page, as the real one does when it is done. */
-function SplashStandIn() {
-  const nav = useNav();
-  useEffect(() => nav.go(Routes.home), [nav]);
-  return null;
-}
-
-const ROUTES = {
-  _layout: () => <RootStack />,
-  splash: SplashStandIn,
-  welcome: WelcomeScreen,
-  'onboarding/mention': MentionScreen,
-  'onboarding/language': LanguageScreen,
-  'onboarding/diagnostic': DiagnosticScreen,
-  home: () => <Text>Accueil</Text>,
-};
 
 // Seven questions for the CSP card, the right option reading "Bonne".
 const reader = contentReader({
@@ -46,17 +21,16 @@ const reader = contentReader({
   ],
 });
 
-function launch(prefs: Record<string, string | boolean> = {}) {
-  const store = makeTestStore({ prefs, reader });
-  const result = renderRouter(ROUTES, { initialUrl: '/splash', wrapper: appWrapper(store) });
-  return { ...result, store };
+/** Opens `url` as the app would after its splash: the guard decides where the learner lands. */
+function launch(url: string, prefs: Record<string, string | boolean> = {}) {
+  return renderAppRouter(url, { prefs, reader });
 }
 
 const seenWelcome = { 'onboarding.welcomeShown': true, 'onboarding.mention': 'CSP' };
 
 describe('first run', () => {
   it('"Passer" on the first welcome page stores the flag and lands on the card page', async () => {
-    const { store, getPathname } = launch();
+    const { store, getPathname } = launch(Routes.home);
     expect(await screen.findByText('Passer')).toBeTruthy();
     expect(getPathname()).toBe('/welcome');
     fireEvent.press(screen.getByText('Passer'));
@@ -67,7 +41,7 @@ describe('first run', () => {
   });
 
   it('"Commencer" on the last page ends the welcome; "Passer" is gone there', async () => {
-    const { getPathname } = launch();
+    const { getPathname } = launch(Routes.home);
     fireEvent.press(await screen.findByText('Suivant'));
     fireEvent.press(screen.getByText('Suivant'));
     expect(screen.queryByText('Passer')).toBeNull();
@@ -77,7 +51,7 @@ describe('first run', () => {
   });
 
   it('card, then language, then the diagnostic, each pushed so back returns', async () => {
-    const { store, getPathname } = launch({ 'onboarding.welcomeShown': true });
+    const { store, getPathname } = launch(Routes.home, { 'onboarding.welcomeShown': true });
     await screen.findByText('Quelle carte prépares‑tu ?');
     fireEvent.press(await screen.findByText('Continuer'));
     await screen.findByText("Langue d'aide");
@@ -93,9 +67,7 @@ describe('first run', () => {
   it.each(["Passer pour l'instant", 'diagnostic'])(
     'ends onboarding on the home page (%s)',
     async (how) => {
-      const { store, getPathname } = launch(seenWelcome);
-      await screen.findByText('Quelle carte prépares‑tu ?');
-      act(() => router.push(Routes.diagnostic));
+      const { store, getPathname } = launch(Routes.diagnostic, seenWelcome);
       await screen.findByText('Commencer le diagnostic');
       const before = store.get(progressProvider);
       if (how === 'diagnostic') {
@@ -110,8 +82,7 @@ describe('first run', () => {
       } else {
         fireEvent.press(screen.getByText(how));
       }
-      expect(await screen.findByText('Accueil')).toBeTruthy();
-      expect(getPathname()).toBe('/home');
+      await waitFor(() => expect(getPathname()).toBe('/home'));
       expect(store.get(onboardingProvider).completed).toBe(true);
       // The diagnostic only places the learner: no answer, no active day.
       expect(store.get(progressProvider)).toBe(before);
@@ -119,13 +90,13 @@ describe('first run', () => {
   );
 
   it('with no question for the card offers only "Continuer", which ends onboarding', async () => {
-    const { getPathname } = launch({ ...seenWelcome, 'onboarding.mention': 'NAT' });
-    await screen.findByText('Quelle carte prépares‑tu ?');
-    act(() => router.push(Routes.diagnostic));
+    const { getPathname } = launch(Routes.diagnostic, {
+      ...seenWelcome,
+      'onboarding.mention': 'NAT',
+    });
     expect(await screen.findByText(/on prépare ton entraînement sur mesure/)).toBeTruthy();
     expect(screen.queryByText('Commencer le diagnostic')).toBeNull();
     fireEvent.press(screen.getByText('Continuer'));
-    await screen.findByText('Accueil');
-    expect(getPathname()).toBe('/home');
+    await waitFor(() => expect(getPathname()).toBe('/home'));
   });
 });
