@@ -84,6 +84,11 @@ export function platformSessionStorage(): StringStorage {
 export type BackendClientOptions = {
   /** Replaces the platform storage (tests, node tools). */
   storage?: StringStorage;
+  /**
+   * WebSocket class for the live-updates channel, where the JavaScript runtime has none (Node 20
+   * under Jest and tsx). Phones and browsers have their own.
+   */
+  webSocket?: unknown;
 };
 
 /** Throws on a malformed address or key, which start-up turns into the error app. */
@@ -103,6 +108,7 @@ export function createBackendClient(
       storageKey,
       storage,
     },
+    ...(options.webSocket ? { realtime: { transport: options.webSocket as never } } : {}),
   });
 }
 

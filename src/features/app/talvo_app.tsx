@@ -17,21 +17,26 @@ import { AppColors, AppTheme } from '../../theme/app_theme';
 import { APP_FONTS } from '../../theme/fonts';
 import { pageLayout, pageOptions } from '../shell/stack_options';
 import { ErrorApp, errorText } from './error_screen';
-import { startUp, type StartUpResult } from './start_up';
+import { startUp, type StartUpDeps, type StartUpResult } from './start_up';
 
-/** The root layout: shows nothing (the splash colour) until start-up and the fonts are done. */
-export function RootLayout() {
+/**
+ * The root layout: shows nothing (the splash colour) until start-up and the fonts are done.
+ * `deps` replaces what start-up opens (tests only; the router passes no props).
+ */
+export function RootLayout({ deps }: { deps?: StartUpDeps }) {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [boot, setBoot] = useState<StartUpResult | null>(null);
 
   useEffect(() => {
     let live = true;
-    void startUp().then((r) => {
+    void startUp(deps).then((r) => {
       if (live) setBoot(r);
     });
     return () => {
       live = false;
     };
+    // Start-up runs once per process, whatever `deps` a later render brings.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (boot !== null && !boot.ok) return <ErrorApp text={errorText(boot.error)} />;

@@ -4,7 +4,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { StackActions } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -63,11 +62,14 @@ function useUpdateCheckAfterFirstFrame() {
   }, [store]);
 }
 
-type InnerState = { key: string; index: number } | undefined;
-
-function innerStackOf(route: { state?: unknown }): InnerState {
-  const s = route.state as { key?: string; index?: number } | undefined;
-  return s && typeof s.key === 'string' ? { key: s.key, index: s.index ?? 0 } : undefined;
+/**
+ * How many pages the tab's stack holds above its root. The tab's route carries the stack's state
+ * (possibly still the partial one the address produced at start, whose focused page is its last).
+ */
+function pagesAboveRoot(route: { state?: unknown }): number {
+  const s = route.state as { index?: number; routes?: unknown[] } | undefined;
+  if (!s || !Array.isArray(s.routes)) return 0;
+  return s.index ?? s.routes.length - 1;
 }
 
 const _ShellBar = function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
@@ -82,8 +84,7 @@ const _ShellBar = function ShellBar({ state, navigation, insets }: BottomTabBarP
       const { state: s, focused: shown, exitAsked: asking } = latest.current;
       // Pages on the root stack cover the shell: their back belongs to the root stack.
       if (!shown || asking) return false;
-      const inner = innerStackOf(s.routes[s.index]);
-      if (inner && inner.index > 0) return false;
+      if (pagesAboveRoot(s.routes[s.index]) > 0) return false;
       if (s.index !== 0) {
         navigation.navigate(s.routes[0].name);
         return true;
@@ -97,14 +98,9 @@ const _ShellBar = function ShellBar({ state, navigation, insets }: BottomTabBarP
 
   const select = (index: number) => {
     const route = state.routes[index];
+    // The tab's own stack listens to this event: on the selected tab it returns to its root.
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (event.defaultPrevented) return;
-    if (index === state.index) {
-      const inner = innerStackOf(route);
-      if (inner && inner.index > 0)
-        navigation.dispatch({ ...StackActions.popToTop(), target: inner.key });
-      return;
-    }
+    if (event.defaultPrevented || index === state.index) return;
     navigation.navigate(route.name);
   };
 

@@ -16,13 +16,6 @@ import { TalvoWordmark } from '../../widgets/talvo_wordmark';
 
 export const SPLASH_ANIMATION_MS = 1500;
 export const SPLASH_MIN_WAIT_MS = 2300;
-/**
- * A backend that accepts the connection but never answers would keep the splash forever (phones
- * put no time limit on requests): past this the learner is taken on and the catalogues keep
- * loading in the background.
- */
-export const SPLASH_MAX_WAIT_MS = 10000;
-
 const APP_ICON = require('../../../assets/icon/app_icon.png');
 
 const logoFade = sliceRanges({ begin: 0, end: 0.45, curve: easeOut, from: 0, to: 1 });
@@ -34,7 +27,10 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Resolves when the splash may move on: the minimum wait and both catalogues (errors count). */
+/**
+ * Resolves when the splash may move on: the minimum wait and both catalogues. A catalogue that
+ * fails counts as empty; one whose backend never answers gives up on its own (see catalogues.ts).
+ */
 export function splashWait(store: AppStore): Promise<void> {
   // A failing catalogue counts as an empty result: the splash never stops on it.
   const settle = (read: () => unknown) =>
@@ -48,10 +44,7 @@ export function splashWait(store: AppStore): Promise<void> {
     settle(() => store.get(availableMentionsProvider)),
     settle(() => store.get(availableLanguagesProvider)),
   ]);
-  return Promise.all([
-    delay(SPLASH_MIN_WAIT_MS),
-    Promise.race([catalogues, delay(SPLASH_MAX_WAIT_MS)]),
-  ]).then(() => undefined);
+  return Promise.all([delay(SPLASH_MIN_WAIT_MS), catalogues]).then(() => undefined);
 }
 
 export function SplashScreen() {

@@ -1,0 +1,96 @@
+import { screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppColors, type AppThemeType } from '../../src/theme/app_theme';
+import { FilledButton, OutlinedButton } from '../../src/widgets/app_buttons';
+import { DisclaimerBanner } from '../../src/widgets/disclaimer_banner';
+import { TalvoWordmark } from '../../src/widgets/talvo_wordmark';
+import { renderWithApp } from '../helpers/render_app';
+
+function flat(node: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(node.props.style as ReactNative.StyleProp<ReactNative.TextStyle>) ?? {};
+}
+
+function Probe() {
+  const theme = useTheme<AppThemeType>();
+  return (
+    <Text testID="probe">{`${theme.dark}|${theme.colors.background}|${theme.colors.primary}`}</Text>
+  );
+}
+
+let mockFontScale = 1;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 2, fontScale: mockFontScale }),
+}));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockFontScale = 1;
+});
+
+describe('visual identity', () => {
+  it('keeps the light colours with the system in dark mode', () => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    renderWithApp(<Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('false|#F7F7FB|#4F46E5');
+  });
+
+  it.each`
+    onDark   | plain
+    ${true}  | ${'#FFFFFF'}
+    ${false} | ${'#171426'}
+  `('draws the wordmark in three runs with the green O (on dark: $onDark)', ({ onDark, plain }) => {
+    renderWithApp(<TalvoWordmark size={34} onDark={onDark} />);
+    const word = screen.getByLabelText('talvOexam');
+    expect(word).toHaveTextContent('talvOexam');
+    expect(flat(word)).toMatchObject({ color: plain, fontFamily: 'Poppins_700Bold' });
+    const o = screen.getByText('O');
+    expect(flat(o).color).toBe(AppColors.secondary);
+  });
+
+  it.each`
+    device | size
+    ${0.9} | ${(50 * 1.05) / 0.9}
+    ${1}   | ${52.5}
+    ${1.3} | ${50}
+  `(
+    'sizes a 50 wordmark $size on a device at $device (the platform applies its own scale)',
+    ({ device, size }) => {
+      mockFontScale = device;
+      renderWithApp(<TalvoWordmark size={50} />);
+      const style = flat(screen.getByLabelText('talvOexam'));
+      expect(style.fontSize).toBeCloseTo(size, 1);
+      expect((style.letterSpacing as number) / (style.fontSize as number)).toBeCloseTo(-0.02, 3);
+    },
+  );
+
+  it('shows the disclaimer in the secondary text colour on the highest surface tone', () => {
+    renderWithApp(<DisclaimerBanner />);
+    expect(flat(screen.getByText('Outil indépendant · non officiel')).color).toBe('#56536B');
+    expect(flat(screen.getByTestId('disclaimer-banner')).backgroundColor).toBe('#EEEEF5');
+  });
+
+  it('spans a narrow column with filled and outlined buttons', () => {
+    renderWithApp(
+      <View style={{ width: 120 }}>
+        <FilledButton testID="filled">Commencer</FilledButton>
+        <OutlinedButton testID="outlined">Plus tard</OutlinedButton>
+        <FilledButton compact testID="compact">
+          Quitter
+        </FilledButton>
+      </View>,
+    );
+    // Paper's surface puts layout on its outer layer and the look on the inner one.
+    expect(flat(screen.getByTestId('filled-container-outer-layer')).alignSelf).toBe('stretch');
+    expect(flat(screen.getByTestId('filled-container')).borderRadius).toBe(14);
+    expect(flat(screen.getByTestId('outlined-container-outer-layer')).alignSelf).toBe('stretch');
+    expect(flat(screen.getByTestId('outlined-container'))).toMatchObject({
+      borderColor: '#D5D5E3',
+      borderWidth: 1.5,
+    });
+    expect(flat(screen.getByTestId('compact-container-outer-layer')).alignSelf).toBe('auto');
+  });
+});
