@@ -2,10 +2,10 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Chip,
+  Icon,
   IconButton,
   Searchbar,
   Text,
@@ -88,25 +88,15 @@ const _Glossary = function Glossary({ entries }: { entries: readonly LexiqueEntr
         contentContainerStyle={styles.filters}
         style={styles.filterRow}
       >
-        {filters.map((f) => {
-          const selected = themeFilter === f.key;
-          return (
-            <Chip
-              key={f.label}
-              mode="flat"
-              selected={selected}
-              showSelectedCheck={false}
-              onPress={() => setThemeFilter(f.key)}
-              style={[styles.filterChip, selected && styles.filterChipOn]}
-              textStyle={chipText}
-              accessibilityRole="button"
-              accessibilityLabel={`Filtre ${f.label}`}
-              accessibilityState={{ selected }}
-            >
-              {f.label}
-            </Chip>
-          );
-        })}
+        {filters.map((f) => (
+          <_FilterChip
+            key={f.label}
+            label={f.label}
+            selected={themeFilter === f.key}
+            textStyle={chipText}
+            onPress={() => setThemeFilter(f.key)}
+          />
+        ))}
       </ScrollView>
       <FlatList
         data={shown}
@@ -124,6 +114,36 @@ const _Glossary = function Glossary({ entries }: { entries: readonly LexiqueEntr
     </View>
   );
 };
+
+/** A theme filter; the selected one also carries a check, not only a colour. */
+function _FilterChip({
+  label,
+  selected,
+  textStyle,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  textStyle: object;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Filtre ${label}`}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [
+        styles.filterChip,
+        selected && styles.filterChipOn,
+        pressed && styles.pressed,
+      ]}
+    >
+      {selected ? <Icon source="check" size={16} color={AppColors.onPrimaryContainer} /> : null}
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
 
 function _Gap() {
   return <View style={styles.gap} />;
@@ -168,10 +188,19 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   search: { paddingHorizontal: 16, paddingTop: 4 },
   searchbar: { borderRadius: 16, backgroundColor: AppColors.surfaceContainerHigh },
-  filterRow: { flexGrow: 0 },
+  filterRow: { flexGrow: 0, flexShrink: 0 },
   filters: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  filterChip: { borderRadius: 999, minHeight: 48, justifyContent: 'center' },
+  filterChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.surfaceContainerHigh,
+  },
   filterChipOn: { backgroundColor: AppColors.primaryContainer },
+  pressed: { opacity: 0.8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   gap: { height: 10 },
   empty: { marginTop: 48 },
