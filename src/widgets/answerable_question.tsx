@@ -131,7 +131,12 @@ export function AnswerableQuestion({
         <RNText style={emojiStyle} accessible={false} importantForAccessibility="no">
           {emojiForQuestion(question)}
         </RNText>
-        <Text variant="titleMedium" style={styles.flex} accessibilityRole="header">
+        <Text
+          variant="titleMedium"
+          style={styles.flex}
+          accessibilityRole="header"
+          testID="question-text"
+        >
           {question.question}
         </Text>
       </View>

@@ -1,0 +1,121 @@
+// The practice loop in the browser, on the shipped content: a theme answered wrong comes back in
+// the targeted revision, leaves it once answered right, and an explanation's glossary chip opens
+// its definition.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ONBOARDED, ROOT, startApp, type RunningApp } from './harness';
+
+type BankQuestion = { question: string; options: string[]; correct_index: number | null };
+
+/** The right option of each CSP question, by its prompt (options are shuffled in the app). */
+const rightOption = new Map<string, string>(
+  (
+    JSON.parse(
+      readFileSync(join(ROOT, 'assets/data/questions_examen_civique_csp.json'), 'utf8'),
+    ) as { questions: BankQuestion[] }
+  ).questions
+    .filter((q) => q.correct_index !== null)
+    .map((q) => [q.question, q.options[q.correct_index!]]),
+);
+const glossary = JSON.parse(readFileSync(join(ROOT, 'assets/data/lexique.json'), 'utf8')) as {
+  terme: string;
+  definition: string;
+}[];
+
+const running: RunningApp[] = [];
+after(async () => {
+  await Promise.all(running.map((a) => a.close()));
+});
+
+/** The prompt of the question on screen (the outgoing one of a cross-fade is hidden). */
+async function prompt(page: Page): Promise<string> {
+  return (await page.locator('[data-testid="question-text"]:visible').last().innerText()).trim();
+}
+
+async function optionLabels(page: Page): Promise<string[]> {
+  const prompt = page.locator('[data-testid="question-text"]:visible').last();
+  await prompt.waitFor();
+  return page
+    .getByRole('button')
+    .filter({ has: page.locator('[data-testid^="marker-"]') })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+/** Taps the right option, or a wrong one; returns the prompt answered. */
+async function answer(page: Page, right: boolean): Promise<string> {
+  const text = await prompt(page);
+  const good = rightOption.get(text);
+  assert.ok(good, `question not found in the CSP bank: ${text}`);
+  const labels = await optionLabels(page);
+  const pick = right ? good : labels.find((l) => l !== good)!;
+  await page.getByRole('button', { name: pick, exact: true }).click();
+  await page
+    .getByText(right ? 'Bonne réponse' : 'Pas tout à fait, on revoit ça ensemble')
+    .waitFor();
+  return text;
+}
+
+describe('practice', () => {
+  it('a missed question is revised, then gone from the next revision; a chip opens its word', async () => {
+    const app = await startApp({ backend: 'unreachable', prefs: ONBOARDED });
+    running.push(app);
+    const { page } = app;
+    await app.waitForPath('/home');
+    await page.getByRole('tab', { name: 'Réviser' }).click();
+    await app.waitForPath('/practice');
+
+    // A theme: the first question answered wrong.
+    await page.getByRole('button', { name: /^Principes et valeurs de la République/ }).click();
+    await app.waitForPath('/practice/quiz/principes_valeurs');
+    await page.getByText(/^Pratique · 1\/\d+$/).waitFor();
+    const missed = await answer(page, false);
+    assert.ok(await page.getByRole('button', { name: /, mauvaise réponse$/ }).isVisible());
+    assert.ok(await page.getByRole('button', { name: /, bonne réponse$/ }).isVisible());
+
+    // Further questions, answered right, until an explanation carries a glossary chip.
+    let chip = page.getByRole('button', { name: /^Lexique : / });
+    for (let i = 2; (await chip.count()) === 0; i++) {
+      assert.ok(i < 30, 'no explanation with a glossary word in the first questions');
+      await page.getByRole('button', { name: 'Question suivante' }).click();
+      await page.getByText(new RegExp(`^Pratique · ${i}/`)).waitFor();
+      await answer(page, true);
+      chip = page.getByRole('button', { name: /^Lexique : / });
+    }
+    const term = (await chip.first().getAttribute('aria-label'))!.replace(/^Lexique : /, '');
+    await chip.first().click();
+    const entry = glossary.find((e) => e.terme === term);
+    assert.ok(entry, `chip term not in the glossary: ${term}`);
+    await page.getByText(entry.definition, { exact: true }).waitFor();
+    assert.ok(await page.getByRole('button', { name: "Écouter l'explication" }).isVisible());
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.getByText(entry.definition, { exact: true }).waitFor({ state: 'detached' });
+
+    // The targeted revision holds exactly the missed question.
+    await page.getByRole('button', { name: 'Retour' }).first().click();
+    await app.waitForPath('/practice');
+    await page.getByRole('button', { name: /^Révision ciblée/ }).click();
+    await app.waitForPath('/practice/quiz/revision');
+    await page.getByText('Pratique · 1/1').waitFor();
+    assert.equal(await prompt(page), missed);
+    await answer(page, true);
+    await page.getByRole('button', { name: 'Terminer' }).click();
+    await page.getByText('1 / 1').waitFor();
+    await page.getByText('100 % de bonnes réponses').waitFor();
+
+    // Answered right, it has left the next revision.
+    await page.getByRole('button', { name: "Retour à l'entraînement" }).click();
+    await app.waitForPath('/practice');
+    await page.getByRole('button', { name: /^Révision ciblée/ }).click();
+    await page.getByText('Aucune question disponible ici pour le moment.').waitFor();
+
+    assert.deepEqual(
+      app.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)),
+      [],
+    );
+  });
+});
