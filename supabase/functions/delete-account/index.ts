@@ -72,7 +72,7 @@ type EdgeRuntime = {
   env: { get(name: string): string | undefined };
   serve(handler: (req: Request) => Response | Promise<Response>): unknown;
 };
-const edge = (globalThis as { Deno?: EdgeRuntime }).Deno;
+const edge = (globalThis as unknown as { Deno?: EdgeRuntime }).Deno;
 if (edge) {
   edge.serve((req) =>
     handleDeleteAccount(req, {
