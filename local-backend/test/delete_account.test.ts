@@ -94,17 +94,26 @@ describe('delete-account', () => {
       env,
     );
     assert.equal(wrongMethod.status, 405);
-    const res = await handleDeleteAccount(
-      new Request('http://fn/', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }),
-      env,
-    );
+    const call = () =>
+      handleDeleteAccount(
+        new Request('http://fn/', {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+        env,
+      );
+    await backend.setFault('failing', { only: ['auth'] });
+    const authDown = await call().finally(() => backend.setFault('none'));
+    assert.equal(authDown.status, 500);
+    assert.equal(await countRows(who.userId), 3);
+    await backend.setFault('unreachable', { only: ['auth'] });
+    const authGone = await call().finally(() => backend.setFault('none'));
+    assert.equal(authGone.status, 500);
+
+    const res = await call();
     assert.equal(res.status, 200);
     assert.equal(await countRows(who.userId), 0);
     // A second call with the same token finds no session any more.
-    const twice = await handleDeleteAccount(
-      new Request('http://fn/', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }),
-      env,
-    );
-    assert.equal(twice.status, 401);
+    assert.equal((await call()).status, 401);
   });
 });

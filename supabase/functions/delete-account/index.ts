@@ -44,6 +44,8 @@ export async function handleDeleteAccount(req: Request, env: DeleteAccountEnv): 
     const who = await doFetch(`${base}/auth/v1/user`, {
       headers: { apikey: env.serviceRoleKey, Authorization: `Bearer ${token}` },
     });
+    // An auth server in trouble is a failure, not a verdict on the token.
+    if (who.status >= 500) return reply(500, { error: 'auth_unavailable' });
     if (!who.ok) return reply(401, { error: 'invalid_token' });
     const user = (await who.json()) as { id?: unknown };
     if (typeof user.id !== 'string' || user.id === '')
