@@ -1,0 +1,82 @@
+// First journeys: the splash at every start, the landing the guard chooses, and the shell.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { ONBOARDED, ROOT, startApp, type RunningApp } from './harness';
+
+const TAGLINE = "L'examen civique, sans stress";
+const DISCLAIMER = 'Outil indépendant · non officiel';
+const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
+
+const running: RunningApp[] = [];
+after(async () => {
+  await Promise.all(running.map((a) => a.close()));
+});
+
+async function open(options: Parameters<typeof startApp>[0]) {
+  const app = await startApp(options);
+  running.push(app);
+  return app;
+}
+
+describe('first launch', () => {
+  it('shows the splash, then the welcome page, with no backend at all', async () => {
+    const app = await open({ backend: 'unreachable' });
+    await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
+    const shownAt = Date.now();
+    assert.equal(app.pathname(), '/splash');
+    await app.waitForPath('/welcome');
+    // The splash stays at least 2.3 s (measured from when it was first seen, so a little less).
+    assert.ok(Date.now() - shownAt >= 1800, `splash left after ${Date.now() - shownAt} ms`);
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
+  it('starts at the splash whatever the address it was opened with', async () => {
+    const app = await open({ backend: 'unreachable', path: '/practice/quiz/institutions' });
+    await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
+    assert.equal(app.pathname(), '/splash');
+    await app.waitForPath('/welcome');
+    await app.close();
+  });
+
+  it(
+    'lands on the welcome page against the local backend',
+    { skip: hasLocalBackend ? false : 'no local backend in this tree' },
+    async () => {
+      const app = await open({ backend: 'local' });
+      await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
+      await app.waitForPath('/welcome', 30000);
+      await app.close();
+    },
+  );
+
+  it('moves on when the backend accepts requests but never answers', async () => {
+    const app = await open({ backend: 'hanging' });
+    await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
+    // The catalogues give up after their own time limit and count as empty.
+    await app.waitForPath('/welcome', 25000);
+    await app.close();
+  });
+});
+
+describe('onboarded learner', () => {
+  it('lands home and moves between the four tabs with the disclaimer always shown', async () => {
+    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
+    await app.waitForPath('/home');
+    const { page } = app;
+    for (const [label, path] of [
+      ['Réviser', '/practice'],
+      ['Examen', '/exam'],
+      ['Profil', '/profile'],
+      ['Mon parcours', '/home'],
+    ] as const) {
+      await page.getByRole('tab', { name: label }).click();
+      await app.waitForPath(path);
+      assert.ok(await page.getByText(DISCLAIMER).isVisible(), `disclaimer hidden on ${path}`);
+    }
+    await app.close();
+  });
+});

@@ -1,0 +1,306 @@
+// End-to-end harness: the real web build in a real browser.
+//
+//   const app = await startApp({ backend: 'local' | 'none' | 'unreachable', prefs: { ... } });
+//   await app.page.waitForURL('**/welcome');
+//   await app.close();
+//
+// - The web export is built into dist/ once, and again only when a source file is newer than the
+//   last build (a stamp file in dist/ records it), so several journey files share one build.
+// - dist/ is served by a small static server with the single-page fallback, on a free port.
+// - The backend is the local one (local-backend/testing.ts) started in memory, no backend at all,
+//   or an address where nothing listens. The bundle inlines EXPO_PUBLIC_* at export time, so the
+//   backend's address reaches the page at run time instead: an init script sets
+//   `globalThis.__TALVO_SETTINGS__`, which src/core/settings.ts reads on top of the build values.
+// - Preference-store values can be preset in the page's localStorage before the app loads (for
+//   example onboarding completed), encoded by the real preference store.
+// - Chromium comes from CHROMIUM_PATH or the PATH, driven by playwright-core.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import {
+  PreferenceStore,
+  type PreferenceBackend,
+  type PreferenceValue,
+} from '../src/core/preference_store';
+
+export const ROOT = join(__dirname, '..');
+export const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.e2e-build-stamp');
+
+// ---- Build ----
+
+const WATCHED = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js'];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const e of readdirSync(path)) {
+    if (e === 'node_modules' || e.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(join(path, e)));
+  }
+  return newest;
+}
+
+/** Builds the web export unless dist/ is already newer than every source file. */
+export function ensureWebBuild(): void {
+  const sources = Math.max(...WATCHED.map((p) => newestChange(join(ROOT, p))));
+  if (existsSync(STAMP) && Number(readFileSync(STAMP, 'utf8')) >= sources) return;
+  const started = Date.now();
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) {
+    throw new Error(`web export failed (${r.status}):\n${r.stdout}\n${r.stderr}`);
+  }
+  writeFileSync(STAMP, String(sources));
+  console.log(`# web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+// ---- Static server ----
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Serves dist/; any path that is not a file gets index.html (the app routes it). */
+export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const raw = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const rel = normalize(raw).replace(/^([/\\])+/, '');
+    let file = join(DIST, rel);
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(DIST, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** An address on this machine where nothing listens (the port was free a moment ago). */
+export async function unreachableUrl(): Promise<string> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+// ---- Backend ----
+
+/**
+ * 'local': the local backend in memory; 'none'/'unreachable': an address where nothing listens;
+ * 'hanging': a server that accepts every request and never answers.
+ */
+export type BackendChoice = 'local' | 'none' | 'unreachable' | 'hanging';
+
+type LocalBackendLike = { url: string; anonKey: string; stop(): Promise<void> };
+
+async function startBackend(
+  choice: BackendChoice,
+): Promise<{ url: string; key?: string; backend?: LocalBackendLike; stop(): Promise<void> }> {
+  const testing = join(ROOT, 'local-backend', 'testing.ts');
+  if (choice === 'local' && existsSync(testing)) {
+    const mod = (await import(testing)) as {
+      startLocalBackend(o: { memory: boolean }): Promise<LocalBackendLike>;
+    };
+    const backend = await mod.startLocalBackend({ memory: true });
+    return { url: backend.url, key: backend.anonKey, backend, stop: () => backend.stop() };
+  }
+  if (choice === 'hanging') {
+    const held: import('node:http').ServerResponse[] = [];
+    const server = createServer((_req, res) => void held.push(res));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}`,
+      stop: () =>
+        new Promise<void>((resolve) => {
+          for (const r of held) r.destroy();
+          server.close(() => resolve());
+        }),
+    };
+  }
+  // No backend: an address where nothing answers, so every request fails at once.
+  return { url: await unreachableUrl(), stop: async () => {} };
+}
+
+// ---- Preferences ----
+
+/** The raw localStorage entries the real preference store writes for `values`. */
+export async function encodePrefs(
+  values: Record<string, PreferenceValue>,
+): Promise<Record<string, string>> {
+  const items = new Map<string, string>();
+  const backend: PreferenceBackend = {
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
+    setItem: async (k, v) => void items.set(k, v),
+    removeItem: async (k) => void items.delete(k),
+  };
+  const store = await PreferenceStore.open(backend);
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'string') await store.setString(key, value);
+    else if (typeof value === 'boolean') await store.setBool(key, value);
+    else await store.setInt(key, value);
+  }
+  return Object.fromEntries(items);
+}
+
+/** Preferences of a learner who finished onboarding on the residence-card track. */
+export const ONBOARDED: Record<string, PreferenceValue> = {
+  'onboarding.welcomeShown': true,
+  'onboarding.mention': 'CSP',
+  'onboarding.lang': 'fr',
+  'onboarding.done': true,
+};
+
+// ---- Browser ----
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [...CHROMIUM_FLAGS];
+  // Containers often run as root, where Chromium's sandbox cannot start.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
+}
+
+// ---- One running app ----
+
+export type StartOptions = {
+  backend?: BackendChoice;
+  /** Preference values present before the app loads. */
+  prefs?: Record<string, PreferenceValue>;
+  /** Path opened first (the app still starts at the splash). */
+  path?: string;
+  /** Phone-sized window by default. */
+  viewport?: { width: number; height: number };
+};
+
+export type RunningApp = {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  backendUrl: string;
+  backend?: LocalBackendLike;
+  /** Uncaught errors in the page and console errors, together. */
+  errors: string[];
+  /** Uncaught errors in the page. */
+  pageErrors: string[];
+  /** Console errors (failed requests to an absent backend show up here). */
+  consoleErrors: string[];
+  /** The page's path right now. */
+  pathname(): string;
+  /** Waits until the page's path is `path`. */
+  waitForPath(path: string, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  ensureWebBuild();
+  const server = await serveDist();
+  const backend = await startBackend(options.backend ?? 'none');
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
+  const settings: Record<string, string> = { supabaseUrl: backend.url };
+  if (backend.key) settings.supabaseKey = backend.key;
+  const stored = await encodePrefs(options.prefs ?? {});
+  await context.addInitScript(
+    ({ settings: s, stored: items }) => {
+      (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;
+      // Only before the app's first load: a reload keeps what the app itself wrote.
+      if (!sessionStorage.getItem('__talvo_preset')) {
+        sessionStorage.setItem('__talvo_preset', '1');
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }
+    },
+    { settings, stored },
+  );
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    pageErrors.push(String(e));
+    errors.push(String(e));
+  });
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    consoleErrors.push(m.text());
+    errors.push(m.text());
+  });
+  await page.goto(server.url + (options.path ?? '/'));
+  return {
+    page,
+    context,
+    baseUrl: server.url,
+    backendUrl: backend.url,
+    backend: backend.backend,
+    errors,
+    pageErrors,
+    consoleErrors,
+    pathname: () => new URL(page.url()).pathname,
+    async waitForPath(path, timeoutMs = 15000) {
+      // The app moves with the history API, which is no page load: poll the path itself.
+      await page.waitForFunction((p) => window.location.pathname === p, path, {
+        timeout: timeoutMs,
+      });
+    },
+    async close() {
+      await browser.close().catch(() => {});
+      await backend.stop().catch(() => {});
+      await server.close();
+    },
+  };
+}
