@@ -12,6 +12,7 @@
 // the publishable key is the app's default, so a web build with default settings works
 // when the backend runs on the default port.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
@@ -79,14 +80,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
   });
   const url = await waitForReady(child, options.verbose ?? false, options.startTimeoutMs ?? 60_000);
 
-  const dev = async (path: string, init?: RequestInit) => {
-    const res = await fetch(`${url}/_dev${path}`, {
-      ...init,
-      headers: { apikey: serviceRoleKey, 'Content-Type': 'application/json' },
-    });
-    if (!res.ok) throw new Error(`local backend ${path}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
+  const dev = (path: string, body?: unknown) => devCall(url, serviceRoleKey, path, body);
   const mailbox = async (email: string) =>
     ((await dev(`/mailbox?email=${encodeURIComponent(email)}`)) as { messages: MailMessage[] })
       .messages;
@@ -102,10 +96,36 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       return messages[messages.length - 1].code;
     },
     async setFault(mode, faultOptions = {}) {
-      await dev('/fault', { method: 'POST', body: JSON.stringify({ mode, ...faultOptions }) });
+      await dev('/fault', { mode, ...faultOptions });
     },
     stop: () => stopChild(child),
   };
+}
+
+// node:http rather than fetch: jest's React Native environment may have no fetch at all.
+function devCall(base: string, key: string, path: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      `${base}/_dev${path}`,
+      {
+        method: payload === undefined ? 'GET' : 'POST',
+        headers: { apikey: key, 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          if (res.statusCode !== 200)
+            reject(new Error(`local backend ${path}: ${res.statusCode} ${text}`));
+          else resolve(JSON.parse(text));
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }
 
 function waitForReady(child: ChildProcess, verbose: boolean, timeoutMs: number): Promise<string> {
