@@ -47,7 +47,7 @@ function run(name, args, env, onLine) {
       }
     });
   }
-  child.on('exit', (code, signal) => {
+  child.on('close', (code, signal) => {
     children.delete(name);
     if (!stopping) {
       console.log(`\n${name} stopped (${signal ?? code}); stopping the rest.`);
