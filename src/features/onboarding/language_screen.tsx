@@ -99,7 +99,7 @@ function _LanguageRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: on, disabled: !option.available }}
+      aria-checked={on}
       accessibilityLabel={option.available ? option.label : `${option.label}, bientôt`}
       testID={`language-${option.code}`}
       style={[styles.row, !option.available && styles.dimmed]}

@@ -149,7 +149,7 @@ function _MentionCard({
     <Pressable
       onPress={available ? onSelect : onUnavailable}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: !available }}
+      aria-checked={selected}
       accessibilityLabel={`${text.title}, ${text.subtitle}${available ? '' : ', bientôt'}`}
       testID={`mention-${mention.code}`}
       style={[

@@ -1,0 +1,129 @@
+// First run and mock exam in the browser, on the shipped content: a newcomer goes from the welcome
+// pages to the home page, and a mock exam runs out of time with the browser's clock pushed forward.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { ONBOARDED, ROOT, startApp, type RunningApp } from './harness';
+
+const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
+
+const running: RunningApp[] = [];
+after(async () => {
+  await Promise.all(running.map((a) => a.close()));
+});
+
+async function open(options: Parameters<typeof startApp>[0]) {
+  const app = await startApp(options);
+  running.push(app);
+  return app;
+}
+
+/** Pages stacked below the current one stay in the document, hidden: only the shown one counts. */
+const shown = (l: Locator) => l.filter({ visible: true });
+
+async function tap(page: Page, text: string) {
+  await shown(page.getByText(text, { exact: true })).click();
+}
+
+/** Picks the first option of the question on screen. */
+async function pickFirstOption(page: Page) {
+  await shown(page.getByTestId('marker-idle')).first().click();
+}
+
+describe('first run', () => {
+  it('takes a newcomer from the welcome pages through card, language and diagnostic to home', async () => {
+    const app = await open({ backend: hasLocalBackend ? 'local' : 'unreachable' });
+    const { page } = app;
+    await app.waitForPath('/welcome', 30000);
+    await tap(page, 'Suivant');
+    await shown(page.getByText(/^Les questions qui piègent/)).waitFor();
+    await tap(page, 'Suivant');
+    await shown(page.getByText('en cours', { exact: true })).waitFor();
+    await tap(page, 'Commencer');
+
+    await app.waitForPath('/onboarding/mention');
+    await shown(page.getByRole('radio', { name: /^Carte de séjour/ })).waitFor();
+    assert.equal(
+      await shown(page.getByRole('radio', { name: /^Carte de séjour/ })).getAttribute(
+        'aria-checked',
+      ),
+      'true',
+    );
+    await tap(page, 'Continuer');
+
+    await app.waitForPath('/onboarding/language');
+    await shown(page.getByRole('radio', { name: 'Français simple' })).waitFor();
+    if (hasLocalBackend) {
+      // The seeded catalogue lists the other languages as coming soon.
+      await shown(page.getByRole('radio', { name: 'English, bientôt' })).click();
+      await shown(page.getByText('Traduction en préparation.')).waitFor();
+    }
+    await tap(page, 'Continuer');
+
+    await app.waitForPath('/onboarding/diagnostic');
+    await tap(page, 'Commencer le diagnostic');
+    for (let i = 1; i <= 10; i++) {
+      await shown(page.getByText(`Diagnostic · ${i}/10`)).waitFor();
+      await pickFirstOption(page);
+      await tap(page, i < 10 ? 'Question suivante' : 'Voir mon résultat');
+    }
+    await shown(page.getByText('Ton diagnostic')).waitFor();
+    await shown(page.getByText(/^\d+ %$/)).waitFor();
+    await tap(page, 'Commencer mon entraînement');
+    await app.waitForPath('/home');
+
+    // Onboarding is stored: a new start lands home again.
+    await page.reload();
+    await app.waitForPath('/home', 30000);
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+});
+
+describe('mock exam', () => {
+  it('keeps to its deadline across a jump of the clock and reports at time-out', async () => {
+    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
+    const { page } = app;
+    await app.waitForPath('/home', 30000);
+    await page.clock.install();
+    await page.getByRole('tab', { name: 'Examen' }).click();
+    await app.waitForPath('/exam');
+    await tap(page, "Commencer l'examen");
+    await shown(page.getByText('Question 1/40')).waitFor();
+    const clock = shown(page.getByTestId('exam-clock'));
+    assert.equal(await clock.innerText(), '45:00');
+
+    for (let i = 1; i <= 3; i++) {
+      await pickFirstOption(page);
+      await tap(page, 'Question suivante');
+      await shown(page.getByText(`Question ${i + 1}/40`)).waitFor();
+    }
+
+    // Ten minutes without a single tick, as when the phone sleeps: the time left follows the
+    // deadline, not the number of ticks.
+    await page.clock.fastForward('10:00');
+    await page.waitForFunction(
+      () => {
+        const el = [...document.querySelectorAll('[data-testid="exam-clock"]')].pop();
+        return el?.textContent === '35:00' || el?.textContent === '34:59';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+
+    await page.clock.fastForward('35:00');
+    await shown(page.getByText('Bilan')).waitFor();
+    await shown(page.getByText('Pas encore', { exact: true })).waitFor();
+    await shown(page.getByText(/^\d+ \/ 40$/)).waitFor();
+    await shown(page.getByText(/ % · seuil de réussite 80 %$/)).waitFor();
+    await shown(page.getByText('Détail par thème')).waitFor();
+    await tap(page, 'Retour');
+    await shown(page.getByText("Commencer l'examen")).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+});
