@@ -1,7 +1,4 @@
-import { Redirect } from 'expo-router';
+// The address the phone opens with. The root stack's guard takes every start to the splash.
+import { StartingScreen } from '@/features/app/starting_screen';
 
-import { Routes } from '@/router/routes';
-
-export default function Index() {
-  return <Redirect href={Routes.splash} />;
-}
+export default StartingScreen;

@@ -1,6 +1,7 @@
 // The splash page: a 1.5 s brand animation while the two remote catalogues load, then on to
 // "/home" (which the guard turns into the welcome or card page for a learner still onboarding).
 // Waiting for the catalogues here means the card, language and profile pages find them loaded.
+import { StatusBar } from 'expo-status-bar';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
@@ -86,6 +87,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash">
+      <StatusBar style="light" />
       <Animated.Image
         source={APP_ICON}
         style={[
