@@ -125,42 +125,43 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     return email.length <= 254 && EMAIL_RE.test(email) ? email : null;
   }
 
-  async function issueSession(tx: Transaction, user: UserRow, method: string, sessionId?: string) {
+  /**
+   * Opens a session (or continues `existing.sessionId` on refresh) with a new refresh token,
+   * and returns GoTrue's token response.
+   */
+  async function tokenResponse(
+    tx: Transaction,
+    user: UserRow,
+    method: string,
+    existing?: { sessionId: string; parentHash: string },
+  ) {
     const now = Math.floor(Date.now() / 1000);
-    const sid = sessionId ?? randomUUID();
-    if (!sessionId) {
-      await tx.query('insert into auth.sessions (id, user_id) values ($1, $2)', [sid, user.id]);
-    } else {
+    const sid = existing?.sessionId ?? randomUUID();
+    if (existing) {
       await tx.query('update auth.sessions set updated_at = now() where id = $1', [sid]);
+    } else {
+      await tx.query('insert into auth.sessions (id, user_id) values ($1, $2)', [sid, user.id]);
     }
     const refreshToken = randomBytes(24).toString('base64url');
-    return { sid, refreshToken, now, method, user };
-  }
-
-  async function finishSession(
-    tx: Transaction,
-    s: Awaited<ReturnType<typeof issueSession>>,
-    parentHash: string | null,
-  ) {
     await tx.query(
       'insert into auth.refresh_tokens (token_hash, session_id, user_id, parent_hash) values ($1, $2, $3, $4)',
-      [sha256(s.refreshToken), s.sid, s.user.id, parentHash],
+      [sha256(refreshToken), sid, user.id, existing?.parentHash ?? null],
     );
-    const exp = s.now + config.accessTokenTtlSeconds;
+    const exp = now + config.accessTokenTtlSeconds;
     const claims: JwtClaims = {
       iss: `${ctx.publicUrl()}/auth/v1`,
-      sub: s.user.id,
+      sub: user.id,
       aud: 'authenticated',
       exp,
-      iat: s.now,
-      email: s.user.email ?? '',
+      iat: now,
+      email: user.email ?? '',
       phone: '',
-      app_metadata: s.user.raw_app_meta_data,
-      user_metadata: { ...s.user.raw_user_meta_data, email: s.user.email, email_verified: true },
+      app_metadata: user.raw_app_meta_data,
+      user_metadata: { ...user.raw_user_meta_data, email: user.email, email_verified: true },
       role: 'authenticated',
       aal: 'aal1',
-      amr: [{ method: s.method, timestamp: s.now }],
-      session_id: s.sid,
+      amr: [{ method, timestamp: now }],
+      session_id: sid,
       is_anonymous: false,
     };
     return {
@@ -168,8 +169,8 @@ export function createAuthRoutes(ctx: AppContext): Hono {
       token_type: 'bearer',
       expires_in: config.accessTokenTtlSeconds,
       expires_at: exp,
-      refresh_token: s.refreshToken,
-      user: userJson(s.user),
+      refresh_token: refreshToken,
+      user: userJson(user),
     };
   }
 
@@ -357,7 +358,7 @@ export function createAuthRoutes(ctx: AppContext): Hono {
           [row.id],
         )
       ).rows[0];
-      return finishSession(tx, await issueSession(tx, user, 'otp'), null);
+      return tokenResponse(tx, user, 'otp');
     });
     if (!result) return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
     return c.json(result);
@@ -408,7 +409,10 @@ export function createAuthRoutes(ctx: AppContext): Hono {
       );
       const user = await userById(tx, row.user_id);
       if (!user) return 'not_found' as const;
-      return finishSession(tx, await issueSession(tx, user, 'token_refresh', row.session_id), hash);
+      return tokenResponse(tx, user, 'token_refresh', {
+        sessionId: row.session_id,
+        parentHash: hash,
+      });
     });
     if (result === 'not_found') {
       return authError(
@@ -441,7 +445,7 @@ export function createAuthRoutes(ctx: AppContext): Hono {
         )
       ).rows[0];
       if (!fresh) return null;
-      return finishSession(tx, await issueSession(tx, fresh, 'password'), null);
+      return tokenResponse(tx, fresh, 'password');
     });
     return result ? c.json(result) : invalid();
   }
