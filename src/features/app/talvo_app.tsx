@@ -5,13 +5,14 @@ import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppState, Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { followAppLifecycle } from '../../core/backend_lifecycle';
 import { redirectFor } from '../../router/app_router';
 import { redirectTo, setNavigationRef, type NavigationRefLike } from '../../router/navigation';
 import { Routes } from '../../router/routes';
-import { onboardingProvider } from '../../state/app_providers';
+import { backendClientProvider, onboardingProvider } from '../../state/app_providers';
 import type { AppStore } from '../../state/store';
 import { AppColors, AppTheme } from '../../theme/app_theme';
 import { APP_FONTS } from '../../theme/fonts';
@@ -38,6 +39,15 @@ export function RootLayout({ deps }: { deps?: StartUpDeps }) {
     // Start-up runs once per process, whatever `deps` a later render brings.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // The web client follows the page by itself; on phones it follows the app's state and links.
+    if (boot === null || !boot.ok || Platform.OS === 'web') return;
+    return followAppLifecycle(boot.store.get(backendClientProvider).auth, {
+      appState: AppState,
+      linking: Linking,
+    });
+  }, [boot]);
 
   if (boot !== null && !boot.ok) return <ErrorApp text={errorText(boot.error)} />;
   // A font that fails to load leaves the system face in its place; the app still starts.
