@@ -340,14 +340,15 @@ export function createAuthRoutes(ctx: AppContext): Hono {
       const given = Buffer.from(codeHash(row.id, token), 'hex');
       const good = timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'));
       if (row.expired || !good) {
-        if (row.expired || row.failed_attempts + 1 >= config.otpMaxAttempts) {
-          await tx.query('delete from auth.one_time_codes where user_id = $1', [row.id]);
-        } else {
-          await tx.query(
-            'update auth.one_time_codes set failed_attempts = failed_attempts + 1 where user_id = $1',
-            [row.id],
-          );
-        }
+        // A spent code stays on file (expired) so the send interval still holds: guessing
+        // cannot go faster than one fresh code per interval.
+        await tx.query(
+          `update auth.one_time_codes set failed_attempts = failed_attempts + 1,
+                  expires_at = case when failed_attempts + 1 >= $2 then least(expires_at, now())
+                                    else expires_at end
+            where user_id = $1`,
+          [row.id, config.otpMaxAttempts],
+        );
         return null;
       }
       await tx.query('delete from auth.one_time_codes where user_id = $1', [row.id]);

@@ -6,7 +6,11 @@ import { freshEmail, newClient, raw, signedIn } from './helpers';
 describe('account flow with the real client', () => {
   let backend: LocalBackend;
   before(async () => {
-    backend = await startLocalBackend({ memory: true });
+    // A long send interval keeps the rate-limit checks independent of machine speed.
+    backend = await startLocalBackend({
+      memory: true,
+      env: { LOCAL_BACKEND_OTP_INTERVAL_MS: '60000' },
+    });
   });
   after(() => backend?.stop());
 
@@ -108,6 +112,8 @@ describe('account flow with the real client', () => {
     const late = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     assert.equal(late.error?.code, 'otp_expired');
     assert.equal(late.data.session, null);
+    // No immediate fresh code either: guessing is bound by the send interval.
+    assert.equal((await client.auth.signInWithOtp({ email })).error?.status, 429);
   });
 
   it('keeps one account per address and does not create one when asked not to', async () => {
