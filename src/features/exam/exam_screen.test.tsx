@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content_fixture';
+import { memoryAssetReader } from '../../core/asset_reader';
 import { pressBack } from '../../../tests/helpers/back_handler_double';
 import { renderAppRouter, renderWithApp } from '../../../tests/helpers/render_app';
 import { Routes } from '../../router/routes';
@@ -202,5 +203,12 @@ describe('the mock exam', () => {
     await startExam();
     expect(screen.getByText('Question 1/2')).toBeTruthy();
     expect(clock()).toHaveTextContent('45:00');
+  });
+
+  it('when the questions cannot be read says so calmly and lets the learner try again', async () => {
+    renderWithApp(<ExamScreen />, { reader: memoryAssetReader({}) });
+    fireEvent.press(screen.getByText("Commencer l'examen"));
+    expect(await screen.findByText(/Les questions n'ont pas pu être chargées/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Commencer l'examen" })).toBeEnabled();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content_fixture';
+import { memoryAssetReader } from '../../core/asset_reader';
 import { renderAppRouter } from '../../../tests/helpers/render_app';
 import { Routes } from '../../router/routes';
 import { onboardingProvider } from '../../state/app_providers';
@@ -98,5 +99,16 @@ describe('first run', () => {
     expect(screen.queryByText('Commencer le diagnostic')).toBeNull();
     fireEvent.press(screen.getByText('Continuer'));
     await waitFor(() => expect(getPathname()).toBe('/home'));
+  });
+
+  it('when the questions cannot be read says so calmly and still lets the learner go on', async () => {
+    const app = renderAppRouter(Routes.diagnostic, {
+      prefs: seenWelcome,
+      reader: memoryAssetReader({}),
+    });
+    expect(await screen.findByText(/Les questions n'ont pas pu être chargées/)).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    fireEvent.press(screen.getByText("Passer pour l'instant"));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
   });
 });

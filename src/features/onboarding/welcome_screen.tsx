@@ -6,6 +6,7 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -29,6 +30,7 @@ const helpPicture = require('../../../assets/icones/aide.png');
 
 export const PAGE_COUNT = 3;
 export const DEMO_REVEAL_MS = 700;
+export const PAGE_SLIDE_MS = 280;
 export const GAUGE_MS = 1200;
 export const GAUGE_FILL = 0.55;
 
@@ -46,13 +48,38 @@ export function WelcomeScreen() {
   const mounted = useRef(true);
   const finishing = useRef(false);
   const scrollingTo = useRef<number | null>(null);
+  const offsetX = useRef(0);
+  const slide = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      slide.current?.stop();
     };
   }, []);
+
+  // The button's move to the next page: 280 ms, easing out. Browsers snap a paged scroller after
+  // every programmatic step, so the web keeps its own smooth scroll.
+  const slideTo = (x: number) => {
+    if (Platform.OS === 'web') {
+      pager.current?.scrollTo({ x, animated: true });
+      return;
+    }
+    slide.current?.stop();
+    const position = new Animated.Value(offsetX.current);
+    const id = position.addListener(({ value }) =>
+      pager.current?.scrollTo({ x: value, animated: false }),
+    );
+    const run = Animated.timing(position, {
+      toValue: x,
+      duration: PAGE_SLIDE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    slide.current = run;
+    run.start(() => position.removeListener(id));
+  };
 
   const showPage = (p: number) => {
     setPage(p);
@@ -62,6 +89,7 @@ export function WelcomeScreen() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
+    offsetX.current = x;
     setBuilt((b) => Math.max(b, Math.min(PAGE_COUNT - 1, Math.ceil(x / width - 0.01))));
     // While the button's own scroll runs, the page is already the target one.
     if (scrollingTo.current !== null) {
@@ -93,7 +121,7 @@ export function WelcomeScreen() {
       return;
     }
     scrollingTo.current = page + 1;
-    pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
+    slideTo((page + 1) * width);
     showPage(page + 1);
   };
 
@@ -106,7 +134,10 @@ export function WelcomeScreen() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
-          onScrollBeginDrag={() => (scrollingTo.current = null)}
+          onScrollBeginDrag={() => {
+            slide.current?.stop();
+            scrollingTo.current = null;
+          }}
           scrollEventThrottle={16}
           testID="welcome-pager"
         >
