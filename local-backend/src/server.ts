@@ -53,9 +53,10 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
       resolve();
     });
   });
-  const releaseLock = config.dataDir ? lockDataDir(config.dataDir) : () => {};
+  let releaseLock = () => {};
   let database: Database;
   try {
+    if (config.dataDir) releaseLock = lockDataDir(config.dataDir);
     database = await openDatabase(config.dataDir);
   } catch (e) {
     releaseLock();
