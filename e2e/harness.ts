@@ -15,7 +15,16 @@
 //   example onboarding completed), encoded by the real preference store.
 // - Chromium comes from CHROMIUM_PATH or the PATH, driven by playwright-core.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -48,22 +57,69 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** Builds the web export unless dist/ is already newer than every source file. */
+function sourcesStamp(): number {
+  return Math.max(...WATCHED.map((p) => newestChange(join(ROOT, p))));
+}
+
+function isBuilt(stamp: number): boolean {
+  return existsSync(STAMP) && Number(readFileSync(STAMP, 'utf8')) >= stamp;
+}
+
+function sleepSync(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * Builds the web export unless dist/ is already newer than every source file. Several test
+ * processes may ask at once (helpers share one tree): a lock folder lets one build while the others
+ * wait, and the build goes to a side folder swapped in whole, so a page being served never loads a
+ * half-written bundle.
+ */
 export function ensureWebBuild(): void {
-  const sources = Math.max(...WATCHED.map((p) => newestChange(join(ROOT, p))));
-  if (existsSync(STAMP) && Number(readFileSync(STAMP, 'utf8')) >= sources) return;
-  const started = Date.now();
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (r.status !== 0) {
-    throw new Error(`web export failed (${r.status}):\n${r.stdout}\n${r.stderr}`);
+  const stamp = sourcesStamp();
+  if (isBuilt(stamp)) return;
+  // Side folders live under node_modules/.cache, which no linter, type check or test ever reads.
+  const cache = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
+  mkdirSync(cache, { recursive: true });
+  const lock = join(cache, 'build.lock');
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // A lock older than the longest build is left over from a killed run.
+      if (existsSync(lock) && Date.now() - statSync(lock).mtimeMs > 10 * 60_000) {
+        rmSync(lock, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > deadline) throw new Error('web export lock held too long');
+      sleepSync(500);
+    }
   }
-  writeFileSync(STAMP, String(sources));
-  console.log(`# web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  try {
+    if (isBuilt(stamp)) return;
+    const started = Date.now();
+    const side = join(cache, `building-${process.pid}`);
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', side], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    if (r.status !== 0) {
+      rmSync(side, { recursive: true, force: true });
+      throw new Error(`web export failed (${r.status}):\n${r.stdout}\n${r.stderr}`);
+    }
+    writeFileSync(join(side, '.e2e-build-stamp'), String(stamp));
+    const old = join(cache, `old-${process.pid}`);
+    if (existsSync(DIST)) renameSync(DIST, old);
+    renameSync(side, DIST);
+    rmSync(old, { recursive: true, force: true });
+    console.log(`# web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
 
 // ---- Static server ----
