@@ -85,16 +85,19 @@ function popTo(ref: NavigationRefLike, stack: NavState, index: number): void {
   }
 }
 
-/** Trims the stacks for `path` and says whether the shell is kept (the path is in a tab). */
-function trimFor(path: string): boolean {
+/**
+ * Trims the stacks for `path`, and says what is left to do: nothing (a tab root, switched to
+ * here), navigate within the kept shell, or replace the root page.
+ */
+function trimFor(path: string): 'done' | 'navigate' | 'replace' {
   const live = liveRootStack();
-  if (!live) return false;
+  if (!live) return 'replace';
   const { ref, root } = live;
   const tab = tabIndexOf(path);
   const shellAt = root.routes.findIndex((r) => r.name === SHELL_ROUTE);
   if (tab === null || shellAt === -1) {
     popTo(ref, root, 0);
-    return false;
+    return 'replace';
   }
   popTo(ref, root, shellAt);
   const tabs = root.routes[shellAt].state;
@@ -103,19 +106,17 @@ function trimFor(path: string): boolean {
   if (tabs?.key && tabRoute?.state) popTo(ref, tabRoute.state, 0);
   if (tabs?.key && pathOf(path) === TAB_ROOTS[tab]) {
     ref.dispatch({ ...TabActions.jumpTo(tabName), target: tabs.key });
+    return 'done';
   }
-  return true;
+  // A shell not drawn yet has no state of its own: expo-router resolves the path within it.
+  return 'navigate';
 }
 
 /** The location becomes `path` (no guard: callers apply it). */
 export function goTo(path: string): void {
-  const shellKept = trimFor(path);
-  if (shellKept) {
-    if (pathOf(path) !== TAB_ROOTS[tabIndexOf(path) ?? 0])
-      router.navigate(path, { withAnchor: true });
-  } else {
-    router.replace(path, { withAnchor: true });
-  }
+  const next = trimFor(path);
+  if (next === 'navigate') router.navigate(path, { withAnchor: true });
+  else if (next === 'replace') router.replace(path, { withAnchor: true });
 }
 
 /** Stacks `path` above the current page (no guard: callers apply it). */
