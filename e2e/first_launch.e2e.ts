@@ -62,6 +62,17 @@ describe('first launch', () => {
   });
 });
 
+describe('start-up failure', () => {
+  it('shows the error app when the backend client cannot be opened', async () => {
+    const app = await open({ backend: 'none', settings: { supabaseUrl: 'pas une adresse' } });
+    await app.page.getByText('Petit souci technique').waitFor({ timeout: 15000 });
+    assert.match(await app.page.getByTestId('error-text').innerText(), /URL/);
+    // The root app never started: no splash, no routing.
+    assert.equal(await app.page.getByText(TAGLINE).count(), 0);
+    await app.close();
+  });
+});
+
 describe('onboarded learner', () => {
   it('lands home and moves between the four tabs with the disclaimer always shown', async () => {
     const app = await open({ backend: 'unreachable', prefs: ONBOARDED });

@@ -279,6 +279,8 @@ export type StartOptions = {
   path?: string;
   /** Phone-sized window by default. */
   viewport?: { width: number; height: number };
+  /** Settings handed to the page on top of the backend's (e.g. a broken backend address). */
+  settings?: Record<string, string>;
 };
 
 export type RunningApp = {
@@ -311,6 +313,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   });
   const settings: Record<string, string> = { supabaseUrl: backend.url };
   if (backend.key) settings.supabaseKey = backend.key;
+  Object.assign(settings, options.settings);
   const stored = await encodePrefs(options.prefs ?? {});
   await context.addInitScript(
     ({ settings: s, stored: items }) => {
