@@ -14,13 +14,29 @@ export function _norm(text: string): string {
     .join(' ');
 }
 
+// One index per loaded glossary: a chip is drawn in the very frame that reveals an answer, so its
+// lookup must not normalise every term of the glossary again.
+const indexes = new WeakMap<readonly LexiqueEntry[], Map<string, LexiqueEntry>>();
+
+function indexOf(entries: readonly LexiqueEntry[]): Map<string, LexiqueEntry> {
+  let index = indexes.get(entries);
+  if (!index) {
+    index = new Map();
+    for (const e of entries) {
+      const key = _norm(e.term);
+      if (!index.has(key)) index.set(key, e);
+    }
+    indexes.set(entries, index);
+  }
+  return index;
+}
+
 /** The first entry, in glossary order, whose term matches `word`; null when none does. */
 export function findLexiqueEntry(
   entries: readonly LexiqueEntry[],
   word: string,
 ): LexiqueEntry | null {
-  const wanted = _norm(word);
-  return entries.find((e) => _norm(e.term) === wanted) ?? null;
+  return indexOf(entries).get(_norm(word)) ?? null;
 }
 
 /** The theme filters of the glossary screen, after "Tous": the five knowledge themes. */

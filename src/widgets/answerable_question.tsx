@@ -10,17 +10,18 @@
 // The view records nothing: storing the answer is the host's job. Hosts render it with
 // `key={question.id}` inside `QuestionCrossFade`; the state also starts afresh whenever the
 // question's id changes under a kept view.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text as RNText,
   View,
 } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { Haptic } from '../core/haptics';
 import { colorForTheme, emojiForQuestion } from '../core/question_emoji';
@@ -115,6 +116,9 @@ export function AnswerableQuestion({
   };
 
   const right = view.selected !== null && view.selected === question.correctIndex;
+  // The panel starts fully transparent, so it can join a frame later: the frame right after the
+  // tap only recolours the options, and the larger panel is built in a second, deferred pass.
+  const panelReady = useDeferredValue(view.revealed);
   const emojiStyle = AppTheme.scaled({ fontSize: 26, lineHeight: 34 }, theme);
 
   return (
@@ -152,7 +156,7 @@ export function AnswerableQuestion({
           />
         ))}
       </View>
-      {revealAnswer && view.revealed ? (
+      {revealAnswer && view.revealed && panelReady ? (
         <_ExplanationPanel question={question} right={right} />
       ) : null}
     </ScrollView>
@@ -208,11 +212,10 @@ const _OptionTile = function OptionTile({
     state === 'correct' ? ', bonne réponse' : state === 'wrong' ? ', mauvaise réponse' : '';
   return (
     <Animated.View style={[styles.tile, { backgroundColor, borderColor, borderWidth: look.width }]}>
-      <TouchableRipple
+      <Pressable
         onPress={onPress}
         disabled={locked}
-        borderless
-        style={styles.tilePress}
+        style={({ pressed }) => [styles.tilePress, pressed && styles.tilePressed]}
         accessibilityRole={selectMode ? 'radio' : 'button'}
         accessibilityLabel={text + verdict}
         accessibilityState={{
@@ -227,7 +230,7 @@ const _OptionTile = function OptionTile({
             {text}
           </Text>
         </View>
-      </TouchableRipple>
+      </Pressable>
     </Animated.View>
   );
 };
@@ -335,7 +338,9 @@ const styles = StyleSheet.create({
   promptRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   options: { gap: 10 },
   tile: { borderRadius: 16, overflow: 'hidden' },
+  // A plain press highlight: the ripple costs a frame on slow phones, where the tap must answer.
   tilePress: { minHeight: 56, justifyContent: 'center' },
+  tilePressed: { backgroundColor: 'rgba(79, 70, 229, 0.08)' },
   tileRow: {
     flexDirection: 'row',
     alignItems: 'center',

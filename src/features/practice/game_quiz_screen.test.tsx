@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import {
@@ -73,7 +73,7 @@ describe('GameQuizScreen', () => {
     const played = play(Array(10).fill(true));
     expect(new Set(played).size).toBe(10);
     expect(played.every((id) => /^csp-\d+$/.test(id))).toBe(true);
-    expect(store.get(progressProvider).seen.size).toBe(10);
+    await waitFor(() => expect(store.get(progressProvider).seen.size).toBe(10));
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
   });
 
@@ -112,7 +112,7 @@ describe('GameQuizScreen', () => {
     expect(screen.getByRole('button', { name: 'Oui, bonne réponse' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Non, mauvaise réponse' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Peut-être' })).toBeTruthy();
-    expect(store.get(progressProvider).seen.get('q')).toBe(1);
+    await waitFor(() => expect(store.get(progressProvider).seen.get('q')).toBe(1));
     expect([...store.get(progressProvider).wrong]).toEqual(['q']);
     expect(screen.getByRole('button', { name: 'Voir mon score' })).toBeTruthy();
   });

@@ -5,14 +5,16 @@ import {
   Animated,
   Easing,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text as RNText,
   View,
 } from 'react-native';
-import { ActivityIndicator, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../../core/after_paint';
 import { Haptic } from '../../core/haptics';
 import { emojiForQuestion } from '../../core/question_emoji';
 import type { Question } from '../../data/models/question';
@@ -128,7 +130,9 @@ export function GameQuizScreen() {
     if (answered === null || answeredKey.current === key) return;
     answeredKey.current = key;
     Haptic.medium();
-    progressNotifier(store).recordAnswer(question.id, answered.right);
+    // Recorded once the marked answer is on screen: recording wakes every screen that follows the
+    // progress, which would otherwise delay the frame the tap waits for.
+    afterPaint(() => progressNotifier(store).recordAnswer(question.id, answered.right));
     setLoad({ ...load, run: answered.run });
   };
   const pill = streakPill(run.streak);
@@ -244,11 +248,10 @@ function _GameOption({
         state === 'dimmed' && styles.dimmed,
       ]}
     >
-      <TouchableRipple
+      <Pressable
         onPress={onPress}
         disabled={locked}
-        borderless
-        style={styles.optionPress}
+        style={({ pressed }) => [styles.optionPress, pressed && styles.optionPressed]}
         accessibilityRole="button"
         accessibilityLabel={text + verdict}
         accessibilityState={{ disabled: locked }}
@@ -260,7 +263,7 @@ function _GameOption({
           {state === 'correct' ? <Icon source="check-circle" size={24} color="#16A974" /> : null}
           {state === 'wrong' ? <Icon source="close-circle" size={24} color="#D9534B" /> : null}
         </View>
-      </TouchableRipple>
+      </Pressable>
     </View>
   );
 }
@@ -329,6 +332,7 @@ const styles = StyleSheet.create({
   option: { borderRadius: 16, overflow: 'hidden' },
   dimmed: { opacity: 0.5 },
   optionPress: { minHeight: 56, justifyContent: 'center' },
+  optionPressed: { backgroundColor: 'rgba(79, 70, 229, 0.08)' },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   bankQuestion,
@@ -9,6 +9,7 @@ import {
 import { makeTestStore, renderWithApp } from '../../../tests/helpers/render_app';
 import { LOAD_ERROR_TEXT } from '../../widgets/load_error_view';
 import { progressNotifier, progressProvider } from '../../state/progress_provider';
+import type { AppStore } from '../../state/store';
 import { PracticeQuizScreen } from './practice_quiz_screen';
 
 // The first render of a suite also compiles the screen's modules: give it time.
@@ -44,6 +45,11 @@ function answer(right: boolean): string {
     screen.getByRole('button', { name: `${right ? 'Bonne' : 'Mauvaise'} réponse ${id}` }),
   );
   return id;
+}
+
+/** Waits until `id` has been answered `times` times in the progress record. */
+async function recorded(store: AppStore, id: string, times = 1) {
+  await waitFor(() => expect(store.get(progressProvider).seen.get(id)).toBe(times));
 }
 
 const nextButton = (label: string) => screen.getByRole('button', { name: label });
@@ -91,6 +97,8 @@ describe('PracticeQuizScreen', () => {
     expect(screen.getByTestId('result-icon-check-circle')).toBeTruthy();
     expect(screen.queryByLabelText('Retour')).toBeNull();
 
+    // Answers are recorded once the revealed frame is drawn.
+    await waitFor(() => expect(store.get(progressProvider).seen.size).toBe(2));
     const progress = store.get(progressProvider);
     expect([...progress.wrong]).toEqual([missed]);
     expect(progress.seen.get(missed)).toBe(1);
@@ -102,6 +110,7 @@ describe('PracticeQuizScreen', () => {
     const theme = renderWithApp(<PracticeQuizScreen theme="droits_devoirs" />, { store });
     await screen.findByText('Pratique · 1/1');
     const missed = answer(false);
+    await recorded(store, missed);
     theme.unmount();
 
     const revision = renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
@@ -111,6 +120,7 @@ describe('PracticeQuizScreen', () => {
     fireEvent.press(nextButton('Terminer'));
     expect(screen.getByText('100 % de bonnes réponses')).toBeTruthy();
     expect(screen.getByTestId('result-icon-trophy')).toBeTruthy();
+    await recorded(store, missed, 2);
     revision.unmount();
 
     renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
@@ -144,7 +154,7 @@ describe('PracticeQuizScreen', () => {
     await screen.findByText('Pratique · 1/3');
     const first = await playAll(() => true);
     expect(screen.getByText('3 / 3')).toBeTruthy();
-    expect(store.get(progressProvider).wrong.size).toBe(0);
+    await waitFor(() => expect(store.get(progressProvider).wrong.size).toBe(0));
 
     fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
     expect(screen.getByText('Pratique · 1/3')).toBeTruthy();

@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../../core/after_paint';
 import type { Question } from '../../data/models/question';
 import { Routes } from '../../router/routes';
 import { useNav } from '../../router/use_nav';
@@ -135,7 +136,9 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
             question={question}
             revealAnswer
             onAnswered={(correct) => {
-              progressNotifier(store).recordAnswer(question.id, correct);
+              // Recording wakes every screen that follows the progress (hub, dashboard…): done
+              // once the revealed answer is on screen, so the tap is answered at once.
+              afterPaint(() => progressNotifier(store).recordAnswer(question.id, correct));
               setLoad((l) => (l.phase === 'ready' ? { ...l, run: answerRun(l.run, correct) } : l));
             }}
           />

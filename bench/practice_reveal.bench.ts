@@ -1,0 +1,98 @@
+// The web build in Chromium: time from the tap on an option (pointer up) to the frame that draws
+// the revealed answer (options marked right and wrong), and to the frame that holds the
+// explanation panel (built one pass later; it fades in from transparent anyway), over the first
+// questions of a theme series. Run at full speed and with the CPU slowed 4× through the DevTools
+// protocol, a rough stand-in for an entry-level Android phone.
+import { performance } from 'node:perf_hooks';
+
+import type { Page } from 'playwright-core';
+
+import { ONBOARDED, startApp } from '../e2e/harness';
+
+const TAPS = 15;
+
+/**
+ * Arms the page: `window.__reveal` resolves with the ms from the next pointer-up (the tap) to the
+ * painted frame that marks the options, and to the one that holds the explanation panel. Kept as page source text: the bundler that runs this file renames functions
+ * with a helper the page does not have.
+ */
+const ARM = `
+  window.__reveal = new Promise((resolve) => {
+    let up = 0;
+    const painted = {};
+    addEventListener('pointerup', (e) => { up = e.timeStamp; }, { capture: true, once: true });
+    const live = (sel) => [...document.querySelectorAll(sel)].some((n) => !n.closest('[aria-hidden="true"]'));
+    // Timed at the animation frame that draws the change (work done later in that frame's task,
+    // such as the answer being recorded after the paint, is not counted).
+    const afterPaint = (name) => requestAnimationFrame((frame) => {
+      painted[name] = frame - up;
+      if (painted.marks !== undefined && painted.panel !== undefined) resolve([painted.marks, painted.panel]);
+    });
+    let marks = false;
+    const obs = new MutationObserver(() => {
+      if (!marks && live('[data-testid="marker-correct"]')) { marks = true; afterPaint('marks'); }
+      if (live('[data-testid="explanation-panel"]')) { obs.disconnect(); afterPaint('panel'); }
+    });
+    obs.observe(document.body, { subtree: true, childList: true });
+  });
+  0; // the promise itself is awaited later, not by this evaluation
+`;
+
+function arm(page: Page) {
+  return page.evaluate(ARM);
+}
+
+function stats(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(s.length * p))];
+  return `median ${at(0.5).toFixed(1)} ms | p90 ${at(0.9).toFixed(1)} ms | max ${s[s.length - 1].toFixed(1)} ms`;
+}
+
+async function run(throttle: number): Promise<{ marks: number[]; panel: number[] }> {
+  const app = await startApp({ backend: 'unreachable', prefs: ONBOARDED });
+  try {
+    const { page } = app;
+    await app.waitForPath('/home');
+    await page.getByRole('tab', { name: 'Réviser' }).click();
+    await page.getByRole('button', { name: /^Système institutionnel/ }).click();
+    await page.getByText(/^Pratique · 1\//).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const marks: number[] = [];
+    const panel: number[] = [];
+    for (let i = 1; i <= TAPS; i++) {
+      await page.getByText(new RegExp(`^Pratique · ${i}/`)).waitFor();
+      await page.waitForTimeout(400); // let the cross-fade settle
+      await arm(page);
+      const options = page
+        .getByRole('button')
+        .filter({ has: page.locator('[data-testid^="marker-"]') });
+      await options.nth(i % 2).click();
+      const [marked, explained] = (await page.evaluate(
+        () => (window as unknown as { __reveal: Promise<number[]> }).__reveal,
+      )) as number[];
+      marks.push(marked);
+      panel.push(explained);
+      await page.getByRole('button', { name: 'Question suivante' }).click();
+    }
+    return { marks, panel };
+  } finally {
+    await app.close();
+  }
+}
+
+async function main() {
+  const t0 = performance.now();
+  console.log(`tap on an option → revealed frame, web build, ${TAPS} taps each`);
+  for (const throttle of [1, 4]) {
+    const { marks, panel } = await run(throttle);
+    console.log(`CPU ${throttle}× | options marked:    ${stats(marks)}`);
+    console.log(`CPU ${throttle}× | explanation shown: ${stats(panel)}`);
+  }
+  console.log(`(${((performance.now() - t0) / 1000).toFixed(0)} s including the build check)`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
