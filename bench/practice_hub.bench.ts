@@ -1,11 +1,9 @@
 // The practice hub after an answer: the time from `recordAnswer` until the hub's mastery list (the
-// value its tiles are drawn from, read through the same loadable as the screen) holds the new
+// value its tiles are drawn from, read through the same atom as the screen) holds the new
 // figures. Measured on the shipped content for a new learner and for one who has answered the
 // whole bank, with and without a chosen card.
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-
-import { loadable } from 'jotai/utils';
 
 import { folderAssetReader } from '../src/core/folder_asset_reader';
 import { PreferenceStore } from '../src/core/preference_store';
@@ -17,9 +15,9 @@ import {
   themeMasteryProvider,
 } from '../src/state/progress_provider';
 import { createAppStore } from '../src/state/store';
+import { hubMasteryProvider } from '../src/features/practice/hub_mastery';
 
 const reader = folderAssetReader(join(__dirname, '..'));
-const hubMastery = loadable(themeMasteryProvider);
 const RUNS = 200;
 
 function percentile(xs: number[], p: number): number {
@@ -32,24 +30,24 @@ async function measure(label: string, prefs: PreferenceStore) {
   const bank = await store.get(questionsRepositoryProvider).all();
   const notifier = progressNotifier(store);
   // The hub is open: it holds a subscription to the list, as the mounted screen does.
-  const unsub = store.sub(hubMastery, () => {});
+  const unsub = store.sub(hubMasteryProvider, () => {});
   await store.get(themeMasteryProvider);
 
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const q = bank[(i * 7919) % bank.length];
-    const before = store.get(hubMastery);
+    const before = store.get(hubMasteryProvider);
     const t0 = performance.now();
     notifier.recordAnswer(q.id, i % 3 !== 0);
     await new Promise<void>((resolve) => {
       const check = () => {
-        const now = store.get(hubMastery);
+        const now = store.get(hubMasteryProvider);
         if (now !== before && now.state === 'hasData') {
           stop();
           resolve();
         }
       };
-      const stop = store.sub(hubMastery, check);
+      const stop = store.sub(hubMasteryProvider, check);
       check();
     });
     times.push(performance.now() - t0);

@@ -1,7 +1,6 @@
 // The "Réviser" tab: Quiz éclair, the glossary, one tile per theme, the scenarios and the targeted
 // revision.
-import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
@@ -9,35 +8,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '../../router/routes';
 import { useNav } from '../../router/use_nav';
-import { themeMasteryProvider, type ThemeMastery } from '../../state/progress_provider';
 import { AppColors, ComponentStyles } from '../../theme/app_theme';
 import { ScreenTopBar } from '../../widgets/screen_top_bar';
 import { ThemeMasteryTile } from '../../widgets/theme_mastery_tile';
+import { hubMasteryProvider } from './hub_mastery';
 import { REVISION, SITUATIONS } from './practice_logic';
-
-type MasteryView =
-  | { state: 'loading' }
-  | { state: 'hasError'; error: unknown }
-  | { state: 'hasData'; data: readonly ThemeMastery[] };
-
-const settledMastery = atom(async (get): Promise<MasteryView> => {
-  try {
-    return { state: 'hasData', data: await get(themeMasteryProvider) };
-  } catch (error) {
-    return { state: 'hasError', error };
-  }
-});
-
-// Every answer recomputes the list. The hub stays mounted under the quiz, so while a new list is
-// on its way it keeps drawing the last one: no spinner flash, no tiles torn down and rebuilt in
-// the frame that reveals the answer.
-const masteryView = unwrap(settledMastery, (last): MasteryView => last ?? { state: 'loading' });
 
 const quizPicture = require('../../../assets/icones/quiz.png');
 
 export function PracticeHubScreen() {
   const nav = useNav();
-  const mastery = useAtomValue(masteryView);
+  const mastery = useAtomValue(hubMasteryProvider);
   let body: ReactNode;
   if (mastery.state === 'loading') {
     body = (
