@@ -56,6 +56,18 @@ class Builder {
     return quote(name);
   }
 
+  /** A key of a request body: unknown ones are answered as PostgREST does for a write. */
+  bodyColumn(name: string): string {
+    if (!IDENT_RE.test(name) || !this.info.columns.has(name)) {
+      throw restError(
+        400,
+        'PGRST204',
+        `Could not find the '${name}' column of '${this.table}' in the schema cache`,
+      );
+    }
+    return quote(name);
+  }
+
   /** `*` or a comma-separated list of plain column names. */
   selectList(raw: string | null): string {
     if (raw === null || raw.trim() === '' || raw.trim() === '*') return '*';
@@ -237,16 +249,7 @@ export function buildInsert(
   ];
   if (names.length === 0)
     throw restError(400, 'PGRST102', 'Empty or invalid json', 'no column to write');
-  for (const n of names) {
-    if (!IDENT_RE.test(n) || !info.columns.has(n)) {
-      throw restError(
-        400,
-        'PGRST204',
-        `Could not find the '${n}' column of '${table}' in the schema cache`,
-      );
-    }
-  }
-  const cols = names.map(quote).join(', ');
+  const cols = names.map((n) => b.bodyColumn(n)).join(', ');
   let sql = `insert into public.${quote(table)} (${cols}) select ${cols} from json_populate_recordset(null::public.${quote(table)}, ${b.param(JSON.stringify(rows))}::json)`;
   if (prefer.resolution) {
     const rawTarget = query.get('on_conflict');
@@ -259,8 +262,7 @@ export function buildInsert(
         ? ` on conflict (${targetSql}) do nothing`
         : ` on conflict (${targetSql}) do update set ${names.map((n) => `${quote(n)} = excluded.${quote(n)}`).join(', ')}`;
   }
-  const returning = prefer.returnRepresentation ? b.selectList(query.get('select')) : null;
-  return returningJson(sql, returning, b);
+  return returningJson(sql, query, prefer, b);
 }
 
 export function buildUpdate(
@@ -279,25 +281,13 @@ export function buildUpdate(
   ) {
     throw restError(400, 'PGRST102', 'Empty or invalid json', 'expected one non-empty object');
   }
-  const names = Object.keys(body);
-  for (const n of names) {
-    if (!IDENT_RE.test(n) || !info.columns.has(n)) {
-      throw restError(
-        400,
-        'PGRST204',
-        `Could not find the '${n}' column of '${table}' in the schema cache`,
-      );
-    }
-  }
+  const cols = Object.keys(body)
+    .map((n) => b.bodyColumn(n))
+    .join(', ');
   const where = requireWhere(b, query, 'UPDATE');
-  const cols = names.map(quote).join(', ');
   const source = `(select ${cols} from json_populate_record(null::public.${quote(table)}, ${b.param(JSON.stringify(body))}::json))`;
   const sql = `update public.${quote(table)} set (${cols}) = ${source}${where}`;
-  return returningJson(
-    sql,
-    prefer.returnRepresentation ? b.selectList(query.get('select')) : null,
-    b,
-  );
+  return returningJson(sql, query, prefer, b);
 }
 
 export function buildDelete(
@@ -309,11 +299,7 @@ export function buildDelete(
   const b = new Builder(table, info);
   const where = requireWhere(b, query, 'DELETE');
   const sql = `delete from public.${quote(table)}${where}`;
-  return returningJson(
-    sql,
-    prefer.returnRepresentation ? b.selectList(query.get('select')) : null,
-    b,
-  );
+  return returningJson(sql, query, prefer, b);
 }
 
 // Like Supabase's safeupdate: a whole-table UPDATE or DELETE is almost always a bug.
@@ -323,8 +309,9 @@ function requireWhere(b: Builder, query: URLSearchParams, verb: string): string 
   return where;
 }
 
-function returningJson(sql: string, returning: string | null, b: Builder): Statement {
-  return { sql: asJson(`${sql} returning ${returning ?? '1 as _'}`, true), params: b.params };
+function returningJson(sql: string, query: URLSearchParams, prefer: Prefer, b: Builder): Statement {
+  const returning = prefer.returnRepresentation ? b.selectList(query.get('select')) : '1 as _';
+  return { sql: asJson(`${sql} returning ${returning}`, true), params: b.params };
 }
 
 /** `"a","b"` or `a,b` → ['a', 'b']. */
