@@ -1,60 +1,27 @@
 // The card and language pages with the catalogues read from the local backend, and the welcome
 // pages' own timing.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { startLocalBackend, type LocalBackend } from '../local-backend/testing';
 import { LanguageScreen } from '../src/features/onboarding/language_screen';
 import { MentionScreen } from '../src/features/onboarding/mention_screen';
 import { WelcomeScreen } from '../src/features/onboarding/welcome_screen';
 import { onboardingProvider } from '../src/state/app_providers';
-import { contentReader, knowledge, range } from './fixtures/content_fixture';
+import { threeCardsReader as reader, catalogueBackendPerFile } from './fixtures/catalogue_backend';
 import { renderWithApp } from './helpers/render_app';
 
-// supabase-js needs a WebSocket class on Node even though no channel is opened.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const transport = require('ws') as typeof WebSocket;
-// The Expo preset swaps fetch for a stub; this file talks to a real server.
-globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-
-jest.setTimeout(90_000);
-
-let backend: LocalBackend;
-let admin: SupabaseClient;
-
-const client = (key: string) =>
-  createClient(backend.url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport },
-  });
-
-const reader = contentReader({
-  banks: [
-    { questions: range(3, (i) => knowledge(`c${i}`)) },
-    { questions: range(2, (i) => knowledge(`r${i}`, { mention: 'CR' })) },
-    { questions: [knowledge('n0', { mention: 'NAT' })] },
-  ],
-});
+const local = catalogueBackendPerFile();
 
 async function openCards(active: Record<string, boolean>) {
   for (const [code, on] of Object.entries(active)) {
-    const r = await admin.from('app_mention').update({ active: on }).eq('code', code);
+    const r = await local.admin.from('app_mention').update({ active: on }).eq('code', code);
     expect(r.error).toBeNull();
   }
 }
 
 function render(ui: ReactElement) {
-  return renderWithApp(ui, { reader, backend: client(backend.anonKey) });
+  return renderWithApp(ui, { reader, backend: local.appClient() });
 }
-
-beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true });
-  admin = client(backend.serviceRoleKey);
-});
-afterAll(async () => {
-  await backend?.stop();
-});
 
 describe('card page', () => {
   afterEach(() => openCards({ CSP: true, CR: true, NAT: true }));
