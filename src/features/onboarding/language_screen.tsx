@@ -2,9 +2,8 @@
 // choice is optional: "Continuer" always goes on to the diagnostic.
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '../../router/routes';
@@ -17,6 +16,7 @@ import {
 } from '../../state/app_providers';
 import { AppColors } from '../../theme/app_theme';
 import { FilledButton } from '../../widgets/app_buttons';
+import { useNotice } from '../../widgets/notice_snackbar';
 import { ScreenTopBar } from '../../widgets/screen_top_bar';
 import { SoonPill } from '../../widgets/soon_pill';
 import { SAVE_FAILED_TEXT } from './onboarding_logic';
@@ -25,20 +25,12 @@ const languagesLoadable = loadable(availableLanguagesProvider);
 
 export const LANGUAGE_SOON_TEXT = 'Traduction en préparation.';
 
-type Snack = { id: number; text: string; ms: number };
-
 export function LanguageScreen() {
   const store = useStore();
   const nav = useNav();
   const languages = useAtomValue(languagesLoadable);
   const { helpLanguage } = useAtomValue(onboardingProvider);
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const snackIds = useRef(0);
-
-  const notify = (text: string, ms: number) => {
-    snackIds.current += 1;
-    setSnack({ id: snackIds.current, text, ms });
-  };
+  const { notify, notice } = useNotice();
 
   const choose = (code: string) => {
     onboardingNotifier(store)
@@ -76,11 +68,7 @@ export function LanguageScreen() {
       <View style={styles.bottom}>
         <FilledButton onPress={() => nav.push(Routes.diagnostic)}>Continuer</FilledButton>
       </View>
-      {snack !== null ? (
-        <Snackbar key={snack.id} visible onDismiss={() => setSnack(null)} duration={snack.ms}>
-          {snack.text}
-        </Snackbar>
-      ) : null}
+      {notice}
     </SafeAreaView>
   );
 }

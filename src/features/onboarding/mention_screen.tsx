@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Mention } from '../../data/models/mention';
@@ -13,6 +13,8 @@ import { useNav } from '../../router/use_nav';
 import { availableMentionsProvider, onboardingNotifier } from '../../state/app_providers';
 import { AppColors } from '../../theme/app_theme';
 import { FilledButton } from '../../widgets/app_buttons';
+import { useNotice } from '../../widgets/notice_snackbar';
+import { SoonPill } from '../../widgets/soon_pill';
 import { TalvoWordmark } from '../../widgets/talvo_wordmark';
 import {
   SAVE_FAILED_TEXT,
@@ -20,7 +22,6 @@ import {
   isMentionAvailable,
   mentionCardText,
 } from './onboarding_logic';
-import { SoonPill } from '../../widgets/soon_pill';
 
 const appIcon = require('../../../assets/icon/app_icon.png');
 
@@ -28,17 +29,14 @@ const mentionsLoadable = loadable(availableMentionsProvider);
 
 export const MENTION_SOON_TEXT = 'Contenu en préparation pour cette mention.';
 
-type Snack = { id: number; text: string; ms: number };
-
 export function MentionScreen() {
   const store = useStore();
   const nav = useNav();
   const availability = useAtomValue(mentionsLoadable);
   const [picked, setPicked] = useState<Mention | null>(null);
-  const [snack, setSnack] = useState<Snack | null>(null);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
-  const snackIds = useRef(0);
+  const { notify, notice } = useNotice();
 
   useEffect(() => {
     mounted.current = true;
@@ -46,12 +44,6 @@ export function MentionScreen() {
       mounted.current = false;
     };
   }, []);
-
-  // A new notice replaces the one on screen.
-  const notify = (text: string, ms: number) => {
-    snackIds.current += 1;
-    setSnack({ id: snackIds.current, text, ms });
-  };
 
   const map = availability.state === 'hasData' ? availability.data : null;
   const selected = effectiveMention(picked, map);
@@ -122,11 +114,7 @@ export function MentionScreen() {
           </Text>
         </View>
       </View>
-      {snack !== null ? (
-        <Snackbar key={snack.id} visible onDismiss={() => setSnack(null)} duration={snack.ms}>
-          {snack.text}
-        </Snackbar>
-      ) : null}
+      {notice}
     </SafeAreaView>
   );
 }
