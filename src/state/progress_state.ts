@@ -6,11 +6,8 @@ export const PROGRESS_KEY = 'progress.v1';
 
 export type ExamOutcome = 'passed' | 'retry';
 
-export interface ProgressFields {
-  seen: ReadonlyMap<string, number>;
-  correct: ReadonlyMap<string, number>;
-  wrong: ReadonlySet<string>;
-  days: ReadonlySet<string>;
+/** The plain values, the same in memory and in the stored JSON form. */
+interface ProgressScalars {
   lastExamPct: number | null;
   dailyDate: string | null;
   dailyCount: number;
@@ -22,21 +19,19 @@ export interface ProgressFields {
   examDateIso: string | null;
 }
 
-/** The stored JSON form: all thirteen keys, in this order, optional ones as null. */
-export interface ProgressJson {
+export interface ProgressFields extends ProgressScalars {
+  seen: ReadonlyMap<string, number>;
+  correct: ReadonlyMap<string, number>;
+  wrong: ReadonlySet<string>;
+  days: ReadonlySet<string>;
+}
+
+/** The stored JSON form: all thirteen keys, in the order of `fields()`, optional ones as null. */
+export interface ProgressJson extends ProgressScalars {
   seen: Record<string, number>;
   correct: Record<string, number>;
   wrong: string[];
   days: string[];
-  lastExamPct: number | null;
-  dailyDate: string | null;
-  dailyCount: number;
-  examOutcome: string | null;
-  examOutcomeAt: string | null;
-  successModuleSeen: boolean;
-  checkInDismissedUntil: string | null;
-  welcomeShown: boolean;
-  examDateIso: string | null;
 }
 
 export class ProgressFormatError extends Error {
@@ -118,20 +113,13 @@ export class ProgressState implements ProgressFields {
   }
 
   toJson(): ProgressJson {
+    // Overriding keys keeps their place, so the stored key order stays that of fields().
     return {
+      ...this.fields(),
       seen: Object.fromEntries(this.seen),
       correct: Object.fromEntries(this.correct),
       wrong: [...this.wrong],
       days: [...this.days],
-      lastExamPct: this.lastExamPct,
-      dailyDate: this.dailyDate,
-      dailyCount: this.dailyCount,
-      examOutcome: this.examOutcome,
-      examOutcomeAt: this.examOutcomeAt,
-      successModuleSeen: this.successModuleSeen,
-      checkInDismissedUntil: this.checkInDismissedUntil,
-      welcomeShown: this.welcomeShown,
-      examDateIso: this.examDateIso,
     };
   }
 
