@@ -18,6 +18,7 @@ import { FilledButton, OutlinedButton } from '../../widgets/app_buttons';
 import { LOAD_ERROR_TEXT } from '../../widgets/load_error_view';
 import { QuestionCrossFade } from '../../widgets/question_cross_fade';
 import { ScreenTopBar } from '../../widgets/screen_top_bar';
+import { useMounted } from '../../widgets/use_mounted';
 import {
   EXAM_LINES,
   _fmt,
@@ -66,16 +67,15 @@ export function ExamScreen() {
   // The exam in progress, read by the clock and the buttons; null when none is running, so a late
   // tick or a second tap can never finish the same exam twice.
   const runRef = useRef<ExamRun<Question> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const rounds = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       runRef.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const finish = useCallback(() => {
     const run = runRef.current;
@@ -113,7 +113,7 @@ export function ExamScreen() {
             setState({ phase: 'intro', loading: false, problem: LOAD_ERROR_TEXT });
         },
       );
-  }, [store]);
+  }, [store, mounted]);
 
   const running = state.phase === 'running';
   const round = running ? state.round : 0;

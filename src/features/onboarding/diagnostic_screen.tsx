@@ -2,7 +2,7 @@
 // correction, a score and an encouraging verdict. It only places the learner: nothing is written to
 // the progress record. Every way out completes onboarding and opens the home screen.
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { FilledButton } from '../../widgets/app_buttons';
 import { LOAD_ERROR_TEXT } from '../../widgets/load_error_view';
 import { QuestionCrossFade } from '../../widgets/question_cross_fade';
 import { ScreenTopBar } from '../../widgets/screen_top_bar';
+import { useMounted } from '../../widgets/use_mounted';
 import {
   answerRun,
   isRunOver,
@@ -51,14 +52,7 @@ export function DiagnosticScreen() {
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
   const [finishing, setFinishing] = useState(false);
   const [finishFailed, setFinishFailed] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let shown = true;

@@ -2,7 +2,7 @@
 // stay listed, dimmed, with a "Bientôt" pill.
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { FilledButton } from '../../widgets/app_buttons';
 import { useNotice } from '../../widgets/notice_snackbar';
 import { SoonPill } from '../../widgets/soon_pill';
 import { TalvoWordmark } from '../../widgets/talvo_wordmark';
+import { useMounted } from '../../widgets/use_mounted';
 import {
   SAVE_FAILED_TEXT,
   effectiveMention,
@@ -35,15 +36,8 @@ export function MentionScreen() {
   const availability = useAtomValue(mentionsLoadable);
   const [picked, setPicked] = useState<Mention | null>(null);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const { notify, notice } = useNotice();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const map = availability.state === 'hasData' ? availability.data : null;
   const selected = effectiveMention(picked, map);

@@ -24,6 +24,7 @@ import { onboardingNotifier } from '../../state/app_providers';
 import { progressNotifier } from '../../state/progress_provider';
 import { AppColors, AppTheme, FontFaces, type AppThemeType } from '../../theme/app_theme';
 import { FilledButton } from '../../widgets/app_buttons';
+import { useMounted } from '../../widgets/use_mounted';
 import { SAVE_FAILED_TEXT } from './onboarding_logic';
 
 const helpPicture = require('../../../assets/icones/aide.png');
@@ -45,19 +46,13 @@ export function WelcomeScreen() {
   const [built, setBuilt] = useState(0);
   const [saveFailed, setSaveFailed] = useState(false);
   const pager = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const finishing = useRef(false);
   const scrollingTo = useRef<number | null>(null);
   const offsetX = useRef(0);
   const slide = useRef<Animated.CompositeAnimation | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      slide.current?.stop();
-    };
-  }, []);
+  useEffect(() => () => slide.current?.stop(), []);
 
   // The button's move to the next page: 280 ms, easing out. Browsers snap a paged scroller after
   // every programmatic step, so the web keeps its own smooth scroll.
