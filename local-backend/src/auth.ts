@@ -42,11 +42,24 @@ interface UserRow {
 }
 
 /** GoTrue error body: supabase-js reads `code` (with the version header) and `message`. */
-export function authError(c: Context, status: number, code: string, message: string) {
+export function authError(
+  c: Context,
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
   c.header('X-Supabase-Api-Version', API_VERSION);
   c.header('x-sb-error-code', code);
-  return c.json({ code, error_code: code, message, msg: message }, status as 400);
+  return c.json({ code, error_code: code, message, msg: message, ...extra }, status as 400);
 }
+
+const noSession = (c: Context) =>
+  authError(c, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+const noUser = (c: Context) =>
+  authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+const noRefreshToken = (c: Context) =>
+  authError(c, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
@@ -77,10 +90,14 @@ export function userJson(u: UserRow) {
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 
+const SCRYPT_COST = { N: 16384, r: 8, p: 1 };
+const SCRYPT_MAXMEM = 64 * 1024 * 1024;
+
 async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, 32, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 });
-  return `$scrypt$N=16384,r=8,p=1$${salt.toString('base64')}$${key.toString('base64')}`;
+  const { N, r, p } = SCRYPT_COST;
+  const key = await scrypt(password, salt, 32, { N, r, p, maxmem: SCRYPT_MAXMEM });
+  return `$scrypt$N=${N},r=${r},p=${p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 async function checkPassword(password: string, stored: string | null): Promise<boolean> {
@@ -91,7 +108,7 @@ async function checkPassword(password: string, stored: string | null): Promise<b
     N: Number(m[1]),
     r: Number(m[2]),
     p: Number(m[3]),
-    maxmem: 64 * 1024 * 1024,
+    maxmem: SCRYPT_MAXMEM,
   });
   return timingSafeEqual(key, expected);
 }
@@ -198,32 +215,15 @@ export function createAuthRoutes(ctx: AppContext): Hono {
       return authError(c, 403, 'bad_jwt', 'invalid claim: missing sub claim');
     }
     const sid = claims.session_id;
-    if (typeof sid !== 'string' || !UUID_RE.test(sid)) {
-      return authError(
-        c,
-        403,
-        'session_not_found',
-        'Session from session_id claim in JWT does not exist',
-      );
-    }
+    if (typeof sid !== 'string' || !UUID_RE.test(sid)) return noSession(c);
+    // A deleted user is named as such, before the session that went with it.
+    const user = await userById(db, claims.sub);
+    if (!user) return noUser(c);
     const session = await db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
       sid,
       claims.sub,
     ]);
-    if (session.rows.length === 0) {
-      const user = await userById(db, claims.sub);
-      if (!user)
-        return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
-      return authError(
-        c,
-        403,
-        'session_not_found',
-        'Session from session_id claim in JWT does not exist',
-      );
-    }
-    const user = await userById(db, claims.sub);
-    if (!user)
-      return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (session.rows.length === 0) return noSession(c);
     return { user, claims };
   }
 
@@ -375,14 +375,7 @@ export function createAuthRoutes(ctx: AppContext): Hono {
   });
 
   async function refresh(c: Context, raw: unknown) {
-    if (typeof raw !== 'string' || raw === '') {
-      return authError(
-        c,
-        400,
-        'refresh_token_not_found',
-        'Invalid Refresh Token: Refresh Token Not Found',
-      );
-    }
+    if (typeof raw !== 'string' || raw === '') return noRefreshToken(c);
     const hash = sha256(raw);
     const result = await db.transaction(async (tx) => {
       const row = (
@@ -415,14 +408,7 @@ export function createAuthRoutes(ctx: AppContext): Hono {
         parentHash: hash,
       });
     });
-    if (result === 'not_found') {
-      return authError(
-        c,
-        400,
-        'refresh_token_not_found',
-        'Invalid Refresh Token: Refresh Token Not Found',
-      );
-    }
+    if (result === 'not_found') return noRefreshToken(c);
     if (result === 'reused') {
       return authError(c, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
@@ -473,15 +459,12 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     let passwordHash: string | null = null;
     if (b.password !== undefined) {
       if (typeof b.password !== 'string' || b.password.length < MIN_PASSWORD) {
-        c.header('X-Supabase-Api-Version', API_VERSION);
-        return c.json(
-          {
-            code: 'weak_password',
-            error_code: 'weak_password',
-            message: `Password should be at least ${MIN_PASSWORD} characters.`,
-            weak_password: { reasons: ['length'] },
-          },
+        return authError(
+          c,
           422,
+          'weak_password',
+          `Password should be at least ${MIN_PASSWORD} characters.`,
+          { weak_password: { reasons: ['length'] } },
         );
       }
       if (b.password.length > MAX_PASSWORD) {
@@ -500,8 +483,7 @@ export function createAuthRoutes(ctx: AppContext): Hono {
         [who.user.id, passwordHash, meta],
       )
     ).rows[0];
-    if (!user)
-      return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (!user) return noUser(c);
     return c.json(userJson(user));
   });
 
