@@ -107,32 +107,34 @@ export function createRestRoutes(ctx: AppContext): Hono {
       throw e;
     }
 
+    const isRead = method === 'GET' || method === 'HEAD';
+    const returnsRows = isRead || prefer.returnRepresentation;
+    const oneObject = wantsObject && returnsRows;
+
     let result: { body: string; n: number };
     try {
       result = await ctx.database.asRole(caller.role, caller.claims, async (tx) => {
         const r = await tx.query<{ body: string; n: number }>(statement.sql, statement.params);
-        return r.rows[0];
-      });
-    } catch (e) {
-      return send(c, pgErrorToRest(e, caller.role));
-    }
-
-    const isRead = method === 'GET' || method === 'HEAD';
-    const returnsRows = isRead || prefer.returnRepresentation;
-    if (!returnsRows) return c.body(null, method === 'POST' ? 201 : 204);
-    const okStatus = method === 'POST' ? 201 : 200;
-    if (wantsObject) {
-      if (result.n !== 1) {
-        return send(
-          c,
-          restError(
+        const rows = r.rows[0];
+        // Thrown inside the transaction, so a write asked back as one object that touched
+        // another number of rows is undone, as PostgREST does.
+        if (oneObject && rows.n !== 1) {
+          throw restError(
             406,
             'PGRST116',
             'JSON object requested, multiple (or no) rows returned',
-            `The result contains ${result.n} rows`,
-          ),
-        );
-      }
+            `The result contains ${rows.n} rows`,
+          );
+        }
+        return rows;
+      });
+    } catch (e) {
+      return send(c, isRestError(e) ? e : pgErrorToRest(e, caller.role));
+    }
+
+    if (!returnsRows) return c.body(null, method === 'POST' ? 201 : 204);
+    const okStatus = method === 'POST' ? 201 : 200;
+    if (oneObject) {
       const row = JSON.parse(result.body)[0];
       return c.body(JSON.stringify(row), okStatus, {
         'Content-Type': `${OBJECT_MIME}; charset=utf-8`,

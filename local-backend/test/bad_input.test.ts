@@ -212,6 +212,20 @@ describe('bad input gets the error the client expects, and the server keeps serv
     assert.equal(single.status, 406);
     const one = await user.client.from('app_mention').select('code').eq('code', 'CR').single();
     assert.deepEqual(one.data, { code: 'CR' });
+    // A write asked back as one object that touches two rows is undone, as PostgREST does.
+    const admin = newClient(backend, backend.serviceRoleKey);
+    const twoWritten = await admin
+      .from('app_language')
+      .update({ label: 'x' })
+      .in('code', ['en', 'ar'])
+      .select('code')
+      .single();
+    assert.equal(twoWritten.error?.code, 'PGRST116');
+    const labels = await admin.from('app_language').select('label').in('code', ['en', 'ar']);
+    assert.deepEqual(
+      labels.data?.filter((l) => l.label === 'x'),
+      [],
+    );
     const badNote = await user.client
       .from('testimonials')
       .upsert({ user_id: user.userId, texte: 'Bonjour', note: 6 });
