@@ -16,12 +16,15 @@ const webPort = process.env.WEB_PORT || '8081';
 const children = new Map();
 let stopping = false;
 
-function prefixLines(stream, out, label) {
+function prefixLines(stream, out, label, onLine = () => {}) {
   let rest = '';
   stream.on('data', (chunk) => {
     const lines = (rest + chunk.toString()).split('\n');
     rest = lines.pop();
-    for (const line of lines) out.write(`${label} ${line}\n`);
+    for (const line of lines) {
+      out.write(`${label} ${line}\n`);
+      onLine(line);
+    }
   });
   stream.on('end', () => rest && out.write(`${label} ${rest}\n`));
 }
@@ -37,15 +40,7 @@ function run(name, args, env, onLine) {
   children.set(name, child);
   if (onLine) {
     prefixLines(child.stderr, process.stderr, `[${name}]`);
-    let rest = '';
-    child.stdout.on('data', (chunk) => {
-      const lines = (rest + chunk.toString()).split('\n');
-      rest = lines.pop();
-      for (const line of lines) {
-        process.stdout.write(`[${name}] ${line}\n`);
-        onLine(line);
-      }
-    });
+    prefixLines(child.stdout, process.stdout, `[${name}]`, onLine);
   }
   child.on('close', (code, signal) => {
     children.delete(name);
