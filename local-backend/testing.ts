@@ -16,19 +16,16 @@ import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
-export type FaultMode = 'none' | 'slow' | 'failing' | 'unreachable';
+import type { FaultArea, FaultMode } from './src/faults';
+import type { MailMessage } from './src/mailbox';
+
+export type { FaultMode, MailMessage };
 
 export interface FaultOptions {
   /** Delay added to each request in 'slow' mode (default 2000 ms). */
   delayMs?: number;
   /** Limit the fault to some APIs (default: all three). */
-  only?: ('auth' | 'rest' | 'functions')[];
-}
-
-export interface MailMessage {
-  to: string;
-  code: string;
-  sentAt: string;
+  only?: FaultArea[];
 }
 
 export interface LocalBackend {

@@ -1,6 +1,7 @@
 // Test-only fault injection at the socket level: the backend can be made slow, failing
 // (500 with a JSON body) or unreachable (connections dropped without an answer).
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { API_VERSION } from './http_util';
 
 export type FaultMode = 'none' | 'slow' | 'failing' | 'unreachable';
 export type FaultArea = 'auth' | 'rest' | 'functions';
@@ -58,7 +59,7 @@ export class Faults {
     res.writeHead(500, {
       'Content-Type': 'application/json',
       'Access-Control-Allow-Origin': '*',
-      'X-Supabase-Api-Version': '2024-01-01',
+      'X-Supabase-Api-Version': API_VERSION,
     });
     res.end(
       JSON.stringify({
