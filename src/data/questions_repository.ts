@@ -91,7 +91,7 @@ export class QuestionsRepository {
   async themes(mention?: string | null): Promise<QuizTheme[]> {
     const { questions, labels } = await this.banks.get();
     const present = new Set<string>();
-    for (const q of questions) if (mention == null || q.mention === mention) present.add(q.theme);
+    for (const q of questions) if (ofCard(q, mention)) present.add(q.theme);
     const out: QuizTheme[] = [];
     for (const [key, label] of labels) if (present.has(key)) out.push({ key, label });
     return out;
@@ -99,7 +99,7 @@ export class QuestionsRepository {
 
   async byTheme(theme: string, mention?: string | null): Promise<Question[]> {
     const { questions } = await this.banks.get();
-    return questions.filter((q) => q.theme === theme && (mention == null || q.mention === mention));
+    return questions.filter((q) => q.theme === theme && ofCard(q, mention));
   }
 
   async playableByTheme(theme: string, mention?: string | null): Promise<Question[]> {
@@ -109,7 +109,7 @@ export class QuestionsRepository {
   /** Scenario questions of the card, or all of them (the repository's own list) with none. */
   async situations({ mention }: { mention?: string | null } = {}): Promise<readonly Question[]> {
     const all = await this.scenarios.get();
-    return mention == null ? all : all.filter((q) => q.mention === mention);
+    return mention == null ? all : all.filter((q) => ofCard(q, mention));
   }
 
   /**
@@ -119,7 +119,7 @@ export class QuestionsRepository {
   async examSelection(mention?: string | null): Promise<Question[]> {
     const { questions } = await this.banks.get();
     const pool = shuffled(
-      questions.filter((q) => q.isPlayable && (mention == null || q.mention === mention)),
+      questions.filter((q) => q.isPlayable && ofCard(q, mention)),
       this.random,
     );
     const scenarios = shuffled(await this.situations({ mention }), this.random);
@@ -137,11 +137,15 @@ export class QuestionsRepository {
     return this.glossary.get();
   }
 
+  private async readJson(file: string): Promise<unknown> {
+    return decodeJson(await this.reader.readText(file), file);
+  }
+
   private async loadBanks(): Promise<Banks> {
     const questions: Question[] = [];
     const labels = new Map<string, string>();
     for (const file of BANK_FILES) {
-      const root = requireObject(decodeJson(await this.reader.readText(file), file), file);
+      const root = requireObject(await this.readJson(file), file);
       const themes = root.themes;
       if (themes !== undefined && themes !== null) {
         if (!isJsonObject(themes))
@@ -171,7 +175,7 @@ export class QuestionsRepository {
   private async loadScenarios(): Promise<Question[]> {
     const out: Question[] = [];
     for (const file of SCENARIO_FILES) {
-      const items = rootArray(decodeJson(await this.reader.readText(file), file), file);
+      const items = rootArray(await this.readJson(file), file);
       for (const item of items)
         out.push(atFile(file, () => Question.fromScenarioJson(item)).shuffledOptions(this.random));
     }
@@ -180,12 +184,17 @@ export class QuestionsRepository {
 
   private async loadGlossary(): Promise<LexiqueEntry[]> {
     const file = LEXIQUE_FILE;
-    const items = rootArray(decodeJson(await this.reader.readText(file), file), file);
+    const items = rootArray(await this.readJson(file), file);
     const entries = items.map((item) => atFile(file, () => LexiqueEntry.fromJson(item)));
     const keyed = entries.map((e) => ({ e, k: e.term.toLowerCase() }));
     keyed.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
     return keyed.map((x) => x.e);
   }
+}
+
+/** No card given means every card. */
+function ofCard(q: Question, mention: string | null | undefined): boolean {
+  return mention == null || q.mention === mention;
 }
 
 /** Prefixes a format error with the file it came from. */
