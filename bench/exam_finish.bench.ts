@@ -1,6 +1,6 @@
 // The two moments of a mock exam a learner waits on: drawing the 40 questions on the shipped
 // content (first draw loads the files, later ones reuse them), and finishing, which records every
-// answer and the score, each a full rewrite of the progress record. Finishing is measured on an
+// answer and the score in one rewrite of the progress record. Finishing is measured on an
 // empty record and on one where every shipped question has been answered (the largest record the
 // content allows).
 import { join } from 'node:path';
@@ -56,8 +56,7 @@ async function main() {
       const progress = progressNotifier(s);
       t = performance.now();
       const report = examReport(answered);
-      for (const a of report.answered) progress.recordAnswer(a.id, a.right);
-      progress.recordExam(report.pct);
+      progress.recordExam(report.pct, report.answered);
       times.push(performance.now() - t);
     }
     console.log(

@@ -135,6 +135,25 @@ describe('operations', () => {
     ]);
   });
 
+  it("records a finished exam's answers and score in one write, as one by one would", async () => {
+    const answered = [
+      { id: 'q1', right: true },
+      { id: 'q2', right: false },
+      { id: 'q1', right: false },
+    ];
+    const oneByOne = setup();
+    oneByOne.n.recordAnswer('q2', true);
+    for (const a of answered) oneByOne.n.recordAnswer(a.id, a.right);
+    oneByOne.n.recordExam(67);
+    const batch = setup();
+    batch.n.recordAnswer('q2', true);
+    await batch.prefs.flush();
+    const writes = jest.spyOn(batch.prefs, 'setString');
+    batch.n.recordExam(67, answered);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(batch.store.get(progressProvider)).toEqual(oneByOne.store.get(progressProvider));
+  });
+
   it('ignores a repeated exam date or welcome flag: no notification, no write', async () => {
     const { store, prefs, n } = setup();
     n.noteExamDate(new Date(2026, 4, 14));

@@ -82,31 +82,18 @@ export class ProgressNotifier {
   }
 
   recordAnswer(questionId: string, correct: boolean): void {
-    const s = this.state;
-    const today = todayKey();
-    const seen = new Map(s.seen).set(questionId, (s.seen.get(questionId) ?? 0) + 1);
-    const right = correct
-      ? new Map(s.correct).set(questionId, (s.correct.get(questionId) ?? 0) + 1)
-      : s.correct;
-    const wrong = new Set(s.wrong);
-    if (correct) wrong.delete(questionId);
-    else wrong.add(questionId);
-    this.replace(
-      new ProgressState({
-        ...s.fields(),
-        seen,
-        correct: right,
-        wrong,
-        days: new Set(s.days).add(today),
-        dailyCount: s.dailyDate === today ? s.dailyCount + 1 : 1,
-        dailyDate: today,
-      }),
-    );
+    this.replace(withAnswer(this.state, questionId, correct, todayKey()));
   }
 
-  recordExam(pct: number): void {
-    const s = this.state;
-    this.replace(s.copyWith({ days: new Set(s.days).add(todayKey()), lastExamPct: pct }));
+  /**
+   * A finished mock exam: its answered questions, as `recordAnswer` would count them, then the
+   * score, in one write (one per answer would rewrite the whole record forty times).
+   */
+  recordExam(pct: number, answered: readonly { id: string; right: boolean }[] = []): void {
+    const today = todayKey();
+    let s = this.state;
+    for (const a of answered) s = withAnswer(s, a.id, a.right, today);
+    this.replace(s.copyWith({ days: new Set(s.days).add(today), lastExamPct: pct }));
   }
 
   noteExamDate(date: Date): void {
@@ -147,6 +134,30 @@ export class ProgressNotifier {
   rebuild(): void {
     progress.rebuild(this.store);
   }
+}
+
+function withAnswer(
+  s: ProgressState,
+  questionId: string,
+  correct: boolean,
+  today: string,
+): ProgressState {
+  const seen = new Map(s.seen).set(questionId, (s.seen.get(questionId) ?? 0) + 1);
+  const right = correct
+    ? new Map(s.correct).set(questionId, (s.correct.get(questionId) ?? 0) + 1)
+    : s.correct;
+  const wrong = new Set(s.wrong);
+  if (correct) wrong.delete(questionId);
+  else wrong.add(questionId);
+  return new ProgressState({
+    ...s.fields(),
+    seen,
+    correct: right,
+    wrong,
+    days: new Set(s.days).add(today),
+    dailyCount: s.dailyDate === today ? s.dailyCount + 1 : 1,
+    dailyDate: today,
+  });
 }
 
 export const progressNotifier = perStore((store) => new ProgressNotifier(store));

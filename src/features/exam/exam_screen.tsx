@@ -54,9 +54,7 @@ const INTRO: State = { phase: 'intro', loading: false, problem: null };
 /** Records every answered question, then the score; returns the report shown. */
 function recordFinishedExam(store: AppStore, run: ExamRun<Question>): ExamReport {
   const report = examReport(run);
-  const progress = progressNotifier(store);
-  for (const a of report.answered) progress.recordAnswer(a.id, a.right);
-  progress.recordExam(report.pct);
+  progressNotifier(store).recordExam(report.pct, report.answered);
   return report;
 }
 
