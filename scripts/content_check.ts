@@ -6,7 +6,7 @@ import { KNOWLEDGE_THEMES } from '../src/core/question_emoji';
 import { folderAssetReader } from '../src/core/folder_asset_reader';
 import type { AssetReader } from '../src/core/asset_reader';
 import { _norm, findLexiqueEntry } from '../src/core/lexique_match';
-import { decodeJson, isJsonObject, rootArray } from '../src/data/models/json_fields';
+import { decodeJson, isJsonObject, requireObject, rootArray } from '../src/data/models/json_fields';
 import { LexiqueEntry } from '../src/data/models/lexique_entry';
 import { Question } from '../src/data/models/question';
 import {
@@ -156,9 +156,9 @@ async function readList(
   try {
     const root = decodeJson(await reader.readText(file), file);
     if (!bank) return rootArray(root, file);
-    if (!isJsonObject(root)) throw new Error('objet racine attendu');
-    if (!Array.isArray(root.questions)) throw new Error('« questions » doit être un tableau');
-    return root.questions;
+    const questions = requireObject(root, file).questions;
+    if (!Array.isArray(questions)) throw new Error('« questions » doit être un tableau');
+    return questions;
   } catch (e) {
     fail(`fichier illisible : ${message(e)}`);
     return null;
