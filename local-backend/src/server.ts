@@ -179,6 +179,7 @@ function lockDataDir(dataDir: string): () => void {
   try {
     writeFileSync(lock, String(process.pid), { flag: 'wx' });
   } catch {
+    // A lock is on file: taken over only when the process that wrote it is gone.
     const other = Number(readFileSync(lock, 'utf8'));
     if (Number.isInteger(other) && other !== process.pid && isAlive(other)) {
       throw new Error(`the data folder ${dataDir} is in use by process ${other}`);
