@@ -30,6 +30,7 @@ import { SAVE_FAILED_TEXT } from './onboarding_logic';
 const helpPicture = require('../../../assets/icones/aide.png');
 
 export const PAGE_COUNT = 3;
+const PAGES = Array.from({ length: PAGE_COUNT }, (_, i) => i);
 export const DEMO_REVEAL_MS = 700;
 export const PAGE_SLIDE_MS = 280;
 export const GAUGE_MS = 1200;
@@ -136,7 +137,7 @@ export function WelcomeScreen() {
           scrollEventThrottle={16}
           testID="welcome-pager"
         >
-          {[0, 1, 2].map((i) => (
+          {PAGES.map((i) => (
             <View key={i} style={[styles.slide, { width }]}>
               {i <= built ? <_Slide index={i} /> : null}
             </View>
@@ -211,7 +212,7 @@ const DOT_MS = 220;
 const _Dots = function Dots({ page }: { page: number }) {
   return (
     <View style={styles.dots} accessibilityLabel={`Page ${page + 1} sur ${PAGE_COUNT}`}>
-      {[0, 1, 2].map((i) => (
+      {PAGES.map((i) => (
         <_Dot key={i} active={i === page} />
       ))}
     </View>
