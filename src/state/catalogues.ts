@@ -120,35 +120,36 @@ async function withTimeout<T>(
   }
 }
 
+/** A catalogue read as supabase-js builds it, before it is sent. */
+interface RowsRequest extends PromiseLike<{ data: unknown; error: { message: string } | null }> {
+  retry(enabled: boolean): RowsRequest;
+  abortSignal(signal: AbortSignal): RowsRequest;
+}
+
 // Requests are tried once (supabase-js would otherwise retry a failed read for seconds): when the
 // backend is out of reach the local fallback is the answer, and it should come at once.
+function fetchRows(table: string, request: RowsRequest, ms: number): Promise<unknown> {
+  return withTimeout(async (signal) => {
+    const { data, error } = await request.retry(false).abortSignal(signal);
+    if (error) throw new Error(`${table} : ${error.message}`);
+    return data;
+  }, ms);
+}
+
 export function fetchMentionRows(
   client: SupabaseClient,
   ms = CATALOGUE_TIMEOUT_MS,
 ): Promise<unknown> {
-  return withTimeout(async (signal) => {
-    const { data, error } = await client
-      .from('app_mention')
-      .select('code, active')
-      .retry(false)
-      .abortSignal(signal);
-    if (error) throw new Error(`app_mention : ${error.message}`);
-    return data;
-  }, ms);
+  return fetchRows('app_mention', client.from('app_mention').select('code, active'), ms);
 }
 
 export function fetchLanguageRows(
   client: SupabaseClient,
   ms = CATALOGUE_TIMEOUT_MS,
 ): Promise<unknown> {
-  return withTimeout(async (signal) => {
-    const { data, error } = await client
-      .from('app_language')
-      .select('code, label, available, sort')
-      .order('sort', { ascending: false, nullsFirst: false })
-      .retry(false)
-      .abortSignal(signal);
-    if (error) throw new Error(`app_language : ${error.message}`);
-    return data;
-  }, ms);
+  const request = client
+    .from('app_language')
+    .select('code, label, available, sort')
+    .order('sort', { ascending: false, nullsFirst: false });
+  return fetchRows('app_language', request, ms);
 }
