@@ -56,6 +56,8 @@ export interface StartOptions {
 }
 
 const MAIN = join(dirname(__filename), 'src', 'main.ts');
+// The same as src/config.ts, written again: jest loads this file and cannot load that one
+// (it reads import.meta).
 export const DEFAULT_ANON_KEY = 'sb_publishable_talvoexam_local_dev_key_0000000';
 
 export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
