@@ -5,8 +5,10 @@ import type { ReactElement } from 'react';
 
 import { LanguageScreen } from '../src/features/onboarding/language_screen';
 import { MentionScreen } from '../src/features/onboarding/mention_screen';
+import { SAVE_FAILED_TEXT } from '../src/features/onboarding/onboarding_logic';
 import { WelcomeScreen } from '../src/features/onboarding/welcome_screen';
-import { onboardingProvider } from '../src/state/app_providers';
+import { PreferenceStore, type PreferenceBackend } from '../src/core/preference_store';
+import { onboardingProvider, type OnboardingState } from '../src/state/app_providers';
 import { threeCardsReader as reader, catalogueBackendPerFile } from './fixtures/catalogue_backend';
 import { renderWithApp } from './helpers/render_app';
 
@@ -80,5 +82,29 @@ describe('welcome pages', () => {
       'accessibilityLabel',
       "Lui rappeler poliment qu'il y a une poubelle plus loin., bonne réponse",
     );
+  });
+});
+
+describe('a choice that cannot be stored', () => {
+  it.each<[string, () => ReactElement, string, (s: OnboardingState) => unknown]>([
+    ['welcome pages', () => <WelcomeScreen />, 'Passer', (s) => s.welcomeShown],
+    ['card page', () => <MentionScreen />, 'Continuer', (s) => s.mention],
+  ])('%s: says so, keeps nothing and lets the learner try again', async (_, ui, button, kept) => {
+    const setItem = jest.fn(async () => {
+      throw new Error('disque plein');
+    });
+    const fullDisk: PreferenceBackend = {
+      getAllKeys: async () => [],
+      multiGet: async () => [],
+      setItem,
+      removeItem: async () => {},
+    };
+    const { store } = renderWithApp(ui(), { prefs: await PreferenceStore.open(fullDisk), reader });
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      fireEvent.press(await screen.findByText(button));
+      expect(await screen.findByText(SAVE_FAILED_TEXT)).toBeTruthy();
+      expect(setItem).toHaveBeenCalledTimes(attempt);
+    }
+    expect(kept(store.get(onboardingProvider))).toBeFalsy();
   });
 });
