@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -24,6 +24,7 @@ import { onboardingNotifier } from '../../state/app_providers';
 import { progressNotifier } from '../../state/progress_provider';
 import { AppColors, AppTheme, FontFaces, type AppThemeType } from '../../theme/app_theme';
 import { FilledButton } from '../../widgets/app_buttons';
+import { useNotice } from '../../widgets/notice_snackbar';
 import { useMounted } from '../../widgets/use_mounted';
 import { SAVE_FAILED_TEXT } from './onboarding_logic';
 
@@ -45,7 +46,7 @@ export function WelcomeScreen() {
   // Pages are built when first reached (or swiped towards), so the demo card and the gauge play
   // their animations in front of the learner.
   const [built, setBuilt] = useState(0);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const { notify, notice } = useNotice();
   const pager = useRef<ScrollView>(null);
   const mounted = useMounted();
   const finishing = useRef(false);
@@ -104,7 +105,7 @@ export function WelcomeScreen() {
     } catch {
       // The flag could not be stored: the learner stays here and may try again.
       finishing.current = false;
-      if (mounted.current) setSaveFailed(true);
+      if (mounted.current) notify(SAVE_FAILED_TEXT, 4000);
       return;
     }
     progressNotifier(store).noteWelcomeShown();
@@ -157,9 +158,7 @@ export function WelcomeScreen() {
           {page < PAGE_COUNT - 1 ? 'Suivant' : 'Commencer'}
         </FilledButton>
       </View>
-      <Snackbar visible={saveFailed} onDismiss={() => setSaveFailed(false)} duration={4000}>
-        {SAVE_FAILED_TEXT}
-      </Snackbar>
+      {notice}
     </SafeAreaView>
   );
 }
