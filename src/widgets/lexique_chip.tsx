@@ -1,7 +1,6 @@
 // A glossary word under an answer's explanation: a small chip that opens the definition in a
 // bottom sheet, with buttons to hear the word or the whole explanation.
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
@@ -19,6 +18,7 @@ import { findLexiqueEntry } from '../core/lexique_match';
 import { ttsService } from '../core/tts_service';
 import type { LexiqueEntry } from '../data/models/lexique_entry';
 import { lexiqueProvider } from '../state/app_providers';
+import { loadable } from '../state/loadable';
 import {
   AppColors,
   AppTheme,

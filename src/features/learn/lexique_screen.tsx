@@ -1,6 +1,5 @@
 // The glossary: search, theme filters and one card per word, each word readable aloud.
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -19,6 +18,7 @@ import { ttsService } from '../../core/tts_service';
 import type { LexiqueEntry } from '../../data/models/lexique_entry';
 import { useNav } from '../../router/use_nav';
 import { lexiqueProvider } from '../../state/app_providers';
+import { loadable } from '../../state/loadable';
 import {
   AppColors,
   AppTheme,

@@ -1,7 +1,6 @@
 // The help-language page: the languages the operators offer, those not ready yet dimmed. The
 // choice is optional: "Continuer" always goes on to the diagnostic.
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import {
   onboardingProvider,
   type LanguageOption,
 } from '../../state/app_providers';
+import { loadable } from '../../state/loadable';
 import { AppColors } from '../../theme/app_theme';
 import { FilledButton } from '../../widgets/app_buttons';
 import { useNotice } from '../../widgets/notice_snackbar';

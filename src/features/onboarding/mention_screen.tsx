@@ -1,7 +1,6 @@
 // The card page: which residence card the learner prepares. Cards the operators have not opened
 // stay listed, dimmed, with a "Bientôt" pill.
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { Mention } from '../../data/models/mention';
 import { Routes } from '../../router/routes';
 import { useNav } from '../../router/use_nav';
 import { availableMentionsProvider, onboardingNotifier } from '../../state/app_providers';
+import { loadable } from '../../state/loadable';
 import { AppColors } from '../../theme/app_theme';
 import { FilledButton } from '../../widgets/app_buttons';
 import { useNotice } from '../../widgets/notice_snackbar';
