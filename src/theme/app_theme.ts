@@ -20,6 +20,14 @@ export const AppColors = {
   onError: '#FFFFFF',
   errorContainer: '#F7DEDB',
   onErrorContainer: '#AE382F',
+  /** A right answer and a good score: a deeper green than the brand's secondary. */
+  success: '#16A974',
+  /** Background of a right answer. */
+  successSoft: '#E7F7F0',
+  /** Background of a wrong answer. */
+  errorSoft: '#FBEAE8',
+  /** Background of a chosen option and of the calm exam clock. */
+  primarySoft: '#F1F0FE',
   surface: '#FFFFFF',
   onSurface: '#171426',
   surfaceContainerLowest: '#FFFFFF',

@@ -60,25 +60,14 @@ export function optStateFor(
 export const OPTION_COLOR_MS = 180;
 export const EXPLANATION_MS = 320;
 
-const Palette = {
-  indigo: AppColors.primary,
-  green: '#16A974',
-  red: '#D9534B',
-  amber: AppColors.tertiary,
-  lightIndigo: '#F1F0FE',
-  paleGreen: '#E7F7F0',
-  paleRed: '#FBEAE8',
-  paleAmber: '#FBF4E1',
-  greyBorder: '#E6E6F0',
-  ringGrey: '#D5D5E3',
-  white: AppColors.surface,
-};
+/** Background of an explanation that follows a wrong answer. */
+const PALE_AMBER = '#FBF4E1';
 
 const TILE_LOOK: Record<OptState, { bg: string; border: string; width: number }> = {
-  idle: { bg: Palette.white, border: Palette.greyBorder, width: 1.5 },
-  selected: { bg: Palette.lightIndigo, border: Palette.indigo, width: 2 },
-  correct: { bg: Palette.paleGreen, border: Palette.green, width: 2 },
-  wrong: { bg: Palette.paleRed, border: Palette.red, width: 2 },
+  idle: { bg: AppColors.surface, border: AppColors.outlineVariant, width: 1.5 },
+  selected: { bg: AppColors.primarySoft, border: AppColors.primary, width: 2 },
+  correct: { bg: AppColors.successSoft, border: AppColors.success, width: 2 },
+  wrong: { bg: AppColors.errorSoft, border: AppColors.error, width: 2 },
 };
 
 const nativeDriver = Platform.OS !== 'web';
@@ -240,14 +229,14 @@ const _Marker = function Marker({ state }: { state: OptState }) {
   switch (state) {
     case 'correct':
       return (
-        <View style={[styles.disc, { backgroundColor: Palette.green }]} testID="marker-correct">
-          <Icon source="check" size={16} color={Palette.white} />
+        <View style={[styles.disc, { backgroundColor: AppColors.success }]} testID="marker-correct">
+          <Icon source="check" size={16} color={AppColors.surface} />
         </View>
       );
     case 'wrong':
       return (
-        <View style={[styles.disc, { backgroundColor: Palette.red }]} testID="marker-wrong">
-          <Icon source="close" size={16} color={Palette.white} />
+        <View style={[styles.disc, { backgroundColor: AppColors.error }]} testID="marker-wrong">
+          <Icon source="close" size={16} color={AppColors.surface} />
         </View>
       );
     case 'selected':
@@ -277,7 +266,7 @@ const _ExplanationPanel = function ExplanationPanel({
     return () => run.stop();
   }, [appear]);
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
-  const tint = right ? Palette.green : Palette.amber;
+  const tint = right ? AppColors.success : AppColors.tertiary;
   const bold = AppTheme.scaled(
     { fontFamily: FontFaces.lexend700, fontWeight: '700' as const },
     theme,
@@ -286,7 +275,7 @@ const _ExplanationPanel = function ExplanationPanel({
     <Animated.View
       style={[
         styles.panel,
-        { backgroundColor: right ? Palette.paleGreen : Palette.paleAmber },
+        { backgroundColor: right ? AppColors.successSoft : PALE_AMBER },
         { opacity: appear, transform: [{ translateY }] },
       ]}
       accessibilityLiveRegion="polite"
@@ -348,8 +337,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  ring: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: Palette.ringGrey },
-  ringSelected: { borderWidth: 7, borderColor: Palette.indigo },
+  ring: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: AppColors.outline },
+  ringSelected: { borderWidth: 7, borderColor: AppColors.primary },
   disc: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   panel: { borderRadius: 16, padding: 16, gap: 10, marginTop: 4 },
   verdictRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -252,7 +252,7 @@ function _Page({
 }
 
 const CLOCK_LOOK = {
-  calm: { text: AppColors.primary, bg: '#F1F0FE' },
+  calm: { text: AppColors.primary, bg: AppColors.primarySoft },
   urgent: { text: AppColors.error, bg: AppColors.errorContainer },
 } as const;
 
@@ -331,7 +331,7 @@ function _Intro({
 }
 
 const BAR_COLORS: Record<BarBand, string> = {
-  good: '#16A974',
+  good: AppColors.success,
   fair: AppColors.tertiary,
   poor: AppColors.error,
 };

@@ -168,7 +168,11 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 18,
   },
-  cardSelected: { backgroundColor: '#F1F0FE', borderWidth: 2, borderColor: AppColors.primary },
+  cardSelected: {
+    backgroundColor: AppColors.primarySoft,
+    borderWidth: 2,
+    borderColor: AppColors.primary,
+  },
   cardIdle: {
     backgroundColor: AppColors.surface,
     borderWidth: 1.5,

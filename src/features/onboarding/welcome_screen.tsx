@@ -257,8 +257,6 @@ const _DemoQuestionCard = function DemoQuestionCard() {
   );
 };
 
-const DEMO_GREEN = '#16A974';
-
 const _DemoOption = function DemoOption({ text, correct }: { text: string; correct: boolean }) {
   const theme = useTheme<AppThemeType>();
   const tint = useRef(new Animated.Value(0)).current;
@@ -274,11 +272,11 @@ const _DemoOption = function DemoOption({ text, correct }: { text: string; corre
   }, [correct, tint, mark]);
   const backgroundColor = tint.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppColors.surfaceContainer, '#E7F7F0'],
+    outputRange: [AppColors.surfaceContainer, AppColors.successSoft],
   });
   const borderColor = tint.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppColors.outlineVariant, DEMO_GREEN],
+    outputRange: [AppColors.outlineVariant, AppColors.success],
   });
   const ringOpacity = mark.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const weight = correct
@@ -296,7 +294,7 @@ const _DemoOption = function DemoOption({ text, correct }: { text: string; corre
           <Icon source="circle-outline" size={24} color={AppColors.outline} />
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: mark }]}>
-          <Icon source="check-circle" size={24} color={DEMO_GREEN} />
+          <Icon source="check-circle" size={24} color={AppColors.success} />
         </Animated.View>
       </View>
       <Text variant="bodyMedium" style={[styles.flex, weight]}>

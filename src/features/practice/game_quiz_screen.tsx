@@ -220,10 +220,10 @@ const _GameQuestion = function GameQuestion({
 };
 
 const OPTION_LOOK: Record<GameOptState, { bg: string; border: string; width: number }> = {
-  idle: { bg: AppColors.surface, border: '#E6E6F0', width: 1.5 },
-  correct: { bg: '#E7F7F0', border: '#16A974', width: 2 },
-  wrong: { bg: '#FBEAE8', border: '#D9534B', width: 2 },
-  dimmed: { bg: AppColors.surface, border: '#D5D5E3', width: 2 },
+  idle: { bg: AppColors.surface, border: AppColors.outlineVariant, width: 1.5 },
+  correct: { bg: AppColors.successSoft, border: AppColors.success, width: 2 },
+  wrong: { bg: AppColors.errorSoft, border: AppColors.error, width: 2 },
+  dimmed: { bg: AppColors.surface, border: AppColors.outline, width: 2 },
 };
 
 function _GameOption({
@@ -260,8 +260,12 @@ function _GameOption({
           <Text variant="bodyLarge" style={styles.flex}>
             {text}
           </Text>
-          {state === 'correct' ? <Icon source="check-circle" size={24} color="#16A974" /> : null}
-          {state === 'wrong' ? <Icon source="close-circle" size={24} color="#D9534B" /> : null}
+          {state === 'correct' ? (
+            <Icon source="check-circle" size={24} color={AppColors.success} />
+          ) : null}
+          {state === 'wrong' ? (
+            <Icon source="close-circle" size={24} color={AppColors.error} />
+          ) : null}
         </View>
       </Pressable>
     </View>

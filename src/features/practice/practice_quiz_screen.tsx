@@ -173,7 +173,7 @@ function _Page({
 }
 
 const RESULT_LOOK: Record<ResultIcon, { color: string; label: string }> = {
-  'check-circle': { color: '#16A974', label: 'Série terminée' },
+  'check-circle': { color: AppColors.success, label: 'Série terminée' },
   trophy: { color: AppColors.secondary, label: 'Trophée : très bon score' },
 };
 
