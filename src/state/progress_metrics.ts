@@ -3,6 +3,7 @@
 // recompute them whenever the record (or the chosen card) changes.
 import { atom } from 'jotai';
 
+import { percentOf } from '../core/percent';
 import type { Question } from '../data/models/question';
 import type { QuizTheme } from '../data/questions_repository';
 import { onboardingProvider, questionsRepositoryProvider } from './app_providers';
@@ -71,8 +72,7 @@ export function readinessFrom(mastery: readonly ThemeMastery[]): number {
     mastered += t.mastered;
     total += t.total;
   }
-  if (total === 0) return 0;
-  return Math.min(100, Math.max(0, Math.round((100 * mastered) / total)));
+  return Math.min(100, Math.max(0, percentOf(mastered, total)));
 }
 
 /** The level name for a readiness percentage, in the learner's grammatical gender when known. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { colorForTheme, colorForThemeSoft, emojiForTheme } from '../core/question_emoji';
-import { masteryTileView } from '../features/practice/practice_logic';
+import { masteryTileView } from '../core/mastery_view';
 import type { ThemeMastery } from '../state/progress_provider';
 import {
   AppColors,

@@ -1,6 +1,6 @@
 // Rules of the mock exam, free of React: the clock, the answers, the score and the report. The
 // screen keeps an `ExamRun` and the current time; everything it shows is computed here.
-import { percentOf } from '../practice/practice_logic';
+import { percentOf } from '../../core/percent';
 
 /** 45 minutes, like the real exam. */
 export const EXAM_SECONDS = 2700;

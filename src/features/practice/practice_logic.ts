@@ -1,5 +1,6 @@
 // Rules of the practice hub, the practice quiz and Quiz éclair, kept free of React so they are
 // checked by fast table tests; the screens only hold the state these functions return.
+import { percentOf } from '../../core/percent';
 import { shuffled } from '../../core/shuffle';
 
 /** What the series rules need to know about a question. */
@@ -20,58 +21,8 @@ export interface SeriesSource<Q extends SeriesQuestion> {
 /** Any uniform shuffle returning a new list; tests pass a fixed order. */
 export type Shuffle = <T>(items: readonly T[]) => T[];
 
-/** Nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
-export function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
-/**
- * `part` out of `whole` as a rounded percentage; 0 when `whole` is 0. Dividing the integer
- * product keeps exact halves exact (199/200 → 99.5 → 100), which a ratio times 100 may not.
- */
-export function percentOf(part: number, whole: number): number {
-  if (whole === 0) return 0;
-  return roundHalfAwayFromZero((part * 100) / whole);
-}
-
 function hasAnswer(q: SeriesQuestion): boolean {
   return q.options.length > 0 && q.correctIndex !== null && q.correctIndex !== undefined;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Practice hub: the per-theme tile
-
-export interface MasteryCounts {
-  readonly mastered: number;
-  readonly toReview: number;
-  readonly total: number;
-}
-
-export interface MasteryTileView {
-  /** Bar fill, 0 to 1. */
-  ratio: number;
-  percent: number;
-  /** The figure at the right of the label. */
-  badge: string;
-  subtitle: string;
-}
-
-export const MASTERED_BADGE = 'Maîtrisé 🎉';
-export const MASTERED_SUBTITLE =
-  'Bravo, thème maîtrisé. Repasse-le de temps en temps pour rester au top.';
-
-export function masteryTileView({ mastered, toReview, total }: MasteryCounts): MasteryTileView {
-  const ratio = total === 0 ? 0 : Math.min(1, mastered / total);
-  const percent = percentOf(mastered, total);
-  const badge = percent >= 100 ? MASTERED_BADGE : `${percent} %`;
-  let subtitle: string;
-  if (mastered >= total) {
-    subtitle = MASTERED_SUBTITLE;
-  } else {
-    subtitle = `${mastered} / ${total} maîtrisées`;
-    if (toReview >= 1) subtitle += ` · ${toReview} à revoir`;
-  }
-  return { ratio, percent, badge, subtitle };
 }
 
 // ---------------------------------------------------------------------------------------------
