@@ -2,24 +2,15 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { ONBOARDED, ROOT, startApp, type RunningApp } from './harness';
+import { appOpener, ONBOARDED, ROOT } from './harness';
 
 const TAGLINE = "L'examen civique, sans stress";
 const DISCLAIMER = 'Outil indépendant · non officiel';
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 
-const running: RunningApp[] = [];
-after(async () => {
-  await Promise.all(running.map((a) => a.close()));
-});
-
-async function open(options: Parameters<typeof startApp>[0]) {
-  const app = await startApp(options);
-  running.push(app);
-  return app;
-}
+const open = appOpener();
 
 describe('first launch', () => {
   it('shows the splash, then the welcome page, with no backend at all', async () => {

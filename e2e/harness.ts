@@ -1,7 +1,8 @@
 // End-to-end harness: the real web build in a real browser.
 //
-//   const app = await startApp({ backend: 'local' | 'none' | 'unreachable', prefs: { ... } });
-//   await app.page.waitForURL('**/welcome');
+//   const open = appOpener(); // once per journey file
+//   const app = await open({ backend: 'local' | 'none' | 'unreachable', prefs: { ... } });
+//   await app.waitForPath('/welcome');
 //   await app.close();
 //
 // - The web export is built into dist/ once, and again only when a source file is newer than the
@@ -28,6 +29,7 @@ import {
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { after } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -340,6 +342,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     errors.push(m.text());
   });
   await page.goto(server.url + (options.path ?? '/'));
+  let closing: Promise<void> | undefined;
   return {
     page,
     context,
@@ -356,10 +359,30 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
         timeout: timeoutMs,
       });
     },
-    async close() {
-      await browser.close().catch(() => {});
-      await backend.stop().catch(() => {});
-      await server.close();
+    close() {
+      closing ??= (async () => {
+        // Best effort: the other two must still be stopped when one is already gone.
+        await browser.close().catch(() => {});
+        await backend.stop().catch(() => {});
+        await server.close();
+      })();
+      return closing;
     },
+  };
+}
+
+/**
+ * Starts apps for one journey file and, once its tests are over, closes those a failed test
+ * left running. Call it at the top level of the file.
+ */
+export function appOpener(): (options?: StartOptions) => Promise<RunningApp> {
+  const running: RunningApp[] = [];
+  after(async () => {
+    await Promise.all(running.map((a) => a.close()));
+  });
+  return async (options = {}) => {
+    const app = await startApp(options);
+    running.push(app);
+    return app;
   };
 }

@@ -3,24 +3,15 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ONBOARDED, ROOT, startApp, type RunningApp } from './harness';
+import { appOpener, ONBOARDED, ROOT } from './harness';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 
-const running: RunningApp[] = [];
-after(async () => {
-  await Promise.all(running.map((a) => a.close()));
-});
-
-async function open(options: Parameters<typeof startApp>[0]) {
-  const app = await startApp(options);
-  running.push(app);
-  return app;
-}
+const open = appOpener();
 
 /** Pages stacked below the current one stay in the document, hidden: only the shown one counts. */
 const shown = (l: Locator) => l.filter({ visible: true });

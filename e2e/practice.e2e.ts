@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ONBOARDED, ROOT, startApp, type RunningApp } from './harness';
+import { appOpener, ONBOARDED, ROOT } from './harness';
 
 type BankQuestion = { question: string; options: string[]; correct_index: number | null };
 
@@ -27,10 +27,7 @@ const glossary = JSON.parse(readFileSync(join(ROOT, 'assets/data/lexique.json'),
   definition: string;
 }[];
 
-const running: RunningApp[] = [];
-after(async () => {
-  await Promise.all(running.map((a) => a.close()));
-});
+const open = appOpener();
 
 /** The prompt of the question on screen (the outgoing one of a cross-fade is hidden). */
 async function prompt(page: Page): Promise<string> {
@@ -62,8 +59,7 @@ async function answer(page: Page, right: boolean): Promise<string> {
 
 describe('practice', () => {
   it('a missed question is revised, then gone from the next revision; a chip opens its word', async () => {
-    const app = await startApp({ backend: 'unreachable', prefs: ONBOARDED });
-    running.push(app);
+    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
     const { page } = app;
     await app.waitForPath('/home');
     await page.getByRole('tab', { name: 'Réviser' }).click();
