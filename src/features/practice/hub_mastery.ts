@@ -2,12 +2,10 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
+import type { Loadable } from '../../state/loadable';
 import { themeMasteryProvider, type ThemeMastery } from '../../state/progress_provider';
 
-export type MasteryView =
-  | { state: 'loading' }
-  | { state: 'hasError'; error: unknown }
-  | { state: 'hasData'; data: readonly ThemeMastery[] };
+export type MasteryView = Loadable<readonly ThemeMastery[]>;
 
 const settledMastery = atom(async (get): Promise<MasteryView> => {
   try {
