@@ -60,6 +60,7 @@ export function followAppLifecycle(auth: AuthLike, platform: LifecyclePlatform):
       .exchangeCodeForSession(found.code, found.flowId ? { flowId: found.flowId } : undefined)
       .catch(() => {});
   };
+  // An opening link that cannot be read counts as none.
   void platform.linking.getInitialURL().then(take, () => {});
   const linkSub = platform.linking.addEventListener('url', (e) => take(e.url));
 

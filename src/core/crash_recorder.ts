@@ -35,6 +35,7 @@ function asText(value: unknown): string {
   try {
     return String(value);
   } catch {
+    // A value whose string conversion throws: the record is still written.
     return '[erreur illisible]';
   }
 }

@@ -62,6 +62,7 @@ export function errorText(error: unknown): string {
   try {
     return String(error);
   } catch {
+    // A value whose string conversion throws: the error screen must still draw.
     return 'Erreur inconnue';
   }
 }
