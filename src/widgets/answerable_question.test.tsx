@@ -6,11 +6,7 @@ import { practiceReader } from '../../tests/helpers/practice_content';
 import { renderWithApp } from '../../tests/helpers/render_app';
 import { AnswerableQuestion } from './answerable_question';
 
-jest.mock('expo-haptics', () => ({
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-haptics', () => jest.requireActual('../../tests/helpers/haptics_double'));
 
 function question(over: Partial<QuestionFields> = {}): Question {
   return new Question({

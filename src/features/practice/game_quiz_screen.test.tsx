@@ -15,11 +15,7 @@ import { GameQuizScreen } from './game_quiz_screen';
 // The first render of a suite also compiles the screen's modules: give it time.
 configure({ asyncUtilTimeout: 4000 });
 
-jest.mock('expo-haptics', () => ({
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-haptics', () => jest.requireActual('../../../tests/helpers/haptics_double'));
 
 const ids = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => `${prefix}-${i + 1}`);
