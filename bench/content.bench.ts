@@ -24,6 +24,7 @@ import {
   themeMasteryProvider,
 } from '../src/state/progress_provider';
 import { createAppStore } from '../src/state/store';
+import { median } from './stats';
 
 const root = join(__dirname, '..');
 const FACTORS = [1, 10, 100];
@@ -60,11 +61,6 @@ function scaledFiles(k: number): Record<string, string> {
     files[f] = JSON.stringify(repeat(listOf(readShipped(f, [])), k, 'id'));
   files[LEXIQUE_FILE] = JSON.stringify(repeat(listOf(readShipped(LEXIQUE_FILE, [])), k, 'terme'));
   return files;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 async function timeLoad(files: Record<string, string>, runs: number) {

@@ -12,16 +12,12 @@ import { examReport, startExam } from '../src/features/exam/exam_logic';
 import { questionsRepositoryProvider } from '../src/state/app_providers';
 import { PROGRESS_KEY, ProgressState, progressNotifier } from '../src/state/progress_provider';
 import { createAppStore } from '../src/state/store';
+import { median } from './stats';
 
 const root = join(__dirname, '..');
 
 function ms(start: number): string {
   return `${(performance.now() - start).toFixed(2)} ms`;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 async function main() {

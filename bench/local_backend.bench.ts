@@ -2,11 +2,11 @@
 // real client over HTTP. Prints medians and 95th percentiles; no pass/fail threshold.
 import { startLocalBackend } from '../local-backend/testing';
 import { signedIn } from '../local-backend/test/helpers';
+import { percentile } from './stats';
 
 function summary(label: string, ms: number[]): string {
-  const s = [...ms].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))].toFixed(1);
-  return `${label.padEnd(34)} median ${at(0.5).padStart(6)} ms   p95 ${at(0.95).padStart(6)} ms   (n=${s.length})`;
+  const at = (q: number) => percentile(ms, q).toFixed(1);
+  return `${label.padEnd(34)} median ${at(0.5).padStart(6)} ms   p95 ${at(0.95).padStart(6)} ms   (n=${ms.length})`;
 }
 
 async function time(n: number, fn: () => PromiseLike<unknown>): Promise<number[]> {

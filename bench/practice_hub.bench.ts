@@ -16,14 +16,10 @@ import {
 } from '../src/state/progress_provider';
 import { createAppStore } from '../src/state/store';
 import { hubMasteryProvider } from '../src/features/practice/hub_mastery';
+import { percentile } from './stats';
 
 const reader = folderAssetReader(join(__dirname, '..'));
 const RUNS = 200;
-
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))];
-}
 
 async function measure(label: string, prefs: PreferenceStore) {
   const store = createAppStore({ prefs, reader });

@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import { ONBOARDED, startApp } from '../e2e/harness';
+import { percentile } from './stats';
 
 const TAPS = 15;
 
@@ -43,9 +44,8 @@ function arm(page: Page) {
 }
 
 function stats(xs: number[]) {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(s.length * p))];
-  return `median ${at(0.5).toFixed(1)} ms | p90 ${at(0.9).toFixed(1)} ms | max ${s[s.length - 1].toFixed(1)} ms`;
+  const at = (p: number) => percentile(xs, p).toFixed(1);
+  return `median ${at(0.5)} ms | p90 ${at(0.9)} ms | max ${Math.max(...xs).toFixed(1)} ms`;
 }
 
 async function run(throttle: number): Promise<{ marks: number[]; panel: number[] }> {
