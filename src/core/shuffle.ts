@@ -4,6 +4,9 @@
 /** A function returning a number in [0, 1), like Math.random. */
 export type RandomSource = () => number;
 
+/** Any uniform shuffle returning a new list; tests pass a fixed order. */
+export type Shuffle = <T>(items: readonly T[]) => T[];
+
 /** Fisher–Yates, walking from the last position down, on the array itself. */
 export function shuffleInPlace<T>(items: T[], random: RandomSource = Math.random): T[] {
   for (let p = items.length - 1; p >= 1; p--) {

@@ -1,8 +1,7 @@
 // Rules of the placement diagnostic, free of React: which questions it asks and the band its
 // score falls in. The run itself (index, right answers, answered flag) is the practice quiz's.
-import { shuffled } from '../../core/shuffle';
 import { percentOf } from '../../core/percent';
-import { type Shuffle } from '../practice/practice_logic';
+import { shuffled, type Shuffle } from '../../core/shuffle';
 
 export const DIAGNOSTIC_SIZE = 10;
 

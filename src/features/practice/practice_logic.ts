@@ -1,7 +1,7 @@
 // Rules of the practice hub, the practice quiz and Quiz éclair, kept free of React so they are
 // checked by fast table tests; the screens only hold the state these functions return.
 import { percentOf } from '../../core/percent';
-import { shuffled } from '../../core/shuffle';
+import { shuffled, type Shuffle } from '../../core/shuffle';
 
 /** What the series rules need to know about a question. */
 export interface SeriesQuestion {
@@ -17,9 +17,6 @@ export interface SeriesSource<Q extends SeriesQuestion> {
   playableByTheme(theme: string, mention: string | null): Promise<readonly Q[]>;
   situations(options: { mention?: string | null }): Promise<readonly Q[]>;
 }
-
-/** Any uniform shuffle returning a new list; tests pass a fixed order. */
-export type Shuffle = <T>(items: readonly T[]) => T[];
 
 function hasAnswer(q: SeriesQuestion): boolean {
   return q.options.length > 0 && q.correctIndex !== null && q.correctIndex !== undefined;
