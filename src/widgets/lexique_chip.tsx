@@ -84,7 +84,7 @@ const _LexiqueSheet = function LexiqueSheet({
   useLayoutEffect(() => {
     closeRef.current = onClose;
   });
-  // Swiping the sheet down by a third of its grip closes it, as a bottom sheet does.
+  // A downward swipe (60 px, or a quick flick) closes it, as a bottom sheet does.
   const swipe = useMemo(
     () =>
       PanResponder.create({
