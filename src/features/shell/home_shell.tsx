@@ -116,20 +116,20 @@ const _ShellBar = function ShellBar({ state, navigation, insets }: BottomTabBarP
         ]}
       >
         {state.routes.map((route, index) => {
-          const spec = SHELL_TABS.find((t) => t.name === route.name) ?? SHELL_TABS[index];
+          const tab = SHELL_TABS.find((t) => t.name === route.name) ?? SHELL_TABS[index];
           const selected = index === state.index;
           const color = selected ? AppColors.primary : AppColors.onSurfaceVariant;
           return (
             <Pressable
               key={route.key}
-              testID={`tab-${spec.name}`}
+              testID={`tab-${tab.name}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              accessibilityLabel={spec.label}
+              accessibilityLabel={tab.label}
               onPress={() => select(index)}
               style={styles.tab}
             >
-              <Ionicons name={selected ? spec.iconSelected : spec.icon} size={25} color={color} />
+              <Ionicons name={selected ? tab.iconSelected : tab.icon} size={25} color={color} />
               <Text
                 numberOfLines={1}
                 style={[
@@ -141,7 +141,7 @@ const _ShellBar = function ShellBar({ state, navigation, insets }: BottomTabBarP
                   },
                 ]}
               >
-                {spec.label}
+                {tab.label}
               </Text>
             </Pressable>
           );
