@@ -1,7 +1,52 @@
-// Flat config: Expo's rules, with Prettier owning the formatting.
+/* global __dirname */
+// Flat config: Expo's rules, with Prettier owning the formatting, plus the house rules: kebab-case
+// file names, sorted imports, one-way imports between the layers of src/, and no raw colours in
+// screens and widgets.
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const reactNative = require('eslint-plugin-react-native');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const unicorn = require('eslint-plugin-unicorn').default;
+
+// Lowest first: a layer may import the layers before it, never those after it.
+const LAYERS = ['theme', 'core', 'data', 'state', 'router', 'widgets', 'features', 'app'];
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, i) => {
+    const higher = LAYERS.slice(i + 1);
+    if (higher.length === 0) return;
+    zones.push({
+      target: `./src/${layer}`,
+      from: higher.map((h) => `./src/${h}`),
+      message: `src/${layer} sits below ${higher.map((h) => `src/${h}`).join(', ')}: move the shared piece down a layer or pass it in.`,
+    });
+  });
+  // theme and core are both at the bottom; core stays free of the look.
+  zones.push({ target: './src/theme', from: './src/core', message: 'src/theme imports nothing.' });
+  // One feature never imports another; what two features share moves down a layer.
+  const features = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+  for (const feature of features) {
+    zones.push({
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [`./${feature}`],
+      message: 'One feature never imports another: move what they share down a layer.',
+    });
+  }
+  // The app is never built from the backend's code or its tests.
+  zones.push({
+    target: './src',
+    from: ['./local-backend', './supabase', './tests', './e2e', './bench', './scripts'],
+    message: 'The app never imports the backend, the tests or the tooling.',
+  });
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,9 +56,39 @@ module.exports = defineConfig([
       'dist/*',
       '.expo/*',
       'node_modules/*',
-      'src/data/generated/*',
       'local-backend/.data/*',
       'coverage/*',
+      'e2e/.artifacts/*',
+      'bench/.out/*',
     ],
+  },
+  {
+    plugins: { unicorn, 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+      'unicorn/filename-case': [
+        'error',
+        {
+          case: 'kebabCase',
+          // expo-router's own names: layouts, the not-found page, [param] segments.
+          ignore: [/^_layout\.tsx$/, /^\+not-found\.tsx$/, /^\[[a-z]+\]\.tsx$/],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    files: ['src/features/**/*.tsx', 'src/widgets/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
 ]);

@@ -6,24 +6,25 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { memoryAssetReader } from '../src/core/asset_reader';
-import { PreferenceStore } from '../src/core/preference_store';
+import { memoryAssetReader } from '@/core/asset-reader';
+import { PreferenceStore } from '@/core/preference-store';
 import {
   BANK_FILES,
   LEXIQUE_FILE,
   QuestionsRepository,
   SCENARIO_FILES,
-} from '../src/data/questions_repository';
-import { questionsRepositoryProvider } from '../src/state/app_providers';
+} from '@/data/questions-repository';
+import { questionsRepositoryAtom } from '@/state/app-providers';
 import {
+  badgesAtom,
+  globalReadinessAtom,
   PROGRESS_KEY,
-  ProgressState,
-  badgesProvider,
-  globalReadinessProvider,
   progressNotifier,
-  themeMasteryProvider,
-} from '../src/state/progress_provider';
-import { createAppStore } from '../src/state/store';
+  ProgressState,
+  themeMasteryAtom,
+} from '@/state/progress-provider';
+import { createAppStore } from '@/state/store';
+
 import { median } from './stats';
 
 const root = join(__dirname, '..');
@@ -100,11 +101,11 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
   const notifier = progressNotifier(store);
   const figures = () =>
     Promise.all([
-      store.get(themeMasteryProvider),
-      store.get(globalReadinessProvider),
-      store.get(badgesProvider),
+      store.get(themeMasteryAtom),
+      store.get(globalReadinessAtom),
+      store.get(badgesAtom),
     ]);
-  await store.get(questionsRepositoryProvider).all();
+  await store.get(questionsRepositoryAtom).all();
   await figures();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

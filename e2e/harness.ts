@@ -19,25 +19,25 @@ import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
-  readFileSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { after } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import {
-  PreferenceStore,
   type PreferenceBackend,
+  PreferenceStore,
   type PreferenceValue,
-} from '../src/core/preference_store';
+} from '@/core/preference-store';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');

@@ -11,10 +11,10 @@
 // Each backend gets its own free port and its own random service-role key and JWT secret;
 // the publishable key is the app's default, so a web build with default settings works
 // when the backend runs on the default port.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { dirname, join } from 'node:path';
-import { randomBytes } from 'node:crypto';
 
 import type { FaultArea, FaultMode } from './src/faults';
 import type { MailMessage } from './src/mailbox';

@@ -1,7 +1,7 @@
 // `npm run bench`: runs every benchmark under bench/ with tsx and prints its report.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { join, dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,9 +1,10 @@
 // `npm test`: every check in order, stopping at the first failure, then one closing count.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, mkdirSync } from 'node:fs';
-import { join, dirname } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { generateAssets } from './gen_assets.mjs';
+
+import { generateAssets } from './gen-assets.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'coverage', 'test-reports');
@@ -72,8 +73,8 @@ function nodeTests(title, files, extraEnv) {
 console.log(`=== assets: ${generateAssets()} files packed`);
 if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) stop('typecheck');
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stop('lint');
-if (existsSync(join(root, 'scripts/content_check.ts'))) {
-  if (!run('content', 'npx', ['tsx', 'scripts/content_check.ts'])) stop('content check');
+if (existsSync(join(root, 'scripts/content-check.ts'))) {
+  if (!run('content', 'npx', ['tsx', 'scripts/content-check.ts'])) stop('content check');
 }
 
 const jestReport = join(out, 'jest.json');

@@ -1,8 +1,6 @@
 // /auth/v1: the part of GoTrue the app uses. E-mail one-time codes (new address, new
 // user), sessions with rotating refresh tokens, password set and sign-in, sign-out with
 // revocation, and the admin delete used by the delete-account function.
-import { Hono, type Context } from 'hono';
-import type { Transaction } from '@electric-sql/pglite';
 import {
   createHash,
   createHmac,
@@ -13,9 +11,13 @@ import {
   timingSafeEqual,
 } from 'node:crypto';
 import { promisify } from 'node:util';
+
+import type { Transaction } from '@electric-sql/pglite';
+import { type Context, Hono } from 'hono';
+
 import type { AppContext } from './context';
-import { signJwt, verifyJwt, type JwtClaims } from './jwt';
-import { API_VERSION, BAD_JSON, bearer, isPlainObject, readJson } from './http_util';
+import { API_VERSION, BAD_JSON, bearer, isPlainObject, readJson } from './http-util';
+import { type JwtClaims, signJwt, verifyJwt } from './jwt';
 
 const scrypt = promisify(scryptCb) as (
   password: string,

@@ -1,7 +1,7 @@
 import type { BackendConfig } from './config';
 import type { Database, DbRole } from './database';
+import { type JwtClaims, verifyJwt } from './jwt';
 import type { Mailbox } from './mailbox';
-import { verifyJwt, type JwtClaims } from './jwt';
 
 export interface AppContext {
   config: BackendConfig;

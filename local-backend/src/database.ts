@@ -1,8 +1,10 @@
 // The embedded Postgres: platform objects, then supabase/migrations and seed.sql as they
 // stand, then a cache of the public schema used to check names in REST requests.
-import { PGlite, type Transaction } from '@electric-sql/pglite';
-import { mkdirSync, readFileSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { PGlite, type Transaction } from '@electric-sql/pglite';
+
 import { LOCAL_BACKEND_DIR, PROJECT_DIR } from './config';
 
 export type DbRole = 'anon' | 'authenticated' | 'service_role';

@@ -1,7 +1,8 @@
 // Test-only fault injection at the socket level: the backend can be made slow, failing
 // (500 with a JSON body) or unreachable (connections dropped without an answer).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { API_VERSION } from './http_util';
+
+import { API_VERSION } from './http-util';
 
 export type FaultMode = 'none' | 'slow' | 'failing' | 'unreachable';
 export type FaultArea = 'auth' | 'rest' | 'functions';

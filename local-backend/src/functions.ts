@@ -1,7 +1,8 @@
 // /functions/v1: the one server function, running the very handler deployed to Supabase.
 import { Hono } from 'hono';
-import type { AppContext } from './context';
+
 import { handleDeleteAccount } from '../../supabase/functions/delete-account/index';
+import type { AppContext } from './context';
 
 export function createFunctionRoutes(ctx: AppContext, selfFetch: typeof fetch): Hono {
   const app = new Hono();

@@ -1,21 +1,22 @@
 // /rest/v1: table reads and writes in PostgREST's wire format. Each request runs in one
 // transaction under the caller's role and JWT claims, so the row-level security of the
 // migrations decides what is visible and writable.
-import { Hono, type Context } from 'hono';
+import { type Context, Hono } from 'hono';
+
 import type { AppContext } from './context';
 import { identifyCaller } from './context';
 import type { DbRole } from './database';
-import { BAD_JSON, bearer, readJson } from './http_util';
+import { BAD_JSON, bearer, readJson } from './http-util';
 import {
   buildDelete,
   buildInsert,
   buildSelect,
   buildUpdate,
   parsePrefer,
-  restError,
   type RestError,
+  restError,
   type Statement,
-} from './rest_query';
+} from './rest-query';
 
 const OBJECT_MIME = 'application/vnd.pgrst.object+json';
 

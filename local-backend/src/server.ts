@@ -1,24 +1,26 @@
 // Composes the local backend: one Hono app behind a plain Node HTTP server (so faults can
 // act on the socket), over the embedded database.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Hono, type Context, type Next } from 'hono';
-import { cors } from 'hono/cors';
-import { bodyLimit } from 'hono/body-limit';
+import { join } from 'node:path';
+
 import { getRequestListener } from '@hono/node-server';
-import type { BackendConfig } from './config';
-import { openDatabase, type Database } from './database';
-import { Mailbox } from './mailbox';
-import { Faults } from './faults';
-import type { AppContext } from './context';
+import { type Context, Hono, type Next } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
 import { createAuthRoutes } from './auth';
-import { createRestRoutes } from './rest';
+import type { BackendConfig } from './config';
+import type { AppContext } from './context';
+import { type Database, openDatabase } from './database';
+import { createDevRoutes } from './dev-routes';
+import { Faults } from './faults';
 import { createFunctionRoutes } from './functions';
-import { createDevRoutes } from './dev_routes';
+import { API_VERSION } from './http-util';
 import { verifyJwt } from './jwt';
-import { API_VERSION } from './http_util';
+import { Mailbox } from './mailbox';
+import { createRestRoutes } from './rest';
 
 export interface RunningBackend {
   url: string;

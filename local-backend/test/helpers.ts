@@ -1,6 +1,7 @@
 // Shared by the backend tests: real supabase-js clients against a local backend.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+
 import type { LocalBackend } from '../testing';
 
 // supabase-js refuses to start on Node 20 without a WebSocket class for realtime; the

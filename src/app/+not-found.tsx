@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/features/app/not_found_screen';
+import { NotFoundScreen } from '@/features/app/not-found-screen';
 
 export default NotFoundScreen;

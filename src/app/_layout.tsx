@@ -1,6 +1,6 @@
 // Entry point: the early start (crash hooks, first page) must run before anything else.
-import '@/features/app/early_start';
+import '@/features/app/early-start';
 
-import { RootLayout } from '@/features/app/talvo_app';
+import { RootLayout } from '@/features/app/talvo-app';
 
 export default RootLayout;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AccountSetupScreen } from '@/features/auth/account_setup_screen';
+import { AccountSetupScreen } from '@/features/auth/account-setup-screen';
 import { safeReturnTo } from '@/router/routes';
 
 export default function AccountRoute() {

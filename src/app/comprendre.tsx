@@ -1,3 +1,3 @@
-import { ComprendreScreen } from '@/features/comprendre/comprendre_screen';
+import { ComprendreScreen } from '@/features/comprendre/comprendre-screen';
 
 export default ComprendreScreen;

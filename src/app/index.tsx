@@ -1,4 +1,4 @@
 // The address the phone opens with. The root stack's guard takes every start to the splash.
-import { StartingScreen } from '@/features/app/starting_screen';
+import { StartingScreen } from '@/features/app/starting-screen';
 
 export default StartingScreen;

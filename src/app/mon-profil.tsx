@@ -1,3 +1,3 @@
-import { UserProfileScreen } from '@/features/profile/user_profile_screen';
+import { UserProfileScreen } from '@/features/profile/user-profile-screen';
 
 export default UserProfileScreen;

@@ -1,3 +1,3 @@
-import { ParcoursScreen } from '@/features/comprendre/parcours_screen';
+import { ParcoursScreen } from '@/features/comprendre/parcours-screen';
 
 export default ParcoursScreen;

@@ -1,3 +1,3 @@
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { SplashScreen } from '@/features/splash/splash-screen';
 
 export default SplashScreen;

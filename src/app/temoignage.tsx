@@ -1,3 +1,3 @@
-import { TestimonialScreen } from '@/features/testimonials/testimonial_screen';
+import { TestimonialScreen } from '@/features/testimonials/testimonial-screen';
 
 export default TestimonialScreen;

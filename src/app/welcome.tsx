@@ -1,3 +1,3 @@
-import { WelcomeScreen } from '@/features/onboarding/welcome_screen';
+import { WelcomeScreen } from '@/features/onboarding/welcome-screen';
 
 export default WelcomeScreen;

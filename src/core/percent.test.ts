@@ -1,4 +1,4 @@
-import { percentOf, roundHalfAwayFromZero } from './percent';
+import { percentOf, roundHalfAwayFromZero } from '@/core/percent';
 
 describe('rounding', () => {
   it.each([

@@ -11,8 +11,8 @@
 import { router } from 'expo-router';
 import { StackActions, TabActions } from 'expo-router/react-navigation';
 
-import { guardedTarget, type GuardState } from './app_router';
-import { Routes, TAB_ROOTS, pathOf, tabIndexOf } from './routes';
+import { guardedTarget, type GuardState } from '@/router/app-router';
+import { pathOf, Routes, TAB_ROOTS, tabIndexOf } from '@/router/routes';
 
 type NavState = {
   key: string;

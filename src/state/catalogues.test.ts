@@ -1,16 +1,17 @@
-import { PreferenceStore } from '../core/preference_store';
-import { Question } from '../data/models/question';
-import { contentReader, knowledge } from '../../tests/fixtures/content_fixture';
-import { availableLanguagesProvider, availableMentionsProvider } from './app_providers';
+import { PreferenceStore } from '@/core/preference-store';
+import { Question } from '@/data/models/question';
+import { availableLanguagesAtom, availableMentionsAtom } from '@/state/app-providers';
 import {
-  FALLBACK_LANGUAGES,
   applyMentionSwitches,
   countPlayable,
+  FALLBACK_LANGUAGES,
   languageOptions,
   mentionAvailability,
   parseLanguageRows,
-} from './catalogues';
-import { createAppStore } from './store';
+} from '@/state/catalogues';
+import { createAppStore } from '@/state/store';
+
+import { contentReader, knowledge } from '../../tests/fixtures/content-fixture';
 
 const q = (id: string, mention: string, playable = true) =>
   Question.fromJson(knowledge(id, { mention, correct_index: playable ? 0 : null }));
@@ -163,9 +164,9 @@ describe('catalogue atoms', () => {
         banks: [{ questions: [knowledge('c1')] }, { questions: [] }, { questions: [] }],
       }),
     });
-    const first = store.get(availableMentionsProvider);
-    expect(store.get(availableMentionsProvider)).toBe(first);
+    const first = store.get(availableMentionsAtom);
+    expect(store.get(availableMentionsAtom)).toBe(first);
     expect(entries(await first)).toEqual([['CSP', 1]]);
-    expect(await store.get(availableLanguagesProvider)).toEqual(FALLBACK_LANGUAGES);
+    expect(await store.get(availableLanguagesAtom)).toEqual(FALLBACK_LANGUAGES);
   });
 });

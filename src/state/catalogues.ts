@@ -2,7 +2,7 @@
 // languages are offered. Both always give a usable answer, falling back to local values.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { Question } from '../data/models/question';
+import type { Question } from '@/data/models/question';
 
 export interface LanguageOption {
   readonly code: string;

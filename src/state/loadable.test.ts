@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 
-import { loadable } from './loadable';
+import { loadable } from '@/state/loadable';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

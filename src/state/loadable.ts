@@ -1,6 +1,6 @@
 // A read of an async atom that never suspends: screens show their own loading and error states
 // instead of waiting on a Suspense boundary.
-import { atom, type Atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 export type Loadable<Value> =

@@ -3,13 +3,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createStore } from 'jotai';
 
-import type { AssetReader } from '../core/asset_reader';
-import type { PreferenceStore } from '../core/preference_store';
-import {
-  assetReaderProvider,
-  backendClientProvider,
-  sharedPrefsProvider,
-} from './app_providers_base';
+import type { AssetReader } from '@/core/asset-reader';
+import type { PreferenceStore } from '@/core/preference-store';
+import { assetReaderAtom, backendClientAtom, sharedPrefsAtom } from '@/state/app-providers-base';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -21,9 +17,9 @@ export interface AppStoreOptions {
 
 export function createAppStore({ prefs, backend, reader }: AppStoreOptions): AppStore {
   const store = createStore();
-  store.set(sharedPrefsProvider, prefs);
-  if (backend) store.set(backendClientProvider, backend);
-  if (reader) store.set(assetReaderProvider, reader);
+  store.set(sharedPrefsAtom, prefs);
+  if (backend) store.set(backendClientAtom, backend);
+  if (reader) store.set(assetReaderAtom, reader);
   return store;
 }
 

@@ -1,4 +1,4 @@
-import { cubicBezier, easeOut, easeOutBack, sliceRanges, sliceValue } from './motion';
+import { cubicBezier, easeOut, easeOutBack, sliceRanges, sliceValue } from '@/theme/motion';
 
 describe('motion curves', () => {
   it('start at 0 and end at 1', () => {

@@ -3,11 +3,12 @@ import * as ReactNative from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppColors, type AppThemeType } from '../../src/theme/app_theme';
-import { FilledButton, OutlinedButton } from '../../src/widgets/app_buttons';
-import { DisclaimerBanner } from '../../src/widgets/disclaimer_banner';
-import { TalvoWordmark } from '../../src/widgets/talvo_wordmark';
-import { renderWithApp } from '../helpers/render_app';
+import { AppColors, type AppThemeType } from '@/theme/app-theme';
+import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
+import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
+import { TalvoWordmark } from '@/widgets/talvo-wordmark';
+
+import { renderWithApp } from '../helpers/render-app';
 
 function flat(node: { props: { style?: unknown } }) {
   return StyleSheet.flatten(node.props.style as ReactNative.StyleProp<ReactNative.TextStyle>) ?? {};

@@ -1,15 +1,16 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Text as MockText } from 'react-native';
 
-import { SPLASH_MIN_WAIT_MS } from '../../src/features/splash/splash_screen';
-import { Routes } from '../../src/router/routes';
+import { SPLASH_MIN_WAIT_MS } from '@/features/splash/splash-screen';
+import { Routes } from '@/router/routes';
 import {
-  availableLanguagesProvider,
-  availableMentionsProvider,
+  availableLanguagesAtom,
+  availableMentionsAtom,
   onboardingNotifier,
-} from '../../src/state/app_providers';
-import type { AppStore } from '../../src/state/store';
-import { renderAppRouter } from '../helpers/render_app';
+} from '@/state/app-providers';
+import type { AppStore } from '@/state/store';
+
+import { renderAppRouter } from '../helpers/render-app';
 
 const welcomed = { 'onboarding.welcomeShown': true };
 const onboarded = {
@@ -19,13 +20,13 @@ const onboarded = {
 };
 
 // Screens built elsewhere stand in as their parameters, so these tests see what the routes pass.
-jest.mock('../../src/features/practice/practice_quiz_screen', () => ({
+jest.mock('@/features/practice/practice-quiz-screen', () => ({
   PracticeQuizScreen: ({ theme }: { theme: string }) => <MockText>{`theme=${theme}`}</MockText>,
 }));
-jest.mock('../../src/features/legal/legal_doc_screen', () => ({
+jest.mock('@/features/legal/legal-doc-screen', () => ({
   LegalDocScreen: ({ doc }: { doc: string }) => <MockText>{`doc=${doc}`}</MockText>,
 }));
-jest.mock('../../src/features/auth/account_setup_screen', () => ({
+jest.mock('@/features/auth/account-setup-screen', () => ({
   AccountSetupScreen: (p: { inOnboarding: boolean; returnTo?: string }) => (
     <MockText>{`account inOnboarding=${p.inOnboarding} returnTo=${p.returnTo ?? '-'}`}</MockText>
   ),
@@ -34,10 +35,7 @@ jest.mock('../../src/features/auth/account_setup_screen', () => ({
 /** The catalogues read the real content files: real I/O, which fake timers do not move. */
 async function catalogues(store: AppStore) {
   await act(async () => {
-    await Promise.all([
-      store.get(availableMentionsProvider),
-      store.get(availableLanguagesProvider),
-    ]);
+    await Promise.all([store.get(availableMentionsAtom), store.get(availableLanguagesAtom)]);
   });
 }
 

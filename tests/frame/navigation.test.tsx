@@ -1,9 +1,10 @@
 import { act } from 'expo-router/testing-library';
 
-import { makeNav } from '../../src/router/navigation';
-import { Routes } from '../../src/router/routes';
-import { onboardingProvider } from '../../src/state/app_providers';
-import { renderAppRouter } from '../helpers/render_app';
+import { makeNav } from '@/router/navigation';
+import { Routes } from '@/router/routes';
+import { onboardingAtom } from '@/state/app-providers';
+
+import { renderAppRouter } from '../helpers/render-app';
 
 const onboarded = { 'onboarding.done': true, 'onboarding.welcomeShown': true };
 
@@ -25,7 +26,7 @@ function stacks(app: ReturnType<typeof renderAppRouter>): string {
 
 function open(path: string, prefs: Record<string, boolean> = onboarded) {
   const app = renderAppRouter(path, { prefs });
-  const nav = makeNav(() => app.store.get(onboardingProvider));
+  const nav = makeNav(() => app.store.get(onboardingAtom));
   const step = (f: () => void) => act(f);
   return { app, nav, step };
 }

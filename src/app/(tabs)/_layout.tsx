@@ -1,3 +1,3 @@
-import { HomeShell } from '@/features/shell/home_shell';
+import { HomeShell } from '@/features/shell/home-shell';
 
 export default HomeShell;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LegalDocScreen } from '@/features/legal/legal_doc_screen';
+import { LegalDocScreen } from '@/features/legal/legal-doc-screen';
 
 export default function LegalRoute() {
   const { doc } = useLocalSearchParams<{ doc: string }>();

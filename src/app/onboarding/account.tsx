@@ -1,4 +1,4 @@
-import { AccountSetupScreen } from '@/features/auth/account_setup_screen';
+import { AccountSetupScreen } from '@/features/auth/account-setup-screen';
 
 export default function OnboardingAccountRoute() {
   return <AccountSetupScreen inOnboarding />;

@@ -1,3 +1,3 @@
-import { DiagnosticScreen } from '@/features/onboarding/diagnostic_screen';
+import { DiagnosticScreen } from '@/features/onboarding/diagnostic-screen';
 
 export default DiagnosticScreen;

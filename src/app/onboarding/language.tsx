@@ -1,3 +1,3 @@
-import { LanguageScreen } from '@/features/onboarding/language_screen';
+import { LanguageScreen } from '@/features/onboarding/language-screen';
 
 export default LanguageScreen;

@@ -1,3 +1,3 @@
-import { MentionScreen } from '@/features/onboarding/mention_screen';
+import { MentionScreen } from '@/features/onboarding/mention-screen';
 
 export default MentionScreen;

@@ -1,6 +1,6 @@
-import { LexiqueEntry } from './lexique_entry';
-import { Mention } from './mention';
-import { Question, coerceDifficulty, coerceInt } from './question';
+import { LexiqueEntry } from '@/data/models/lexique-entry';
+import { Mention } from '@/data/models/mention';
+import { coerceDifficulty, coerceInt, Question } from '@/data/models/question';
 
 const base = { id: 'q1', question: 'Quelle est la devise ?', options: ['A', 'B', 'C', 'D'] };
 

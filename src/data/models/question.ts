@@ -1,13 +1,13 @@
 // One multiple-choice question: a knowledge question from a bank or an everyday-life scenario.
-import { shuffleInPlace, type RandomSource } from '../../core/shuffle';
+import { type RandomSource, shuffleInPlace } from '@/core/shuffle';
 import {
   ContentFormatError,
   describe,
   optionalArray,
   optionalString,
-  requireObject,
   requiredString,
-} from './json_fields';
+  requireObject,
+} from '@/data/models/json-fields';
 
 export const SCENARIO_THEME = 'mises_en_situation';
 export const SCENARIO_THEME_LABEL = 'Mise en situation';

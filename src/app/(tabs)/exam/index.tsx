@@ -1,3 +1,3 @@
-import { ExamScreen } from '@/features/exam/exam_screen';
+import { ExamScreen } from '@/features/exam/exam-screen';
 
 export default ExamScreen;

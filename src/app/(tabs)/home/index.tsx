@@ -1,3 +1,3 @@
-import { MonParcoursScreen } from '@/features/parcours/mon_parcours_screen';
+import { MonParcoursScreen } from '@/features/parcours/mon-parcours-screen';
 
 export default MonParcoursScreen;

@@ -1,3 +1,3 @@
-import { GameQuizScreen } from '@/features/practice/game_quiz_screen';
+import { GameQuizScreen } from '@/features/practice/game-quiz-screen';
 
 export default GameQuizScreen;

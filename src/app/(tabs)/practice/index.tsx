@@ -1,3 +1,3 @@
-import { PracticeHubScreen } from '@/features/practice/practice_hub_screen';
+import { PracticeHubScreen } from '@/features/practice/practice-hub-screen';
 
 export default PracticeHubScreen;

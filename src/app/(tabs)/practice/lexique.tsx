@@ -1,3 +1,3 @@
-import { LexiqueScreen } from '@/features/learn/lexique_screen';
+import { LexiqueScreen } from '@/features/learn/lexique-screen';
 
 export default LexiqueScreen;

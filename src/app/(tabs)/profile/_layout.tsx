@@ -1,4 +1,4 @@
-import { TabStack } from '@/features/shell/tab_stack';
+import { TabStack } from '@/features/shell/tab-stack';
 
 // The tab's root page always lies beneath the pages opened above it.
 export const unstable_settings = { initialRouteName: 'index' };

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PracticeQuizScreen } from '@/features/practice/practice_quiz_screen';
+import { PracticeQuizScreen } from '@/features/practice/practice-quiz-screen';
 
 export default function PracticeQuizRoute() {
   const { theme } = useLocalSearchParams<{ theme: string }>();

@@ -1,0 +1,98 @@
+import {
+  CODE_VERIFIER_KEY,
+  createBackendClient,
+  sessionStorageKey,
+  withVerifierKey,
+} from '@/core/backend-client';
+import { buildSettings, DEFAULT_SETTINGS } from '@/core/settings';
+
+// Jest runs on Node 20, which has no WebSocket; no live channel is opened in these tests.
+class NoWebSocket {}
+
+function memory() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (k: string) => items.get(k) ?? null,
+    setItem: async (k: string, v: string) => void items.set(k, v),
+    removeItem: async (k: string) => void items.delete(k),
+  };
+}
+
+describe('backend client', () => {
+  it.each`
+    url                                     | key
+    ${'http://127.0.0.1:54321'}             | ${'sb-127-auth-token'}
+    ${'https://abcdefgh.supabase.co'}       | ${'sb-abcdefgh-auth-token'}
+    ${'https://api.talvoexam.fr/some/path'} | ${'sb-api-auth-token'}
+  `('keeps the session of $url under $key', ({ url, key }) => {
+    expect(sessionStorageKey(url)).toBe(key);
+  });
+
+  it('keeps the pending code verifier under its own name and everything else as is', async () => {
+    const m = memory();
+    const s = withVerifierKey(m, 'sb-127-auth-token');
+    await s.setItem('sb-127-auth-token-code-verifier', 'v1');
+    await s.setItem('sb-127-auth-token', 'session');
+    expect([...m.items.keys()].sort()).toEqual([CODE_VERIFIER_KEY, 'sb-127-auth-token'].sort());
+    expect(await s.getItem('sb-127-auth-token-code-verifier')).toBe('v1');
+    await s.removeItem('sb-127-auth-token-code-verifier');
+    expect(m.items.has(CODE_VERIFIER_KEY)).toBe(false);
+  });
+
+  it('restores a stored session through the given storage', async () => {
+    const m = memory();
+    const expiresAt = Math.floor(Date.now() / 1000) + 3600;
+    m.items.set(
+      'sb-127-auth-token',
+      JSON.stringify({
+        access_token: 'h.e.s',
+        refresh_token: 'r',
+        token_type: 'bearer',
+        expires_in: 3600,
+        expires_at: expiresAt,
+        user: {
+          id: 'u1',
+          email: 'a@b.fr',
+          aud: 'authenticated',
+          app_metadata: {},
+          user_metadata: {},
+        },
+      }),
+    );
+    const client = createBackendClient(DEFAULT_SETTINGS, { storage: m, webSocket: NoWebSocket });
+    const { data } = await client.auth.getSession();
+    expect(data.session?.user.id).toBe('u1');
+    client.auth.stopAutoRefresh();
+  });
+
+  it('refuses a malformed address, which start-up turns into the error app', () => {
+    expect(() =>
+      createBackendClient(
+        { supabaseUrl: 'not a url', supabaseKey: 'k' },
+        { storage: memory(), webSocket: NoWebSocket },
+      ),
+    ).toThrow(/url/i);
+  });
+});
+
+describe('settings', () => {
+  it('fall back to the local defaults for missing or blank values', () => {
+    const s = buildSettings({ supabaseUrl: '  ', anefUrl: undefined });
+    expect(s.supabaseUrl).toBe('http://127.0.0.1:54321');
+    expect(s.supabaseKey).toBe('sb_publishable_talvoexam_local_dev_key_0000000');
+    expect(s.supabaseKey).toHaveLength(46);
+    expect(s.anefUrl).toBe(DEFAULT_SETTINGS.anefUrl);
+  });
+
+  it('take build values, and a runtime override above them', () => {
+    const s = buildSettings(
+      { supabaseUrl: 'https://x.supabase.co', publisherLine: 'Éditeur X' },
+      { supabaseUrl: 'http://127.0.0.1:40000', publicWebUrl: 42, unknown: 'ignored' },
+    );
+    expect(s.supabaseUrl).toBe('http://127.0.0.1:40000');
+    expect(s.publisherLine).toBe('Éditeur X');
+    expect(s.publicWebUrl).toBe(DEFAULT_SETTINGS.publicWebUrl);
+    expect(s).not.toHaveProperty('unknown');
+  });
+});

@@ -1,0 +1,61 @@
+// Matching glossary entries: the chip's loose word match and the glossary screen's search.
+import { deaccentLower, KNOWLEDGE_THEMES } from '@/core/question-emoji';
+import type { LexiqueEntry } from '@/data/models/lexique-entry';
+
+/**
+ * The form in which a question's word and a glossary term are compared: lower case, "_" read as
+ * a space, accents dropped, white space collapsed and trimmed. "etat_civil" and " État  civil "
+ * both give "etat civil".
+ */
+export function lexiqueKey(text: string): string {
+  return deaccentLower(text.replace(/_/g, ' '))
+    .split(/\s+/)
+    .filter((piece) => piece !== '')
+    .join(' ');
+}
+
+// One index per loaded glossary: a chip is drawn in the very frame that reveals an answer, so its
+// lookup must not normalise every term of the glossary again.
+const indexes = new WeakMap<readonly LexiqueEntry[], Map<string, LexiqueEntry>>();
+
+function indexOf(entries: readonly LexiqueEntry[]): Map<string, LexiqueEntry> {
+  let index = indexes.get(entries);
+  if (!index) {
+    index = new Map();
+    for (const e of entries) {
+      const key = lexiqueKey(e.term);
+      if (!index.has(key)) index.set(key, e);
+    }
+    indexes.set(entries, index);
+  }
+  return index;
+}
+
+/** The first entry, in glossary order, whose term matches `word`; null when none does. */
+export function findLexiqueEntry(
+  entries: readonly LexiqueEntry[],
+  word: string,
+): LexiqueEntry | null {
+  return indexOf(entries).get(lexiqueKey(word)) ?? null;
+}
+
+/** The theme filters of the glossary screen, after "Tous": the five knowledge themes. */
+export const LEXIQUE_THEME_FILTERS: readonly { key: string; label: string }[] =
+  KNOWLEDGE_THEMES.map((t) => ({ key: t.key, label: t.shortLabel ?? t.key }));
+
+/**
+ * The entries listed for a search text and a theme filter. The search is a plain substring test
+ * on the lower-cased term and definition, in which accents count ("etat" does not find "État").
+ */
+export function filterLexique(
+  entries: readonly LexiqueEntry[],
+  query: string,
+  themeFilter: string | null,
+): LexiqueEntry[] {
+  const q = query.trim().toLowerCase();
+  return entries.filter(
+    (e) =>
+      (themeFilter === null || e.theme === themeFilter) &&
+      (q === '' || e.term.toLowerCase().includes(q) || e.definition.toLowerCase().includes(q)),
+  );
+}

@@ -1,0 +1,36 @@
+// Start-up, in order: the backend client, then the preference store (only once the client is
+// open), then the crash recorder's store and the one process-wide state store. Any failure is
+// recorded and ends in the error app; there is no retry and no offline fallback.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { openBackendClient } from '@/core/backend-client';
+import { recordCrash, setCrashStore } from '@/core/crash-recorder';
+import { PreferenceStore } from '@/core/preference-store';
+import { Settings } from '@/core/settings';
+import { type AppStore, createAppStore, setAppStore } from '@/state/store';
+
+export type StartUpResult = { ok: true; store: AppStore } | { ok: false; error: unknown };
+
+export type StartUpDeps = {
+  openBackend: () => Promise<SupabaseClient>;
+  openPrefs: () => Promise<PreferenceStore>;
+};
+
+const defaultDeps: StartUpDeps = {
+  openBackend: () => openBackendClient(Settings),
+  openPrefs: () => PreferenceStore.open(),
+};
+
+export async function startUp(deps: StartUpDeps = defaultDeps): Promise<StartUpResult> {
+  try {
+    const backend = await deps.openBackend();
+    const prefs = await deps.openPrefs();
+    setCrashStore(prefs);
+    const store = createAppStore({ prefs, backend });
+    setAppStore(store);
+    return { ok: true, store };
+  } catch (error) {
+    recordCrash(error, error instanceof Error ? error.stack : undefined);
+    return { ok: false, error };
+  }
+}

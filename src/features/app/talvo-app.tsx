@@ -1,0 +1,132 @@
+// The root app: start-up, then the one state store, the light theme (the only one: dark mode never
+// changes the colours), the fonts, the root page stack and the onboarding guard.
+import { useFonts } from 'expo-font';
+import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { followAppLifecycle } from '@/core/backend-lifecycle';
+import { ErrorApp, errorText } from '@/features/app/error-screen';
+import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
+import { pageLayout, pageOptions } from '@/features/shell/stack-options';
+import { redirectFor } from '@/router/app-router';
+import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
+import { Routes } from '@/router/routes';
+import { backendClientAtom, onboardingAtom } from '@/state/app-providers';
+import type { AppStore } from '@/state/store';
+import { AppColors, AppTheme } from '@/theme/app-theme';
+import { APP_FONTS } from '@/theme/fonts';
+
+/**
+ * The root layout: shows nothing (the splash colour) until start-up and the fonts are done.
+ * `deps` replaces what start-up opens (tests only; the router passes no props).
+ */
+export function RootLayout({ deps }: { deps?: StartUpDeps }) {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [boot, setBoot] = useState<StartUpResult | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void startUp(deps).then((r) => {
+      if (live) setBoot(r);
+    });
+    return () => {
+      live = false;
+    };
+    // Start-up runs once per process, whatever `deps` a later render brings.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    // The web client follows the page by itself; on phones it follows the app's state and links.
+    if (boot === null || !boot.ok || Platform.OS === 'web') return;
+    return followAppLifecycle(boot.store.get(backendClientAtom).auth, {
+      appState: AppState,
+      linking: Linking,
+    });
+  }, [boot]);
+
+  if (boot !== null && !boot.ok) return <ErrorApp text={errorText(boot.error)} />;
+  // A font that fails to load leaves the system face in its place; the app still starts.
+  if (boot === null || (!fontsLoaded && !fontError)) return <View style={styles.waiting} />;
+  return <TalvoApp store={boot.store} />;
+}
+
+/** Providers around the app, shared with the component tests. */
+export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
+  const { fontScale } = useWindowDimensions();
+  const theme = useMemo(
+    () => AppTheme.forDevice(AppTheme.light(), { fontScale, os: Platform.OS }),
+    [fontScale],
+  );
+  return (
+    <JotaiProvider store={store}>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
+    </JotaiProvider>
+  );
+}
+
+export function TalvoApp({ store }: { store: AppStore }) {
+  return (
+    <AppProviders store={store}>
+      <StatusBar style="dark" />
+      <RootStack />
+    </AppProviders>
+  );
+}
+
+/**
+ * The root page stack with the guard; the shell is one of its pages. `startAtSplash` is turned
+ * off only by tests that open a page directly.
+ */
+export function RootStack({ startAtSplash = true }: { startAtSplash?: boolean }) {
+  return (
+    <View style={styles.fill}>
+      <Stack screenOptions={{ ...pageOptions, title: 'talvOexam' }} screenLayout={pageLayout} />
+      <Guard startAtSplash={startAtSplash} />
+    </View>
+  );
+}
+
+/**
+ * Applies the onboarding guard whenever the location or the onboarding state changes, and makes
+ * the first page the splash. While a redirect is pending the page below is covered, so a page the
+ * learner may not see is never shown.
+ */
+function Guard({ startAtSplash }: { startAtSplash: boolean }) {
+  const pathname = usePathname();
+  const onboarding = useAtomValue(onboardingAtom);
+  const navigationRef = useNavigationContainerRef();
+  const started = useRef(!startAtSplash);
+
+  useEffect(() => {
+    setNavigationRef(navigationRef as unknown as NavigationRefLike);
+    return () => setNavigationRef(null);
+  }, [navigationRef]);
+
+  if (pathname === Routes.splash) started.current = true;
+  const target = started.current ? redirectFor(pathname, onboarding) : Routes.splash;
+
+  useEffect(() => {
+    if (target !== null) redirectTo(target);
+  }, [pathname, target]);
+
+  if (target === null) return null;
+  return <View style={styles.cover} testID="guard-cover" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: AppColors.splash },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.background,
+  },
+});

@@ -1,0 +1,87 @@
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
+
+import { LexiqueScreen } from '@/features/learn/lexique-screen';
+
+import { failingReader, practiceReader } from '../../../tests/helpers/practice-content';
+import { renderWithApp } from '../../../tests/helpers/render-app';
+
+// The first render of a suite also compiles the screen's modules: give it time.
+configure({ asyncUtilTimeout: 4000 });
+
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
+
+const reader = practiceReader({
+  lexique: [
+    { terme: 'Vote', definition: 'Choisir ses représentants.', theme: 'institutions' },
+    {
+      terme: 'Suffrage universel',
+      definition: 'Le VOTE de tous les citoyens majeurs.',
+      theme: 'institutions',
+      source: 'Constitution, article 3',
+    },
+    { terme: 'État', definition: 'La puissance publique.', theme: 'principes_valeurs' },
+    { terme: 'Laïcité', definition: "Neutralité de l'État.", theme: 'principes_valeurs' },
+    { terme: '   ', definition: 'Une entrée sans mot.', theme: 'vivre_societe' },
+  ],
+});
+
+/** The words listed, in order, by their listen buttons. */
+const terms = () =>
+  screen.queryAllByRole('button', { name: /^Écouter/ }).map((b) => b.props.accessibilityLabel);
+
+describe('LexiqueScreen', () => {
+  it('lists every entry with its definition and source, under "Tous"', async () => {
+    renderWithApp(<LexiqueScreen />, { reader });
+    expect(await screen.findByText('Suffrage universel')).toBeTruthy();
+    expect(screen.getByText('Source : Constitution, article 3')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Filtre Tous' }).props.accessibilityState.selected,
+    ).toBe(true);
+    expect(screen.getAllByRole('button', { name: /^Écouter/ })).toHaveLength(5);
+  });
+
+  it.each([
+    ['  Vote ', null, ['Écouter Suffrage universel', 'Écouter Vote']],
+    ['etat', null, []],
+    ['état', null, ['Écouter Laïcité', 'Écouter État']],
+    ['', 'Institutions', ['Écouter Suffrage universel', 'Écouter Vote']],
+    ['laïcité', 'Institutions', []],
+  ])('query %j with filter %p lists %p', async (query, filter, want) => {
+    renderWithApp(<LexiqueScreen />, { reader });
+    await screen.findByText('Vote');
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher un mot…'), query);
+    if (filter) fireEvent.press(screen.getByRole('button', { name: `Filtre ${filter}` }));
+    expect(terms()).toEqual(want);
+    if (want.length === 0) expect(screen.getByText('Aucun mot trouvé.')).toBeTruthy();
+  });
+
+  it('"Tous" clears the theme filter; tapping the selected chip keeps it', async () => {
+    renderWithApp(<LexiqueScreen />, { reader });
+    await screen.findByText('Vote');
+    const principes = () => screen.getByRole('button', { name: 'Filtre Principes' });
+    fireEvent.press(principes());
+    fireEvent.press(principes());
+    expect(principes().props.accessibilityState.selected).toBe(true);
+    expect(terms()).toEqual(['Écouter Laïcité', 'Écouter État']);
+    fireEvent.press(screen.getByRole('button', { name: 'Filtre Tous' }));
+    expect(terms()).toHaveLength(5);
+  });
+
+  it('"Écouter" reads the term; a blank term reads nothing', async () => {
+    renderWithApp(<LexiqueScreen />, { reader });
+    fireEvent.press(await screen.findByRole('button', { name: 'Écouter Laïcité' }));
+    await waitFor(() => expect(Speech.speak).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(Speech.speak).mock.calls[0][0]).toBe('Laïcité');
+    fireEvent.press(screen.getByRole('button', { name: 'Écouter    ' }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(Speech.speak).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "Erreur : " and the reason when the glossary cannot be read', async () => {
+    renderWithApp(<LexiqueScreen />, { reader: failingReader({}).reader });
+    expect(
+      await screen.findByText('Erreur : Lecture impossible : assets/data/lexique.json'),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,124 @@
+// The help-language page: the languages the operators offer, those not ready yet dimmed. The
+// choice is optional: "Continuer" always goes on to the diagnostic.
+import { useAtomValue, useStore } from 'jotai';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
+import { Routes } from '@/router/routes';
+import { useNav } from '@/router/use-nav';
+import {
+  availableLanguagesAtom,
+  type LanguageOption,
+  onboardingAtom,
+  onboardingNotifier,
+} from '@/state/app-providers';
+import { loadable } from '@/state/loadable';
+import { AppColors } from '@/theme/app-theme';
+import { FilledButton } from '@/widgets/app-buttons';
+import { useNotice } from '@/widgets/notice-snackbar';
+import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { SoonPill } from '@/widgets/soon-pill';
+
+const languagesLoadable = loadable(availableLanguagesAtom);
+
+export const LANGUAGE_SOON_TEXT = 'Traduction en préparation.';
+
+export function LanguageScreen() {
+  const store = useStore();
+  const nav = useNav();
+  const languages = useAtomValue(languagesLoadable);
+  const { helpLanguage } = useAtomValue(onboardingAtom);
+  const { notify, notice } = useNotice();
+
+  const choose = (code: string) => {
+    onboardingNotifier(store)
+      .setLanguage(code)
+      .catch(() => notify(SAVE_FAILED_TEXT, 4000));
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <ScreenTopBar title="Langue d'aide" onBack={nav.back} />
+      <View style={styles.flex}>
+        <Text variant="titleLarge" style={styles.headline} accessibilityRole="header">
+          Dans quelle langue veux‑tu l&apos;aide et les explications de vocabulaire ?
+        </Text>
+        {languages.state === 'hasData' ? (
+          <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
+            {languages.data.map((option) => (
+              <LanguageRow
+                key={option.code}
+                option={option}
+                selected={option.code === helpLanguage}
+                onPress={() =>
+                  option.available ? choose(option.code) : notify(LANGUAGE_SOON_TEXT, 2000)
+                }
+              />
+            ))}
+          </ScrollView>
+        ) : (
+          // The catalogue never ends in an error (it falls back by itself): only loading is left.
+          <View style={styles.center}>
+            <ActivityIndicator size="large" accessibilityLabel="Chargement des langues" />
+          </View>
+        )}
+      </View>
+      <View style={styles.bottom}>
+        <FilledButton onPress={() => nav.push(Routes.diagnostic)}>Continuer</FilledButton>
+      </View>
+      {notice}
+    </SafeAreaView>
+  );
+}
+
+function LanguageRow({
+  option,
+  selected,
+  onPress,
+}: {
+  option: LanguageOption;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const on = option.available && selected;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      aria-checked={on}
+      accessibilityLabel={option.available ? option.label : `${option.label}, bientôt`}
+      testID={`language-${option.code}`}
+      style={[styles.row, !option.available && styles.dimmed]}
+    >
+      <Icon
+        source={on ? 'radiobox-marked' : 'radiobox-blank'}
+        size={24}
+        color={on ? AppColors.primary : AppColors.onSurfaceVariant}
+      />
+      <Text variant="bodyLarge" style={styles.flex}>
+        {option.label}
+      </Text>
+      {!option.available ? <SoonPill /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1, flexShrink: 1 },
+  headline: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    borderRadius: 14,
+  },
+  dimmed: { opacity: 0.6 },
+  bottom: { paddingHorizontal: 20, paddingBottom: 12, paddingTop: 8 },
+});

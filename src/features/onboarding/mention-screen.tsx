@@ -1,0 +1,189 @@
+// The card page: which residence card the learner prepares. Cards the operators have not opened
+// stay listed, dimmed, with a "Bientôt" pill.
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Mention } from '@/data/models/mention';
+import {
+  effectiveMention,
+  isMentionAvailable,
+  mentionCardText,
+  SAVE_FAILED_TEXT,
+} from '@/features/onboarding/onboarding-logic';
+import { Routes } from '@/router/routes';
+import { useNav } from '@/router/use-nav';
+import { availableMentionsAtom, onboardingNotifier } from '@/state/app-providers';
+import { loadable } from '@/state/loadable';
+import { AppColors } from '@/theme/app-theme';
+import { FilledButton } from '@/widgets/app-buttons';
+import { useNotice } from '@/widgets/notice-snackbar';
+import { SoonPill } from '@/widgets/soon-pill';
+import { TalvoWordmark } from '@/widgets/talvo-wordmark';
+import { useMounted } from '@/widgets/use-mounted';
+
+const appIcon = require('../../../assets/icon/app_icon.png');
+
+const mentionsLoadable = loadable(availableMentionsAtom);
+
+export const MENTION_SOON_TEXT = 'Contenu en préparation pour cette mention.';
+
+export function MentionScreen() {
+  const store = useStore();
+  const nav = useNav();
+  const availability = useAtomValue(mentionsLoadable);
+  const [picked, setPicked] = useState<Mention | null>(null);
+  const [saving, setSaving] = useState(false);
+  const mounted = useMounted();
+  const { notify, notice } = useNotice();
+
+  const map = availability.state === 'hasData' ? availability.data : null;
+  const selected = effectiveMention(picked, map);
+
+  const onContinue = async () => {
+    if (selected === null || saving) return;
+    setSaving(true);
+    try {
+      await onboardingNotifier(store).setMention(selected);
+    } catch {
+      // Not stored: the learner stays on this page and can try again.
+      if (mounted.current) {
+        setSaving(false);
+        notify(SAVE_FAILED_TEXT, 4000);
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    nav.push(Routes.language);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      {map === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Chargement des cartes" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={styles.header}>
+            <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+            <TalvoWordmark size={26} />
+          </View>
+          <Text variant="headlineSmall" accessibilityRole="header">
+            Quelle carte prépares‑tu ?
+          </Text>
+          <Text variant="bodyMedium" style={styles.muted}>
+            {"On adapte tout l'entraînement à ta situation.\nTu pourras le changer plus tard."}
+          </Text>
+          <View style={styles.cards}>
+            {Mention.values.map((m) => (
+              <MentionCard
+                key={m.code}
+                mention={m}
+                available={isMentionAvailable(map, m)}
+                selected={selected === m}
+                onSelect={() => setPicked(m)}
+                onUnavailable={() => notify(MENTION_SOON_TEXT, 2000)}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+      <View style={styles.bottom}>
+        <FilledButton
+          icon="arrow-right"
+          contentStyle={styles.trailingIcon}
+          disabled={selected === null || saving}
+          onPress={() => void onContinue()}
+        >
+          Continuer
+        </FilledButton>
+        <View style={styles.footer}>
+          <Icon source="shield-check-outline" size={16} color={AppColors.onSurfaceVariant} />
+          <Text variant="bodySmall" style={styles.flex}>
+            Outil d&apos;entraînement indépendant, sans lien avec l&apos;administration.
+          </Text>
+        </View>
+      </View>
+      {notice}
+    </SafeAreaView>
+  );
+}
+
+function MentionCard({
+  mention,
+  available,
+  selected,
+  onSelect,
+  onUnavailable,
+}: {
+  mention: Mention;
+  available: boolean;
+  selected: boolean;
+  onSelect: () => void;
+  onUnavailable: () => void;
+}) {
+  const text = mentionCardText(mention);
+  return (
+    <Pressable
+      onPress={available ? onSelect : onUnavailable}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      accessibilityLabel={`${text.title}, ${text.subtitle}${available ? '' : ', bientôt'}`}
+      testID={`mention-${mention.code}`}
+      style={[
+        styles.card,
+        selected ? styles.cardSelected : styles.cardIdle,
+        !available && styles.dimmed,
+      ]}
+    >
+      <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]} />
+      <View style={styles.flex}>
+        <Text variant="titleMedium">{text.title}</Text>
+        <View style={styles.subtitleRow}>
+          <Text variant="bodySmall">{text.subtitle}</Text>
+          {!available ? <SoonPill /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1, flexShrink: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 20, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  icon: { width: 38, height: 38, borderRadius: 10 },
+  muted: { color: AppColors.onSurfaceVariant },
+  cards: { gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 18,
+  },
+  cardSelected: {
+    backgroundColor: AppColors.primarySoft,
+    borderWidth: 2,
+    borderColor: AppColors.primary,
+  },
+  cardIdle: {
+    backgroundColor: AppColors.surface,
+    borderWidth: 1.5,
+    borderColor: AppColors.outline,
+  },
+  dimmed: { opacity: 0.6 },
+  radio: { width: 26, height: 26, borderRadius: 13 },
+  radioOn: { borderWidth: 8, borderColor: AppColors.primary },
+  radioOff: { borderWidth: 1.5, borderColor: AppColors.outline },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  bottom: { paddingHorizontal: 20, paddingBottom: 12, paddingTop: 8, gap: 12 },
+  trailingIcon: { flexDirection: 'row-reverse' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'center' },
+});

@@ -1,6 +1,0 @@
-// Placeholder until this page is built: the route and its place in the stacks are final.
-import { PlaceholderPage } from '../../widgets/placeholder_page';
-
-export function MonParcoursScreen() {
-  return <PlaceholderPage title="Mon parcours" />;
-}

@@ -1,0 +1,75 @@
+import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { PracticeHubScreen } from '@/features/practice/practice-hub-screen';
+import { progressNotifier } from '@/state/progress-provider';
+
+import {
+  bankQuestion,
+  failingReader,
+  practiceReader,
+} from '../../../tests/helpers/practice-content';
+import { makeTestStore, renderWithApp } from '../../../tests/helpers/render-app';
+
+// The first render of a suite also compiles the screen's modules: give it time.
+configure({ asyncUtilTimeout: 4000 });
+
+const onboarded = {
+  'onboarding.done': true,
+  'onboarding.welcomeShown': true,
+  'onboarding.mention': 'CSP',
+};
+
+const reader = practiceReader({
+  questions: [
+    bankQuestion('pv-1', { theme: 'principes_valeurs' }),
+    bankQuestion('inst-1'),
+    bankQuestion('inst-2'),
+    bankQuestion('inst-cr', { mention: 'CR' }),
+    bankQuestion('inst-sans-reponse', { correct_index: null }),
+  ],
+});
+
+describe('PracticeHubScreen', () => {
+  it('lists the ways to train and one tile per theme of the card, following the answers', async () => {
+    const store = makeTestStore({ reader, prefs: onboarded });
+    renderWithApp(<PracticeHubScreen />, { store });
+    expect(await screen.findByText('Système institutionnel et politique')).toBeTruthy();
+    for (const title of [
+      'Quiz éclair',
+      'Lexique civique',
+      'Les thèmes',
+      'Mises en situation',
+      'Révision ciblée',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByText('0 / 2 maîtrisées')).toBeTruthy();
+    expect(screen.getByText('0 / 1 maîtrisées')).toBeTruthy();
+
+    progressNotifier(store).recordAnswer('inst-1', true);
+    progressNotifier(store).recordAnswer('inst-1', true);
+    progressNotifier(store).recordAnswer('inst-2', false);
+    expect(await screen.findByText('1 / 2 maîtrisées · 1 à revoir')).toBeTruthy();
+    expect(screen.getByText('50 %')).toBeTruthy();
+  });
+
+  it.each([
+    [/^Quiz éclair/, '/practice/game'],
+    [/^Lexique civique/, '/practice/lexique'],
+    [/^Système institutionnel/, '/practice/quiz/institutions'],
+    [/^Mises en situation/, '/practice/quiz/situations'],
+    [/^Révision ciblée/, '/practice/quiz/revision'],
+  ])('%p opens %p', async (name, path) => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {});
+    renderWithApp(<PracticeHubScreen />, { reader, prefs: onboarded });
+    fireEvent.press(await screen.findByRole('button', { name }));
+    expect(push.mock.calls.map((c) => c[0])).toEqual([path]);
+    push.mockRestore();
+  });
+
+  it('shows "Erreur : " and the reason when the bank cannot be read', async () => {
+    renderWithApp(<PracticeHubScreen />, { reader: failingReader({}).reader, prefs: onboarded });
+    expect(await screen.findByText(/^Erreur : Lecture impossible/)).toBeTruthy();
+  });
+});

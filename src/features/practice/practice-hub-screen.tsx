@@ -1,0 +1,159 @@
+// The "Réviser" tab: Quiz éclair, the glossary, one tile per theme, the scenarios and the targeted
+// revision.
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { hubMasteryAtom } from '@/features/practice/hub-mastery';
+import { REVISION, SITUATIONS } from '@/features/practice/practice-logic';
+import { Routes } from '@/router/routes';
+import { useNav } from '@/router/use-nav';
+import { AppColors, ComponentStyles } from '@/theme/app-theme';
+import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ThemeMasteryTile } from '@/widgets/theme-mastery-tile';
+
+const quizPicture = require('../../../assets/icones/quiz.png');
+
+export function PracticeHubScreen() {
+  const nav = useNav();
+  const mastery = useAtomValue(hubMasteryAtom);
+  let body: ReactNode;
+  if (mastery.state === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="Chargement des thèmes" />
+      </View>
+    );
+  } else if (mastery.state === 'hasError') {
+    const e = mastery.error;
+    body = (
+      <View style={styles.center}>
+        <Text variant="bodyLarge" style={styles.centerText}>
+          Erreur : {e instanceof Error ? e.message : String(e)}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <HubCard
+          leading={
+            <Image source={quizPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+          }
+          title="Quiz éclair"
+          line="10 questions, en s'amusant. Sans pression."
+          trailing="chevron-right"
+          onPress={() => nav.push(Routes.practiceGame)}
+        />
+        <HubCard
+          leading={<RoundIcon icon="book-open-variant" />}
+          title="Lexique civique"
+          line="Les mots clés expliqués, avec audio"
+          trailing="chevron-right"
+          onPress={() => nav.push(Routes.lexique)}
+        />
+        <View style={styles.heading}>
+          <Text variant="titleLarge" accessibilityRole="header">
+            Les thèmes
+          </Text>
+          <Text variant="bodySmall">Réponds, on corrige et on explique tout de suite.</Text>
+        </View>
+        {mastery.data.map((m) => (
+          <ThemeMasteryTile
+            key={m.key}
+            mastery={m}
+            onPress={() => nav.push(Routes.practiceQuiz(m.key))}
+          />
+        ))}
+        <HubCard
+          leading={<RoundIcon icon="forum-outline" />}
+          title="Mises en situation"
+          line="Scénarios de la vie quotidienne (logique républicaine)"
+          trailing="play-circle"
+          onPress={() => nav.push(Routes.practiceQuiz(SITUATIONS))}
+        />
+        <HubCard
+          leading={<RoundIcon icon="refresh" />}
+          title="Révision ciblée"
+          line="Revois en priorité les questions que tu as ratées"
+          trailing="play-circle"
+          onPress={() => nav.push(Routes.practiceQuiz(REVISION))}
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenTopBar title="Réviser" />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+function RoundIcon({ icon }: { icon: string }) {
+  return (
+    <View style={styles.round}>
+      <Icon source={icon} size={26} color={AppColors.primary} />
+    </View>
+  );
+}
+
+function HubCard({
+  leading,
+  title,
+  line,
+  trailing,
+  onPress,
+}: {
+  leading: ReactNode;
+  title: string;
+  line: string;
+  trailing: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${line}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {leading}
+      <View style={styles.cardText}>
+        <Text variant="titleMedium">{title}</Text>
+        <Text variant="bodySmall">{line}</Text>
+      </View>
+      <Icon source={trailing} size={26} color={AppColors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centerText: { textAlign: 'center' },
+  list: { padding: 16, paddingBottom: 32 },
+  card: {
+    ...ComponentStyles.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    minHeight: 72,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  cardText: { flex: 1, gap: 2 },
+  picture: { width: 56, height: 56 },
+  round: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { marginTop: 12, marginBottom: 12, gap: 2 },
+});

@@ -1,0 +1,173 @@
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { PracticeQuizScreen } from '@/features/practice/practice-quiz-screen';
+import { progressAtom, progressNotifier } from '@/state/progress-provider';
+import type { AppStore } from '@/state/store';
+import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
+
+import {
+  bankQuestion,
+  failingReader,
+  practiceReader,
+  scenario,
+} from '../../../tests/helpers/practice-content';
+import { makeTestStore, renderWithApp } from '../../../tests/helpers/render-app';
+
+// The first render of a suite also compiles the screen's modules: give it time.
+configure({ asyncUtilTimeout: 4000 });
+
+jest.mock('expo-haptics', () => jest.requireActual('../../../tests/helpers/haptics-double'));
+
+const content = {
+  questions: [
+    bankQuestion('csp-1'),
+    bankQuestion('csp-2'),
+    bankQuestion('csp-droits', { theme: 'droits_devoirs' }),
+    bankQuestion('cr-1', { mention: 'CR' }),
+    bankQuestion('nat-1', { mention: 'NAT' }),
+  ],
+  scenarios: [scenario('sit-csp'), scenario('sit-cr', { mention: 'CR' })],
+};
+const reader = practiceReader(content);
+
+/** The id of the question on screen, read from its prompt. */
+function currentId(): string {
+  const prompt = screen.getByRole('header', { name: /^(Question|Situation) / });
+  return /^(?:Question|Situation) (\S+) \?$/.exec(prompt.props.children)![1];
+}
+
+function answer(right: boolean): string {
+  const id = currentId();
+  fireEvent.press(
+    screen.getByRole('button', { name: `${right ? 'Bonne' : 'Mauvaise'} réponse ${id}` }),
+  );
+  return id;
+}
+
+/** Waits until `id` has been answered `times` times in the progress record. */
+async function recorded(store: AppStore, id: string, times = 1) {
+  await waitFor(() => expect(store.get(progressAtom).seen.get(id)).toBe(times));
+}
+
+const nextButton = (label: string) => screen.getByRole('button', { name: label });
+const isDisabled = (label: string) => Boolean(nextButton(label).props.accessibilityState?.disabled);
+
+/** Plays the whole series on screen, answering each question by `right(id)`; returns the ids. */
+async function playAll(right: (id: string) => boolean): Promise<string[]> {
+  const ids: string[] = [];
+  for (;;) {
+    const id = currentId();
+    ids.push(id);
+    answer(right(id));
+    const last = screen.queryByRole('button', { name: 'Terminer' });
+    fireEvent.press(last ?? nextButton('Question suivante'));
+    if (last) return ids;
+  }
+}
+
+describe('PracticeQuizScreen', () => {
+  it('a revision with nothing missed has nothing to play', async () => {
+    renderWithApp(<PracticeQuizScreen theme="revision" />, { reader });
+    expect(await screen.findByText('Aucune question disponible ici pour le moment.')).toBeTruthy();
+    expect(screen.getByText('Pratique')).toBeTruthy();
+  });
+
+  it('counts in the bar, unlocks the button on an answer, says "Terminer" last, scores', async () => {
+    const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CSP' } });
+    renderWithApp(<PracticeQuizScreen theme="institutions" />, { store });
+    expect(await screen.findByText('Pratique · 1/2')).toBeTruthy();
+    expect(screen.getByLabelText('Progression 0 %')).toBeTruthy();
+    expect(isDisabled('Question suivante')).toBe(true);
+    const missed = answer(false);
+    expect(isDisabled('Question suivante')).toBe(false);
+    fireEvent.press(nextButton('Question suivante'));
+
+    expect(screen.getByText('Pratique · 2/2')).toBeTruthy();
+    expect(screen.getByLabelText('Progression 50 %')).toBeTruthy();
+    expect(isDisabled('Terminer')).toBe(true);
+    const got = answer(true);
+    fireEvent.press(nextButton('Terminer'));
+
+    expect(screen.getByText('Résultat')).toBeTruthy();
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    expect(screen.getByText('50 % de bonnes réponses')).toBeTruthy();
+    expect(screen.getByTestId('result-icon-check-circle')).toBeTruthy();
+    expect(screen.queryByLabelText('Retour')).toBeNull();
+
+    // Answers are recorded once the revealed frame is drawn.
+    await waitFor(() => expect(store.get(progressAtom).seen.size).toBe(2));
+    const progress = store.get(progressAtom);
+    expect([...progress.wrong]).toEqual([missed]);
+    expect(progress.seen.get(missed)).toBe(1);
+    expect(progress.correct.get(got)).toBe(1);
+  });
+
+  it('a question missed in a theme is revised, and gone once answered right', async () => {
+    const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CSP' } });
+    const theme = renderWithApp(<PracticeQuizScreen theme="droits_devoirs" />, { store });
+    await screen.findByText('Pratique · 1/1');
+    const missed = answer(false);
+    await recorded(store, missed);
+    theme.unmount();
+
+    const revision = renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    await screen.findByText('Pratique · 1/1');
+    expect(currentId()).toBe(missed);
+    answer(true);
+    fireEvent.press(nextButton('Terminer'));
+    expect(screen.getByText('100 % de bonnes réponses')).toBeTruthy();
+    expect(screen.getByTestId('result-icon-trophy')).toBeTruthy();
+    await recorded(store, missed, 2);
+    revision.unmount();
+
+    renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    expect(await screen.findByText('Aucune question disponible ici pour le moment.')).toBeTruthy();
+  });
+
+  it("with the resident card chosen, a revision holds only that card's questions", async () => {
+    const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CR' } });
+    for (const id of ['csp-1', 'cr-1', 'nat-1', 'sit-csp', 'sit-cr', 'removed-from-content']) {
+      progressNotifier(store).recordAnswer(id, false);
+    }
+    renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    await screen.findByText('Pratique · 1/2');
+    expect((await playAll(() => true)).sort()).toEqual(['cr-1', 'sit-cr']);
+  });
+
+  it('"situations" plays the card\'s scenarios', async () => {
+    renderWithApp(<PracticeQuizScreen theme="situations" />, {
+      reader,
+      prefs: { 'onboarding.mention': 'CR' },
+    });
+    await screen.findByText('Pratique · 1/1');
+    expect(currentId()).toBe('sit-cr');
+    expect(screen.getByText('Mise en situation')).toBeTruthy();
+  });
+
+  it('"Recommencer" replays the same series, score reset, even after a revision was cleared', async () => {
+    const store = makeTestStore({ reader });
+    for (const id of ['csp-1', 'csp-2', 'cr-1']) progressNotifier(store).recordAnswer(id, false);
+    renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    await screen.findByText('Pratique · 1/3');
+    const first = await playAll(() => true);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    await waitFor(() => expect(store.get(progressAtom).wrong.size).toBe(0));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
+    expect(screen.getByText('Pratique · 1/3')).toBeTruthy();
+    expect(isDisabled('Question suivante')).toBe(true);
+    const second = await playAll((id) => id !== 'cr-1');
+    expect(second.slice().sort()).toEqual(first.slice().sort());
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('67 % de bonnes réponses')).toBeTruthy();
+  });
+
+  it('a content failure shows a calm message and "Réessayer" loads again', async () => {
+    const broken = failingReader(content);
+    renderWithApp(<PracticeQuizScreen theme="institutions" />, { reader: broken.reader });
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    broken.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Pratique · 1/4')).toBeTruthy();
+  });
+});

@@ -1,0 +1,198 @@
+// The four-tab home shell: the current tab's page above the disclaimer line and the tab bar. Each
+// tab keeps its own page stack; re-tapping the selected tab returns it to its root; the system back
+// pops the tab's stack, then switches to the first tab, then asks before leaving the app.
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from 'expo-router';
+import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-native-paper';
+
+import { UpdateService } from '@/core/update-service';
+import { sharedPrefsAtom } from '@/state/app-providers';
+import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { FilledButton } from '@/widgets/app-buttons';
+import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
+
+type TabSpec = {
+  name: string;
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  iconSelected: keyof typeof Ionicons.glyphMap;
+};
+
+export const SHELL_TABS: readonly TabSpec[] = [
+  { name: 'home', label: 'Mon parcours', icon: 'trail-sign-outline', iconSelected: 'trail-sign' },
+  { name: 'practice', label: 'Réviser', icon: 'book-outline', iconSelected: 'book' },
+  { name: 'exam', label: 'Examen', icon: 'timer-outline', iconSelected: 'timer' },
+  { name: 'profile', label: 'Profil', icon: 'person-outline', iconSelected: 'person' },
+];
+
+export const TAB_BAR_HEIGHT = 70;
+
+export function HomeShell() {
+  useUpdateCheckAfterFirstFrame();
+  return (
+    <Tabs
+      backBehavior="none"
+      tabBar={(props) => <ShellBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: AppColors.background } }}
+    >
+      {SHELL_TABS.map((t) => (
+        <Tabs.Screen key={t.name} name={t.name} options={{ title: t.label }} />
+      ))}
+    </Tabs>
+  );
+}
+
+function useUpdateCheckAfterFirstFrame() {
+  const store = useStore();
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted) return;
+      // The automatic check runs once per process and swallows its own failures.
+      void UpdateService.maybePrompt({ isMounted: () => mounted }, store.get(sharedPrefsAtom));
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+}
+
+/**
+ * How many pages the tab's stack holds above its root. The tab's route carries the stack's state
+ * (possibly still the partial one the address produced at start, whose focused page is its last).
+ */
+function pagesAboveRoot(route: { state?: unknown }): number {
+  const s = route.state as { index?: number; routes?: unknown[] } | undefined;
+  if (!s || !Array.isArray(s.routes)) return 0;
+  return s.index ?? s.routes.length - 1;
+}
+
+function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
+  const theme = useTheme<AppThemeType>();
+  const focused = useIsFocused();
+  const [exitAsked, setExitAsked] = useState(false);
+  const latest = useRef({ state, focused, exitAsked });
+  latest.current = { state, focused, exitAsked };
+
+  useEffect(() => {
+    const onBack = () => {
+      const { state: s, focused: shown, exitAsked: asking } = latest.current;
+      // Pages on the root stack cover the shell: their back belongs to the root stack.
+      if (!shown || asking) return false;
+      if (pagesAboveRoot(s.routes[s.index]) > 0) return false;
+      if (s.index !== 0) {
+        navigation.navigate(s.routes[0].name);
+        return true;
+      }
+      setExitAsked(true);
+      return true;
+    };
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => sub.remove();
+  }, [navigation]);
+
+  const select = (index: number) => {
+    const route = state.routes[index];
+    // The tab's own stack listens to this event: on the selected tab it returns to its root.
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (event.defaultPrevented || index === state.index) return;
+    navigation.navigate(route.name);
+  };
+
+  const labelBase = AppTheme.scaled({ fontSize: 11, lineHeight: 12.1 }, theme);
+
+  return (
+    <View>
+      <DisclaimerBanner />
+      <View
+        style={[
+          styles.bar,
+          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ]}
+      >
+        {state.routes.map((route, index) => {
+          const tab = SHELL_TABS.find((t) => t.name === route.name) ?? SHELL_TABS[index];
+          const selected = index === state.index;
+          const color = selected ? AppColors.primary : AppColors.onSurfaceVariant;
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${tab.name}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              onPress={() => select(index)}
+              style={styles.tab}
+            >
+              <Ionicons name={selected ? tab.iconSelected : tab.icon} size={25} color={color} />
+              <Text
+                numberOfLines={1}
+                style={[
+                  labelBase,
+                  {
+                    color,
+                    fontFamily: selected ? FontFaces.lexend700 : FontFaces.lexend500,
+                    fontWeight: theme.weightsInFaces ? 'normal' : selected ? '700' : '500',
+                  },
+                ]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ExitDialog
+        visible={exitAsked}
+        onAnswer={(quit) => {
+          setExitAsked(false);
+          if (quit) BackHandler.exitApp();
+        }}
+      />
+    </View>
+  );
+}
+
+/** "Quitter l'application ?": only "Quitter" closes the app; any other way out keeps it open. */
+function ExitDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (quit: boolean) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="exit-dialog">
+        <Dialog.Title>Quitter l&apos;application ?</Dialog.Title>
+        <Dialog.Content>
+          <PaperText variant="bodyMedium">Ta progression est sauvegardée.</PaperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)}>Annuler</Button>
+          <FilledButton compact onPress={() => onAnswer(true)}>
+            Quitter
+          </FilledButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

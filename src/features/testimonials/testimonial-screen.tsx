@@ -1,0 +1,6 @@
+// Placeholder until this page is built: the route and its place in the stacks are final.
+import { PlaceholderPage } from '@/widgets/placeholder-page';
+
+export function TestimonialScreen() {
+  return <PlaceholderPage title="Témoignage" />;
+}

@@ -1,0 +1,29 @@
+// The three handles start-up gives the store. Kept apart from the providers built on them so that
+// those can import them without a cycle; app-providers re-exports them.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { atom } from 'jotai';
+
+import { type AssetReader, shippedAssetReader } from '@/core/asset-reader';
+import type { PreferenceStore } from '@/core/preference-store';
+
+/** An atom with no value of its own until start-up sets one; reading it before fails loudly. */
+function setAtStartUp<T>(name: string) {
+  const held = atom<{ value: T } | null>(null);
+  return atom(
+    (get) => {
+      const h = get(held);
+      if (h === null) throw new Error(`${name} doit être surchargé dans main()`);
+      return h.value;
+    },
+    (_get, set, value: T) => set(held, { value }),
+  );
+}
+
+/** The opened preference store. */
+export const sharedPrefsAtom = setAtStartUp<PreferenceStore>('sharedPrefsProvider');
+
+/** The one backend client. */
+export const backendClientAtom = setAtStartUp<SupabaseClient>('backendClientProvider');
+
+/** Where content is read from: the shipped files in the app, a folder in tests. */
+export const assetReaderAtom = atom<AssetReader>(shippedAssetReader);

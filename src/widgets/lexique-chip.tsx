@@ -1,0 +1,178 @@
+// A glossary word under an answer's explanation: a small chip that opens the definition in a
+// bottom sheet, with buttons to hear the word or the whole explanation.
+import { useAtomValue } from 'jotai';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { findLexiqueEntry } from '@/core/lexique-match';
+import { ttsService } from '@/core/tts-service';
+import type { LexiqueEntry } from '@/data/models/lexique-entry';
+import { lexiqueAtom } from '@/state/app-providers';
+import { loadable } from '@/state/loadable';
+import {
+  AppColors,
+  AppTheme,
+  type AppThemeType,
+  ComponentStyles,
+  FontFaces,
+} from '@/theme/app-theme';
+
+const lexiqueLoadable = loadable(lexiqueAtom);
+
+const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
+
+/** The word's entry once the glossary is loaded; null while loading, on failure, or with no match. */
+export function useLexiqueEntry(word: string): LexiqueEntry | null {
+  const glossary = useAtomValue(lexiqueLoadable);
+  return useMemo(
+    () => (glossary.state === 'hasData' ? findLexiqueEntry(glossary.data, word) : null),
+    [glossary, word],
+  );
+}
+
+export interface LexiqueChipProps {
+  /** The word as the question gives it ("etat_civil", "État civil"…). */
+  word: string;
+}
+
+/** Shows the glossary term of `word`; takes no space at all when the word has no entry. */
+export function LexiqueChip({ word }: LexiqueChipProps) {
+  const entry = useLexiqueEntry(word);
+  const [open, setOpen] = useState(false);
+  const theme = useTheme<AppThemeType>();
+  if (entry === null) return null;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Lexique : ${entry.term}`}
+        accessibilityHint="Ouvre la définition"
+        hitSlop={{ top: 6, bottom: 6, left: 2, right: 2 }}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+      >
+        <Icon source="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
+        <Text style={AppTheme.scaled(ComponentStyles.chip.textStyle, theme)}>{entry.term}</Text>
+      </Pressable>
+      {open ? <LexiqueSheet entry={entry} onClose={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+/** The definition sheet; closing it leaves speech going. */
+function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => void }) {
+  const theme = useTheme<AppThemeType>();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
+  // A downward swipe (60 px, or a quick flick) closes it, as a bottom sheet does.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 60 || g.vy > 0.8) closeRef.current();
+        },
+      }),
+    [],
+  );
+  const bodyStyle = {
+    ...theme.fonts.bodyLarge,
+    lineHeight: theme.fonts.bodyLarge.fontSize * 1.5,
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={onClose}
+        />
+        <View
+          {...swipe.panHandlers}
+          style={[styles.sheet, { paddingBottom: 24 + insets.bottom, maxHeight: height * 0.85 }]}
+        >
+          <View style={styles.grip} />
+          <ScrollView contentContainerStyle={styles.sheetContent}>
+            <View style={styles.titleRow}>
+              <Text variant="headlineSmall" style={styles.flex} accessibilityRole="header">
+                {entry.term}
+              </Text>
+              <Tooltip title="Écouter le mot">
+                <IconButton
+                  icon="volume-high"
+                  iconColor={AppColors.primary}
+                  accessibilityLabel="Écouter le mot"
+                  style={styles.iconButton}
+                  onPress={() => void ttsService.speak(entry.term)}
+                />
+              </Tooltip>
+            </View>
+            <Text style={bodyStyle}>{entry.definition}</Text>
+            <Button
+              mode="contained-tonal"
+              icon="volume-high"
+              style={styles.tonal}
+              contentStyle={styles.tonalContent}
+              labelStyle={AppTheme.scaled(TONAL_LABEL, theme)}
+              onPress={() => void ttsService.speak(`${entry.term}. ${entry.definition}`)}
+            >
+              Écouter l&apos;explication
+            </Button>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: AppColors.primaryContainer,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipPressed: { opacity: 0.7 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(23,20,38,0.4)' },
+  sheet: {
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 10,
+  },
+  grip: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.outline,
+    marginBottom: 8,
+  },
+  sheetContent: { paddingHorizontal: 24, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  iconButton: { margin: 0, width: 48, height: 48 },
+  tonal: { alignSelf: 'stretch', borderRadius: 14 },
+  tonalContent: { minHeight: 56 },
+});

@@ -1,0 +1,34 @@
+// The calm view shown in place of a page whose content could not be read, with a way to try again.
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { AppColors } from '@/theme/app-theme';
+import { FilledButton } from '@/widgets/app-buttons';
+
+export const LOAD_ERROR_TEXT =
+  "Les questions n'ont pas pu être chargées. Ce n'est pas grave, ta progression est bien gardée : réessaie dans un instant.";
+
+export function LoadErrorView({
+  onRetry,
+  text = LOAD_ERROR_TEXT,
+}: {
+  onRetry: () => void;
+  text?: string;
+}) {
+  return (
+    <View style={styles.root} accessibilityLiveRegion="polite">
+      <Icon source="cloud-alert-outline" size={40} color={AppColors.onSurfaceVariant} />
+      <Text variant="bodyLarge" style={styles.text}>
+        {text}
+      </Text>
+      <FilledButton icon="refresh" onPress={onRetry}>
+        Réessayer
+      </FilledButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,29 @@
+// A plain page with its title, for the routes whose screen is not built yet.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/theme/app-theme';
+
+export function PlaceholderPage({ title, detail }: { title: string; detail?: string }) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.body}>
+        <Text variant="headlineSmall" accessibilityRole="header">
+          {title}
+        </Text>
+        {detail ? (
+          <Text variant="bodySmall" style={styles.detail}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { padding: 24, gap: 8 },
+  detail: { color: AppColors.onSurfaceVariant },
+});

@@ -1,0 +1,113 @@
+// The 280 ms cross-fade between two questions. The outgoing question stays drawn (as it was, with
+// its revealed answer) while it fades out above the incoming one, then it is dropped.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+export const CROSS_FADE_MS = 280;
+
+export interface QuestionCrossFadeProps {
+  /** The shown question's id: a new value cross-fades to the new children. */
+  contentKey: string;
+  children: ReactNode;
+  /** Defaults to 280 ms. */
+  duration?: number;
+}
+
+interface Leaving {
+  key: string;
+  node: ReactNode;
+}
+
+export function QuestionCrossFade({
+  contentKey,
+  children,
+  duration = CROSS_FADE_MS,
+}: QuestionCrossFadeProps) {
+  const [shownKey, setShownKey] = useState(contentKey);
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const [firstKey] = useState(contentKey);
+  const lastChildren = useRef(children);
+  useLayoutEffect(() => {
+    lastChildren.current = children;
+  });
+
+  // Switched during render, so the new question is drawn in the same frame as the change; the
+  // outgoing one keeps the children it was last drawn with.
+  if (shownKey !== contentKey) {
+    setShownKey(contentKey);
+    setLeaving((ls) => [
+      ...ls.filter((l) => l.key !== contentKey && l.key !== shownKey),
+      { key: shownKey, node: lastChildren.current },
+    ]);
+  }
+
+  // One keyed list, so the outgoing question keeps its mounted state (its revealed answer).
+  const layers = [
+    ...leaving.map((l) => (
+      <FadeLayer
+        key={l.key}
+        leaving
+        appearAtOnce={false}
+        duration={duration}
+        onGone={() => setLeaving((ls) => ls.filter((x) => x !== l))}
+      >
+        {l.node}
+      </FadeLayer>
+    )),
+    <FadeLayer
+      key={contentKey}
+      leaving={false}
+      appearAtOnce={contentKey === firstKey}
+      duration={duration}
+      onGone={noop}
+    >
+      {children}
+    </FadeLayer>,
+  ];
+  return <View style={styles.root}>{layers}</View>;
+}
+
+function noop() {}
+
+interface FadeLayerProps {
+  leaving: boolean;
+  appearAtOnce: boolean;
+  duration: number;
+  onGone: () => void;
+  children: ReactNode;
+}
+
+function FadeLayer({ leaving, appearAtOnce, duration, onGone, children }: FadeLayerProps) {
+  const opacity = useRef(new Animated.Value(appearAtOnce ? 1 : 0)).current;
+  const gone = useRef(onGone);
+  useLayoutEffect(() => {
+    gone.current = onGone;
+  });
+
+  useLayoutEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => {
+      if (finished && leaving) gone.current();
+    });
+    return () => run.stop();
+  }, [leaving, duration, opacity]);
+
+  return (
+    <Animated.View
+      style={[leaving ? StyleSheet.absoluteFill : styles.root, { opacity }]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      aria-hidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

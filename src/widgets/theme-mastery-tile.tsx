@@ -1,0 +1,86 @@
+// One theme of the practice hub: its emoji, label, mastery figure, bar and subtitle, as one tap
+// target.
+import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { masteryTileView } from '@/core/mastery-view';
+import { colorForTheme, colorForThemeSoft, emojiForTheme } from '@/core/question-emoji';
+import type { ThemeMastery } from '@/state/progress-provider';
+import {
+  AppColors,
+  AppTheme,
+  type AppThemeType,
+  ComponentStyles,
+  FontFaces,
+} from '@/theme/app-theme';
+
+export interface ThemeMasteryTileProps {
+  mastery: ThemeMastery;
+  onPress?: () => void;
+}
+
+export function ThemeMasteryTile({ mastery, onPress }: ThemeMasteryTileProps) {
+  const theme = useTheme<AppThemeType>();
+  const view = masteryTileView(mastery);
+  const color = colorForTheme(mastery.key);
+  const emojiStyle = AppTheme.scaled({ fontSize: 22, lineHeight: 28 }, theme);
+  const badgeStyle = AppTheme.scaled(
+    { fontFamily: FontFaces.lexend800, fontWeight: '800' as const, fontSize: 15 },
+    theme,
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${mastery.label}, ${view.badge}. ${view.subtitle}`}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[styles.avatar, { backgroundColor: colorForThemeSoft(mastery.key) }]}>
+        <RNText style={emojiStyle}>{emojiForTheme(mastery.key)}</RNText>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text variant="titleMedium" style={styles.label}>
+            {mastery.label}
+          </Text>
+          <Text style={[badgeStyle, { color }]}>{view.badge}</Text>
+        </View>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${view.ratio * 100}%`, backgroundColor: color }]} />
+        </View>
+        <Text variant="bodySmall">{view.subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    ...ComponentStyles.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    minHeight: 56,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flex: 1, fontFamily: FontFaces.lexend700 },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.surfaceContainerHighest,
+    overflow: 'hidden',
+  },
+  fill: { height: 8, borderRadius: 4 },
+});

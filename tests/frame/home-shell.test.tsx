@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { UpdateService } from '@/core/update-service';
+import { pushTo } from '@/router/navigation';
+import { Routes } from '@/router/routes';
+
+import { exitApp, pressBack } from '../helpers/back-handler-double';
+import { renderAppRouter } from '../helpers/render-app';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const double = jest.requireActual('../helpers/back-handler-double');
+  return { __esModule: true, ...double, default: double.default };
+});
+
+const onboarded = {
+  'onboarding.done': true,
+  'onboarding.welcomeShown': true,
+  'onboarding.mention': 'CSP',
+};
+
+function tab(name: 'home' | 'practice' | 'exam' | 'profile') {
+  fireEvent.press(screen.getByTestId(`tab-${name}`));
+}
+
+function settle() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(() => exitApp.mockClear());
+
+describe('home shell', () => {
+  it('keeps each tab’s own stack while visiting the others', () => {
+    const app = renderAppRouter(Routes.practiceQuiz('institutions'), { prefs: onboarded });
+    tab('home');
+    expect(app.getPathname()).toBe('/home');
+    tab('exam');
+    expect(app.getPathname()).toBe('/exam');
+    tab('practice');
+    expect(app.getPathname()).toBe('/practice/quiz/institutions');
+  });
+
+  it('returns the selected tab to its root when it is tapped again', () => {
+    const app = renderAppRouter(Routes.practiceQuiz('situations'), { prefs: onboarded });
+    tab('practice');
+    settle();
+    expect(app.getPathname()).toBe('/practice');
+    tab('practice');
+    settle();
+    expect(app.getPathname()).toBe('/practice');
+  });
+
+  it('shows the disclaimer line and the four labels on every tab', () => {
+    renderAppRouter(Routes.home, { prefs: onboarded });
+    for (const name of ['home', 'practice', 'exam', 'profile'] as const) {
+      tab(name);
+      expect(screen.getByText('Outil indépendant · non officiel')).toBeVisible();
+      expect(screen.getByTestId(`tab-${name}`)).toBeSelected();
+    }
+    for (const label of ['Mon parcours', 'Réviser', 'Examen', 'Profil']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+  });
+
+  it('pops the tab’s stack, then goes to the first tab, then asks before leaving', () => {
+    const app = renderAppRouter(Routes.exam, { prefs: onboarded });
+    tab('practice');
+    act(() => pushTo(Routes.lexique));
+    expect(app.getPathname()).toBe('/practice/lexique');
+
+    act(() => void pressBack());
+    expect(app.getPathname()).toBe('/practice');
+    act(() => void pressBack());
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.queryByText("Quitter l'application ?")).toBeNull();
+
+    act(() => void pressBack());
+    settle();
+    // Paper's dialog keeps its opening fade at 0 under Jest, so presence is what can be checked.
+    expect(screen.getByText("Quitter l'application ?")).toBeOnTheScreen();
+    expect(screen.getByText('Ta progression est sauvegardée.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Annuler'));
+    settle();
+    expect(screen.queryByText("Quitter l'application ?")).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/home');
+
+    // Dismissing the dialog any other way (here the back button) keeps the app open.
+    act(() => void pressBack());
+    settle();
+    expect(screen.getByText("Quitter l'application ?")).toBeOnTheScreen();
+    act(() => void pressBack());
+    settle();
+    expect(screen.queryByText("Quitter l'application ?")).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    act(() => void pressBack());
+    settle();
+    fireEvent.press(screen.getByText('Quitter'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the back press to a page shown above the shell', () => {
+    const app = renderAppRouter(Routes.home, { prefs: onboarded });
+    act(() => pushTo(Routes.parcours));
+    expect(app.getPathname()).toBe('/parcours');
+    act(() => void pressBack());
+    settle();
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.queryByText("Quitter l'application ?")).toBeNull();
+  });
+
+  it('keeps the tab stacks under a page pushed above the shell', () => {
+    const app = renderAppRouter(Routes.practiceGame, { prefs: onboarded });
+    act(() => pushTo(Routes.legal('cgu')));
+    expect(app.getPathname()).toBe('/legal/cgu');
+    act(() => void pressBack());
+    expect(app.getPathname()).toBe('/practice/game');
+  });
+
+  it('runs the silent update check once per process after its first frame', () => {
+    UpdateService.resetForTests();
+    const spy = jest.spyOn(UpdateService, 'maybePrompt');
+    renderAppRouter(Routes.home, { prefs: onboarded });
+    settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(UpdateService.autoPrompted).toBe(true);
+    spy.mockRestore();
+  });
+});
