@@ -26,6 +26,8 @@ describe('Question.fromJson', () => {
       difficulty: null,
       type: 'connaissance',
       source: '',
+      notion: null,
+      situationTheme: null,
     });
   });
 
@@ -67,6 +69,46 @@ describe('Question.fromJson', () => {
 
   it('rejects an element that is not an object', () => {
     expect(() => Question.fromJson('question')).toThrow();
+  });
+});
+
+describe('exam tags', () => {
+  it.each([
+    ['a notion', { notion: 'laicite' }, 'laicite'],
+    ['no notion', {}, null],
+    ['a null notion', { notion: null }, null],
+    ['a notion the exam does not know, kept for the content check', { notion: 'x' }, 'x'],
+  ])('a knowledge question with %s', (_, json, notion) => {
+    const q = Question.fromJson({ ...base, correct_index: 0, ...json });
+    expect(q.notion).toBe(notion);
+    expect(q.situationTheme).toBeNull();
+    expect(q.isPlayable).toBe(true);
+    expect(q.shuffledOptions().notion).toBe(notion);
+  });
+
+  it.each([
+    ['a theme', { theme: 'droits_devoirs' }, 'droits_devoirs'],
+    ['no theme', {}, null],
+    ['a null theme', { theme: null }, null],
+  ])('a scenario with %s stays a scenario', (_, json, situationTheme) => {
+    const q = Question.fromScenarioJson({ ...base, scenario: 'Texte.', correct_index: 0, ...json });
+    expect([q.theme, q.themeLabel, q.situationTheme, q.notion]).toEqual([
+      'mises_en_situation',
+      'Mise en situation',
+      situationTheme,
+      null,
+    ]);
+    expect(q.shuffledOptions().situationTheme).toBe(situationTheme);
+  });
+
+  it.each([
+    ['a knowledge question with a numeric notion', () => Question.fromJson({ ...base, notion: 3 })],
+    [
+      'a scenario with a theme list',
+      () => Question.fromScenarioJson({ ...base, scenario: 'Texte.', theme: ['laicite'] }),
+    ],
+  ])('rejects %s', (_, read) => {
+    expect(read).toThrow(/texte attendu/);
   });
 });
 
@@ -171,6 +213,8 @@ describe('Question.fromScenarioJson', () => {
       difficulty: 2,
       type: 'mise_en_situation',
       source: 'Respect d’autrui',
+      notion: null,
+      situationTheme: null,
     });
     expect(Question.fromScenarioJson({ ...scenario, correct_index: null }).correctIndex).toBeNull();
   });

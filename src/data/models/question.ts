@@ -25,6 +25,13 @@ export interface QuestionFields {
   difficulty: number | null;
   type: string;
   source: string;
+  /** Knowledge questions: the exam notion tested (a key of core/notions); null when untagged. */
+  notion?: string | null;
+  /**
+   * Scenarios: "principes_valeurs" or "droits_devoirs"; null when untagged. Kept apart from
+   * `theme`, which stays "mises_en_situation" so practice and revision still find scenarios.
+   */
+  situationTheme?: string | null;
 }
 
 /**
@@ -44,6 +51,8 @@ export class Question implements QuestionFields {
   readonly difficulty: number | null;
   readonly type: string;
   readonly source: string;
+  readonly notion: string | null;
+  readonly situationTheme: string | null;
 
   constructor(f: QuestionFields) {
     this.id = f.id;
@@ -58,6 +67,8 @@ export class Question implements QuestionFields {
     this.difficulty = f.difficulty;
     this.type = f.type;
     this.source = f.source;
+    this.notion = f.notion ?? null;
+    this.situationTheme = f.situationTheme ?? null;
     Object.freeze(this);
   }
 
@@ -79,6 +90,7 @@ export class Question implements QuestionFields {
         difficulty: coerceDifficulty(o.difficulty),
         type: optionalString(o, 'type', 'connaissance'),
         source: optionalString(o, 'source', ''),
+        notion: optionalString(o, 'notion', null),
       });
     } catch (e) {
       throw withId(e, id);
@@ -118,6 +130,7 @@ export class Question implements QuestionFields {
         difficulty: 2,
         type: 'mise_en_situation',
         source: optionalString(o, 'principe_cle', ''),
+        situationTheme: optionalString(o, 'theme', null),
       });
     } catch (e) {
       throw withId(e, id);
