@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { memoryAssetReader } from '@/core/asset-reader';
 import { folderAssetReader } from '@/core/folder-asset-reader';
+import { NOTIONS, SCENARIO_THEMES } from '@/core/notions';
+import type { Question } from '@/data/models/question';
 import {
   BANK_FILES,
   LEXIQUE_FILE,
@@ -61,7 +63,7 @@ describe('queries by card and theme', () => {
         { questions: [knowledge('r1', { mention: 'CR', theme: 'droits_devoirs' })] },
         { questions: [knowledge('n1', { mention: 'NAT' })] },
       ],
-      scenarios: [[scenario('s1')], [scenario('s2', 'CR')], []],
+      scenarios: [[scenario('s1')], [scenario('s2', 'CR', { theme: 'droits_devoirs' })], []],
     }),
   );
 
@@ -83,6 +85,9 @@ describe('queries by card and theme', () => {
 
   it('keeps scenarios out of bank queries and filters them by card', async () => {
     expect((await repo.all()).some((q) => q.type === 'mise_en_situation')).toBe(false);
+    // A scenario's exam theme does not make it a question of that practice theme.
+    expect((await repo.byTheme('droits_devoirs')).map((q) => q.id)).toEqual(['r1']);
+    expect((await repo.situations({ mention: 'CR' }))[0].theme).toBe('mises_en_situation');
     expect((await repo.situations({ mention: 'CR' })).map((q) => q.id)).toEqual(['s2']);
     expect((await repo.situations()).map((q) => q.id)).toEqual(['s1', 's2']);
   });
@@ -132,6 +137,202 @@ describe('examSelection', () => {
     expect(exam.map((q) => q.id).sort()).toEqual(
       [...range(10, (i) => `k${i}`), ...range(5, (i) => `other${i}`), 's0', 's1', 'cr-s'].sort(),
     );
+  });
+});
+
+// ---- The draw by notion and scenario theme ----
+
+const UNTAGGED = 'sans notion';
+const BLUEPRINT: Record<string, number> = {
+  ...Object.fromEntries(NOTIONS.map((n) => [n.key, n.perSession])),
+  ...Object.fromEntries(SCENARIO_THEMES.map((t) => [`situation ${t.theme}`, t.perSession])),
+};
+
+/** How many questions of an exam fall under each notion and scenario theme. */
+function tally(exam: readonly Question[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const q of exam) {
+    const key =
+      q.type === 'mise_en_situation'
+        ? `situation ${q.situationTheme ?? 'sans thème'}`
+        : NOTIONS.some((n) => n.key === q.notion && n.theme === q.theme)
+          ? q.notion!
+          : UNTAGGED;
+    out[key] = (out[key] ?? 0) + 1;
+  }
+  return out;
+}
+
+/**
+ * One card's content: `counts` gives the knowledge questions per notion key (or UNTAGGED, or
+ * "<notion> in institutions" for a notion filed under the wrong theme) and the scenarios per
+ * "situation <theme>" (or "situation sans thème").
+ */
+function cardContent(mention: string, counts: Record<string, number>) {
+  const bank = [];
+  const situations = [];
+  for (const [key, n] of Object.entries(counts)) {
+    for (let i = 0; i < n; i++) {
+      const id = `${mention}-${key}-${i}`;
+      if (key.startsWith('situation ')) {
+        const theme = key.slice('situation '.length);
+        situations.push(scenario(id, mention, theme === 'sans thème' ? {} : { theme }));
+      } else if (key.endsWith(' in institutions')) {
+        bank.push(knowledge(id, { mention, notion: key.split(' ')[0], theme: 'institutions' }));
+      } else {
+        const notion = NOTIONS.find((x) => x.key === key);
+        bank.push(
+          knowledge(id, {
+            mention,
+            theme: notion?.theme ?? 'vivre_societe',
+            ...(notion ? { notion: key } : {}),
+          }),
+        );
+      }
+    }
+  }
+  return { bank: { questions: bank }, situations };
+}
+
+function repoOf(cards: Record<string, Record<string, number>>) {
+  const [csp, cr, nat] = ['CSP', 'CR', 'NAT'].map((m) => cardContent(m, cards[m] ?? {}));
+  return new QuestionsRepository(
+    contentReader({
+      banks: [csp.bank, cr.bank, nat.bank],
+      scenarios: [csp.situations, cr.situations, nat.situations],
+    }),
+  );
+}
+
+/** Twice what a session draws of each notion and theme, plus a few untagged questions. */
+const FULL: Record<string, number> = {
+  ...Object.fromEntries(Object.entries(BLUEPRINT).map(([k, n]) => [k, 2 * n + 1])),
+  [UNTAGGED]: 6,
+  'situation sans thème': 3,
+};
+
+describe('examSelection by the blueprint', () => {
+  it.each(['CSP', 'CR', 'NAT'])(
+    'draws each notion and scenario theme its count in 200 %s exams',
+    async (card) => {
+      const repo = repoOf({ CSP: FULL, CR: FULL, NAT: FULL });
+      const ids = new Set<string>();
+      for (let i = 0; i < 200; i++) {
+        const exam = await repo.examSelection(card);
+        expect(tally(exam)).toEqual(BLUEPRINT);
+        expect(new Set(exam).size).toBe(40);
+        expect(exam.every((q) => q.mention === card)).toBe(true);
+        for (const q of exam) ids.add(q.id);
+      }
+      // Every tagged question gets its turn: the draw inside a notion is not a fixed pick.
+      const tagged = Object.entries(FULL)
+        .filter(([k]) => !k.includes('sans'))
+        .reduce((sum, [, n]) => sum + n, 0);
+      expect([...ids].filter((id) => !id.includes('sans'))).toHaveLength(tagged);
+    },
+  );
+
+  const full = (changes: Record<string, number>) =>
+    Object.fromEntries(Object.entries({ ...FULL, ...changes }).filter(([, n]) => n > 0));
+  const exact = (changes: Record<string, number>) =>
+    Object.fromEntries(Object.entries({ ...BLUEPRINT, ...changes }).filter(([, n]) => n > 0));
+
+  it.each<[string, Record<string, number>, Record<string, number>]>([
+    [
+      'a notion short of questions takes from its theme before untagged ones',
+      full({ laicite: 1 }),
+      exact({ laicite: 1, devise_symboles: 4 }),
+    ],
+    [
+      'a notion with none takes from the other notions of its theme',
+      full({ institutions_europeennes: 0, democratie_vote: 3, organisation_republique: 3 }),
+      exact({ institutions_europeennes: 0, organisation_republique: 3 }),
+    ],
+    [
+      'a notion of another theme than its question counts as untagged',
+      { ...exact({ laicite: 0 }), 'laicite in institutions': 2 },
+      exact({ laicite: 0, [UNTAGGED]: 2 }),
+    ],
+    [
+      'a theme short of questions takes from the rest of the card',
+      exact({ [UNTAGGED]: 3, travailler: 0, acces_soins: 0 }),
+      exact({ [UNTAGGED]: 2, travailler: 0, acces_soins: 0 }),
+    ],
+    [
+      'an untagged card draws 28 knowledge questions as before',
+      { [UNTAGGED]: 50, 'situation sans thème': 20 },
+      { [UNTAGGED]: 28, 'situation sans thème': 12 },
+    ],
+    [
+      'a scenario theme short of scenarios takes from the other scenarios',
+      exact({ 'situation droits_devoirs': 2, 'situation principes_valeurs': 20 }),
+      exact({ 'situation droits_devoirs': 2, 'situation principes_valeurs': 10 }),
+    ],
+    [
+      'a card short of knowledge questions fills with scenarios',
+      { [UNTAGGED]: 20, 'situation principes_valeurs': 15, 'situation droits_devoirs': 6 },
+      { [UNTAGGED]: 20, 'situation principes_valeurs': 14, 'situation droits_devoirs': 6 },
+    ],
+    [
+      'a card short of scenarios fills with knowledge questions',
+      exact({ [UNTAGGED]: 10, 'situation droits_devoirs': 0 }),
+      exact({ [UNTAGGED]: 6, 'situation droits_devoirs': 0 }),
+    ],
+    [
+      'a card with fewer than 40 questions gives them all',
+      exact({ patrimoine: 0, 'situation droits_devoirs': 1 }),
+      exact({ patrimoine: 0, 'situation droits_devoirs': 1 }),
+    ],
+  ])('%s', async (_, content, expected) => {
+    // The other card is full: the draw keeps to the card asked for.
+    const repo = repoOf({ CSP: content, CR: FULL });
+    for (let i = 0; i < 20; i++) {
+      const exam = await repo.examSelection('CSP');
+      expect(tally(exam)).toEqual(expected);
+      expect(new Set(exam).size).toBe(exam.length);
+    }
+  });
+});
+
+describe('review date', () => {
+  const dated = (date: string | undefined, key: string, items: unknown[]) =>
+    date === undefined ? { [key]: items } : { date_revue: date, [key]: items };
+
+  function repoDated(dates: (string | undefined)[]) {
+    const [b1, b2, b3, s1, s2, s3, lex] = dates;
+    return new QuestionsRepository(
+      contentReader({
+        banks: [
+          dated(b1, 'questions', [knowledge('k')]),
+          dated(b2, 'questions', []),
+          dated(b3, 'questions', []),
+        ],
+        scenarios: [
+          dated(s1, 'situations', [scenario('s', 'CSP', { theme: 'droits_devoirs' })]),
+          dated(s2, 'situations', []),
+          dated(s3, 'situations', []),
+        ],
+        lexique: dated(lex, 'entrees', [{ terme: 'laïcité', definition: 'Neutralité.' }]),
+      }),
+    );
+  }
+
+  const ALL = ['2026-02-01', '2026-01-20', '2026-03-05', '2026-02-11', '2026-01-31', '2026-02-02'];
+
+  it.each<[string, (string | undefined)[], string | null]>([
+    ['the oldest of the seven files', [...ALL, '2026-04-01'], '2026-01-20'],
+    ['the glossary when it is the oldest', [...ALL, '2025-12-24'], '2025-12-24'],
+    ['none when one file has no date', [...ALL, undefined], null],
+    ['none when one date is not a calendar day', [...ALL.slice(1), '2026-02-30'], null],
+  ])('is %s', async (_, dates, expected) => {
+    const repo = repoDated(dates);
+    expect(await repo.reviewDate()).toBe(expected);
+  });
+
+  it('reads scenarios and glossary under a dated object root', async () => {
+    const repo = repoDated([...ALL, '2026-04-01']);
+    expect((await repo.situations()).map((q) => q.id)).toEqual(['s']);
+    expect((await repo.lexique()).map((e) => e.term)).toEqual(['laïcité']);
   });
 });
 
@@ -234,6 +435,14 @@ const shipped = [...BANK_FILES, ...SCENARIO_FILES, LEXIQUE_FILE].every((f) =>
   it.each(['CSP', 'CR', 'NAT'])('gives the %s card a full mock exam', async (code) => {
     expect((await repo.examSelection(code)).length).toBe(40);
   });
+
+  it.each(['CSP', 'CR', 'NAT'])(
+    'draws the blueprint counts in each of 200 %s mock exams',
+    async (code) => {
+      for (let i = 0; i < 200; i++)
+        expect(tally(await repo.examSelection(code))).toEqual(BLUEPRINT);
+    },
+  );
 
   it('ships no question whose correct index lies outside its options', async () => {
     const all = [...(await repo.all()), ...(await repo.situations())];

@@ -2,6 +2,7 @@
 // loaded at its first successful query and kept for the life of the process; a failed load keeps
 // nothing, so the next query reads the files again.
 import type { AssetReader } from '@/core/asset-reader';
+import { type Notion, notionOf, NOTIONS, SCENARIO_THEMES } from '@/core/notions';
 import { type RandomSource, shuffled } from '@/core/shuffle';
 import {
   ContentFormatError,
@@ -13,6 +14,7 @@ import {
 } from '@/data/models/json-fields';
 import { LexiqueEntry } from '@/data/models/lexique-entry';
 import { Question } from '@/data/models/question';
+import { oldestReviewDate, reviewDateOf } from '@/data/models/review-date';
 
 export const BANK_FILES = [
   'assets/data/questions_examen_civique_csp.json',
@@ -41,6 +43,17 @@ export interface QuizTheme {
 interface Banks {
   questions: Question[];
   labels: Map<string, string>;
+  reviewDates: (string | null)[];
+}
+
+interface Scenarios {
+  questions: Question[];
+  reviewDates: (string | null)[];
+}
+
+interface Glossary {
+  entries: LexiqueEntry[];
+  reviewDate: string | null;
 }
 
 /** Runs `load` once it succeeds; concurrent first callers share the pending read. */
@@ -70,8 +83,8 @@ class OnceLoaded<T> {
 
 export class QuestionsRepository {
   private readonly banks: OnceLoaded<Banks>;
-  private readonly scenarios: OnceLoaded<Question[]>;
-  private readonly glossary: OnceLoaded<LexiqueEntry[]>;
+  private readonly scenarios: OnceLoaded<Scenarios>;
+  private readonly glossary: OnceLoaded<Glossary>;
 
   constructor(
     private readonly reader: AssetReader,
@@ -108,33 +121,37 @@ export class QuestionsRepository {
 
   /** Scenario questions of the card, or all of them (the repository's own list) with none. */
   async situations({ mention }: { mention?: string | null } = {}): Promise<readonly Question[]> {
-    const all = await this.scenarios.get();
+    const all = (await this.scenarios.get()).questions;
     return mention == null ? all : all.filter((q) => ofCard(q, mention));
   }
 
   /**
-   * A mock exam: 28 knowledge questions and 12 scenarios drawn uniformly, topped up from the
-   * other pool when one is short, mixed, at most 40.
+   * A mock exam drawn as the real one is: each notion its number of knowledge questions, each
+   * scenario theme its 6 scenarios, mixed, at most 40. Where the content runs short, see
+   * `drawExam`.
    */
   async examSelection(mention?: string | null): Promise<Question[]> {
     const { questions } = await this.banks.get();
-    const pool = shuffled(
-      questions.filter((q) => q.isPlayable && ofCard(q, mention)),
-      this.random,
-    );
-    const scenarios = shuffled(await this.situations({ mention }), this.random);
-    const exam = [...pool.slice(0, EXAM_KNOWLEDGE), ...scenarios.slice(0, EXAM_SCENARIOS)];
-    if (exam.length < EXAM_SIZE) {
-      const taken = new Set(exam);
-      const rest = [...pool, ...scenarios].filter((q) => !taken.has(q));
-      exam.push(...rest.slice(0, EXAM_SIZE - exam.length));
-    }
-    return shuffled(exam, this.random).slice(0, EXAM_SIZE);
+    const knowledge = questions.filter((q) => q.isPlayable && ofCard(q, mention));
+    return drawExam(knowledge, await this.situations({ mention }), this.random);
   }
 
   /** The glossary sorted by lower-cased term, code unit by code unit. The repository's own list. */
   async lexique(): Promise<readonly LexiqueEntry[]> {
-    return this.glossary.get();
+    return (await this.glossary.get()).entries;
+  }
+
+  /**
+   * When the content was last reviewed as a whole: the oldest "date_revue" of the seven content
+   * files (YYYY-MM-DD), or null when any file carries none.
+   */
+  async reviewDate(): Promise<string | null> {
+    const [banks, scenarios, glossary] = await Promise.all([
+      this.banks.get(),
+      this.scenarios.get(),
+      this.glossary.get(),
+    ]);
+    return oldestReviewDate([...banks.reviewDates, ...scenarios.reviewDates, glossary.reviewDate]);
   }
 
   private async readJson(file: string): Promise<unknown> {
@@ -144,8 +161,10 @@ export class QuestionsRepository {
   private async loadBanks(): Promise<Banks> {
     const questions: Question[] = [];
     const labels = new Map<string, string>();
+    const reviewDates: (string | null)[] = [];
     for (const file of BANK_FILES) {
       const root = requireObject(await this.readJson(file), file);
+      reviewDates.push(reviewDateOf(root));
       const themes = root.themes;
       if (themes !== undefined && themes !== null) {
         if (!isJsonObject(themes))
@@ -169,27 +188,92 @@ export class QuestionsRepository {
       if (q.theme !== '' && q.themeLabel !== '' && !labels.has(q.theme))
         labels.set(q.theme, q.themeLabel);
     }
-    return { questions, labels };
+    return { questions, labels, reviewDates };
   }
 
-  private async loadScenarios(): Promise<Question[]> {
-    const out: Question[] = [];
+  private async loadScenarios(): Promise<Scenarios> {
+    const questions: Question[] = [];
+    const reviewDates: (string | null)[] = [];
     for (const file of SCENARIO_FILES) {
-      const items = rootArray(await this.readJson(file), file);
-      for (const item of items)
-        out.push(atFile(file, () => Question.fromScenarioJson(item)).shuffledOptions(this.random));
+      const root = await this.readJson(file);
+      reviewDates.push(reviewDateOf(root));
+      for (const item of rootArray(root, file)) {
+        questions.push(
+          atFile(file, () => Question.fromScenarioJson(item)).shuffledOptions(this.random),
+        );
+      }
     }
-    return out;
+    return { questions, reviewDates };
   }
 
-  private async loadGlossary(): Promise<LexiqueEntry[]> {
+  private async loadGlossary(): Promise<Glossary> {
     const file = LEXIQUE_FILE;
-    const items = rootArray(await this.readJson(file), file);
-    const entries = items.map((item) => atFile(file, () => LexiqueEntry.fromJson(item)));
+    const root = await this.readJson(file);
+    const entries = rootArray(root, file).map((item) =>
+      atFile(file, () => LexiqueEntry.fromJson(item)),
+    );
     const keyed = entries.map((e) => ({ e, k: e.term.toLowerCase() }));
     keyed.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
-    return keyed.map((x) => x.e);
+    return { entries: keyed.map((x) => x.e), reviewDate: reviewDateOf(root) };
   }
+}
+
+/**
+ * The notion a knowledge question counts for in the draw. A key the exam does not know, or one
+ * that belongs to another theme than the question's, leaves the question untagged.
+ */
+function notionForDraw(q: Question): Notion | undefined {
+  const n = notionOf(q.notion);
+  return n !== undefined && n.theme === q.theme ? n : undefined;
+}
+
+/**
+ * The draw of a mock exam, from uniformly shuffled pools. Knowledge: each notion its count; a
+ * notion short of questions is made up from the other notions of its theme, then from the rest
+ * of the card (untagged questions included), up to 28. Scenarios: 6 per theme, then any other
+ * scenario up to 12. When one kind still falls short, the other fills the gap, knowledge first,
+ * so a card with 40 questions in all always gives 40. No question is taken twice.
+ */
+function drawExam(
+  knowledge: readonly Question[],
+  scenarios: readonly Question[],
+  random: RandomSource,
+): Question[] {
+  const pool = shuffled(knowledge, random);
+  const situations = shuffled(scenarios, random);
+  const taken = new Set<Question>();
+  // The first n untaken questions of a shuffled list that fit: a uniform sample of those that fit.
+  const take = (from: readonly Question[], n: number, fits: (q: Question) => boolean) => {
+    const out: Question[] = [];
+    for (const q of from) {
+      if (out.length >= n) break;
+      if (taken.has(q) || !fits(q)) continue;
+      taken.add(q);
+      out.push(q);
+    }
+    return out;
+  };
+
+  const exam: Question[] = [];
+  const missingByTheme = new Map<string, number>();
+  for (const notion of NOTIONS) {
+    const got = take(pool, notion.perSession, (q) => notionForDraw(q) === notion);
+    exam.push(...got);
+    const missing = notion.perSession - got.length;
+    if (missing > 0)
+      missingByTheme.set(notion.theme, (missingByTheme.get(notion.theme) ?? 0) + missing);
+  }
+  for (const [theme, missing] of missingByTheme)
+    exam.push(...take(pool, missing, (q) => notionForDraw(q)?.theme === theme));
+  exam.push(...take(pool, EXAM_KNOWLEDGE - exam.length, () => true));
+
+  const drawn = exam.length;
+  for (const { theme, perSession } of SCENARIO_THEMES)
+    exam.push(...take(situations, perSession, (q) => q.situationTheme === theme));
+  exam.push(...take(situations, drawn + EXAM_SCENARIOS - exam.length, () => true));
+
+  exam.push(...take([...pool, ...situations], EXAM_SIZE - exam.length, () => true));
+  return shuffled(exam, random);
 }
 
 /** No card given means every card. */
