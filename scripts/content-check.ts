@@ -1,20 +1,25 @@
 // Content check: reads every shipped content file with the app's own readers and lists every fault
 // a learner would meet (a question that cannot be answered, a glossary chip that shows nothing, a
-// card too thin for a mock exam). `npx tsx scripts/content-check.ts [root]` exits non-zero on any
-// fault and prints a summary table when all is well.
+// card too thin for a mock exam drawn like the real one, options whose look gives the answer away,
+// a rule with no source). `npx tsx scripts/content-check.ts [root]` exits non-zero on any fault and
+// prints its figures either way.
 import type { AssetReader } from '@/core/asset-reader';
 import { folderAssetReader } from '@/core/folder-asset-reader';
 import { findLexiqueEntry, lexiqueKey } from '@/core/lexique-match';
+import { notionOf, NOTIONS, SCENARIO_THEMES } from '@/core/notions';
 import { KNOWLEDGE_THEMES } from '@/core/question-emoji';
 import { decodeJson, isJsonObject, requireObject, rootArray } from '@/data/models/json-fields';
 import { LexiqueEntry } from '@/data/models/lexique-entry';
 import { Question } from '@/data/models/question';
+import { isIsoDate, REVIEW_DATE_KEY } from '@/data/models/review-date';
 import {
   BANK_FILES,
   LEXIQUE_FILE,
   QuestionsRepository,
   SCENARIO_FILES,
 } from '@/data/questions-repository';
+
+import { ABSOLUTE_WORDS, type CueFigures, cueFigures, type Item } from './content-figures';
 
 export interface ContentLimits {
   /** Playable knowledge questions each card needs, by card code. */
@@ -23,14 +28,44 @@ export interface ContentLimits {
   themeMinimum: number;
   /** Scenarios each card needs. */
   scenarioMinimum: number;
+  /** Playable questions a notion needs for each question a session draws from it… */
+  notionPerDraw: number;
+  /** …and never fewer than this. */
+  notionFloor: number;
+  /** Scenarios each scenario theme of a card needs. */
+  scenarioThemeMinimum: number;
+  /** Highest expected score out of 40 of a learner who only reads the options' look. */
+  cueOnlyMaximum: number;
+  /** Highest share (0–1) of a file's items whose right option is strictly the longest. */
+  longestShareMaximum: number;
 }
 
-/** The published exam draws on about 190, 210 and 240 knowledge questions per card. */
+/** Playable questions a notion drawn `perSession` times needs under `limits`. */
+export function notionMinimum(perSession: number, limits: ContentLimits): number {
+  return Math.max(limits.notionFloor, limits.notionPerDraw * perSession);
+}
+
+const NOTION_LIMITS = { notionPerDraw: 8, notionFloor: 12 };
+/** 244: what the notions need together, so every card can be drawn like the real exam. */
+const BANK_MINIMUM = NOTIONS.reduce(
+  (sum, n) => sum + Math.max(NOTION_LIMITS.notionFloor, NOTION_LIMITS.notionPerDraw * n.perSession),
+  0,
+);
+
 export const CONTENT_LIMITS: ContentLimits = {
-  bankMinimum: { CSP: 190, CR: 210, NAT: 240 },
+  bankMinimum: { CSP: BANK_MINIMUM, CR: BANK_MINIMUM, NAT: BANK_MINIMUM },
   themeMinimum: 25,
-  scenarioMinimum: 40,
+  scenarioMinimum: 80,
+  ...NOTION_LIMITS,
+  scenarioThemeMinimum: 40,
+  // Pure guessing gives 10/40; a bank the strategy beats by more than a few points teaches it.
+  cueOnlyMaximum: 14,
+  longestShareMaximum: 0.35,
 };
+
+/** Rule-based content names its source; history, geography and culture may go without. */
+const UNSOURCED_THEME = 'histoire_geo_culture';
+const SCENARIO_THEME_KEYS = SCENARIO_THEMES.map((t) => t.theme);
 
 /** The card each file holds, in the order the repository reads them. */
 const CARDS = ['CSP', 'CR', 'NAT'] as const;
@@ -49,6 +84,12 @@ export interface CardSummary {
   themes: Record<string, number>;
   knowledge: number;
   scenarios: number;
+  /** Playable knowledge questions by notion key; those without a valid notion under "". */
+  notions: Record<string, number>;
+  /** Playable scenarios by scenario theme; those without a valid theme under "". */
+  scenarioThemes: Record<string, number>;
+  /** What the options' look alone gives: over the card's bank file and scenario file. */
+  cue: CueFigures;
 }
 
 export interface ContentReport {
@@ -120,9 +161,9 @@ export async function checkContent(
   for (const item of items) checkQuestion(item, glossary, report);
   checkPrompts(items, report);
 
-  const cards = CARDS.map((card) => summarise(card, items));
-  for (const c of cards) {
-    const file = BANK_FILES[CARDS.indexOf(c.card as (typeof CARDS)[number])];
+  const cards = CARDS.map((card, i) => summarise(card, items, BANK_FILES[i], SCENARIO_FILES[i]));
+  for (const [i, c] of cards.entries()) {
+    const [file, sfile] = [BANK_FILES[i], SCENARIO_FILES[i]];
     const min = limits.bankMinimum[c.card] ?? 0;
     if (c.knowledge < min)
       report(file, '', `${c.card} : ${c.knowledge} questions jouables, minimum ${min}`);
@@ -135,33 +176,58 @@ export async function checkContent(
         );
     }
     if (c.scenarios < limits.scenarioMinimum) {
-      const sfile = SCENARIO_FILES[CARDS.indexOf(c.card as (typeof CARDS)[number])];
       report(
         sfile,
         '',
         `${c.card} : ${c.scenarios} mises en situation, minimum ${limits.scenarioMinimum}`,
       );
     }
+    checkCoverage(c, file, sfile, limits, report);
+    checkCues(c, file, sfile, limits, report);
   }
   return { problems, cards, glossarySize: glossary?.length ?? 0 };
 }
 
-/** The item list of a file, or null (reported) when the file cannot be read as one. */
+/**
+ * The item list of a file, or null (reported) when the file cannot be read as one. Its review
+ * date is checked on the way.
+ */
 async function readList(
   reader: AssetReader,
   file: string,
   bank: boolean,
   fail: (text: string) => void,
 ): Promise<unknown[] | null> {
+  let root: unknown;
+  let list: unknown[];
   try {
-    const root = decodeJson(await reader.readText(file), file);
-    if (!bank) return rootArray(root, file);
-    const questions = requireObject(root, file).questions;
-    if (!Array.isArray(questions)) throw new Error('« questions » doit être un tableau');
-    return questions;
+    root = decodeJson(await reader.readText(file), file);
+    if (bank) {
+      const questions = requireObject(root, file).questions;
+      if (!Array.isArray(questions)) throw new Error('« questions » doit être un tableau');
+      list = questions;
+    } else {
+      list = rootArray(root, file);
+    }
   } catch (e) {
     fail(`fichier illisible : ${message(e)}`);
     return null;
+  }
+  checkReviewDate(root, bank ? 'questions' : 'situations', fail);
+  return list;
+}
+
+/** Every content file says when it was last reviewed as a whole, as a calendar day. */
+function checkReviewDate(root: unknown, listKey: string, fail: (text: string) => void) {
+  const value = isJsonObject(root) ? root[REVIEW_DATE_KEY] : undefined;
+  if (value === undefined || value === null) {
+    fail(
+      Array.isArray(root)
+        ? `« ${REVIEW_DATE_KEY} » manquante : la racine est un tableau, attendu { "${REVIEW_DATE_KEY}": "AAAA-MM-JJ", "${listKey}": [ … ] }`
+        : `« ${REVIEW_DATE_KEY} » manquante`,
+    );
+  } else if (!isIsoDate(value)) {
+    fail(`« ${REVIEW_DATE_KEY} » : date AAAA-MM-JJ attendue, ${JSON.stringify(value)} trouvé`);
   }
 }
 
@@ -184,13 +250,16 @@ async function readGlossary(
   reader: AssetReader,
   fail: (id: string, text: string) => void,
 ): Promise<LexiqueEntry[] | null> {
+  let root: unknown;
   let list: unknown[];
   try {
-    list = rootArray(decodeJson(await reader.readText(LEXIQUE_FILE), LEXIQUE_FILE), LEXIQUE_FILE);
+    root = decodeJson(await reader.readText(LEXIQUE_FILE), LEXIQUE_FILE);
+    list = rootArray(root, LEXIQUE_FILE);
   } catch (e) {
     fail('', `fichier illisible : ${message(e)}`);
     return null;
   }
+  checkReviewDate(root, 'entrees', (text) => fail('', text));
   const entries: LexiqueEntry[] = [];
   const firstOf = new Map<string, string>();
   for (const [i, raw] of list.entries()) {
@@ -210,6 +279,8 @@ async function readGlossary(
     if (e.definition.trim() === '') fail(label, 'définition vide');
     if (e.theme !== null && !THEME_KEYS.includes(e.theme))
       fail(label, `thème inconnu « ${e.theme} »`);
+    if (e.theme !== UNSOURCED_THEME && (e.source ?? '').trim() === '')
+      fail(label, 'source manquante');
   }
   return entries;
 }
@@ -267,9 +338,19 @@ function checkQuestion(
   if (q.explanation.trim() === '') say('explication vide');
   if (scenario) {
     if (q.source.trim() === '') say('principe clé (principe_cle) vide');
+    if (q.situationTheme === null)
+      say(`thème manquant (${SCENARIO_THEME_KEYS.map((k) => `« ${k} »`).join(' ou ')})`);
+    else if (!SCENARIO_THEME_KEYS.includes(q.situationTheme))
+      say(`thème inconnu « ${q.situationTheme} »`);
     return;
   }
   if (!THEME_KEYS.includes(q.theme)) say(`thème inconnu « ${q.theme} »`);
+  const notion = notionOf(q.notion);
+  if (q.notion === null) say('notion manquante');
+  else if (notion === undefined) say(`notion inconnue « ${q.notion} »`);
+  else if (notion.theme !== q.theme)
+    say(`notion « ${q.notion} » du thème ${notion.theme}, question du thème ${q.theme}`);
+  if (q.theme !== UNSOURCED_THEME && q.source.trim() === '') say('source manquante');
   if (glossary !== null) {
     for (const word of q.lexique) {
       if (findLexiqueEntry(glossary, word) === null) say(`mot « ${word} » absent du lexique`);
@@ -289,36 +370,157 @@ function checkPrompts(items: Loaded[], report: (file: string, id: string, text: 
   }
 }
 
-function summarise(card: string, items: Loaded[]): CardSummary {
+function summarise(card: string, items: Loaded[], bankFile: string, scenarioFile: string) {
   const themes: Record<string, number> = Object.fromEntries(THEME_KEYS.map((k) => [k, 0]));
+  const notions: Record<string, number> = Object.fromEntries(NOTIONS.map((n) => [n.key, 0]));
+  notions[''] = 0;
+  const scenarioThemes: Record<string, number> = Object.fromEntries(
+    [...SCENARIO_THEME_KEYS, ''].map((k) => [k, 0]),
+  );
   let knowledge = 0;
   let scenarios = 0;
   for (const { question: q, scenario } of items) {
     if (q.mention !== card || !q.isPlayable) continue;
-    if (scenario) scenarios++;
-    else if (q.type === 'connaissance' && THEME_KEYS.includes(q.theme)) {
+    if (scenario) {
+      scenarios++;
+      const theme = SCENARIO_THEME_KEYS.includes(q.situationTheme ?? '') ? q.situationTheme! : '';
+      scenarioThemes[theme]++;
+    } else if (q.type === 'connaissance' && THEME_KEYS.includes(q.theme)) {
       themes[q.theme]++;
       knowledge++;
+      const notion = notionOf(q.notion);
+      notions[notion !== undefined && notion.theme === q.theme ? notion.key : '']++;
     }
   }
-  return { card, themes, knowledge, scenarios };
+  // The options' look, file by file: what a learner meets whatever they know.
+  const answerable = (file: string) =>
+    items
+      .filter(
+        ({ file: f, question: q }) =>
+          f === file &&
+          q.correctIndex !== null &&
+          q.correctIndex >= 0 &&
+          q.correctIndex < q.options.length,
+      )
+      .map(({ question: q }): Item => ({
+        id: q.id,
+        options: q.options,
+        correctIndex: q.correctIndex!,
+      }));
+  const cue = cueFigures(answerable(bankFile), answerable(scenarioFile));
+  return { card, themes, knowledge, scenarios, notions, scenarioThemes, cue } satisfies CardSummary;
 }
 
-export function formatSummary(r: ContentReport): string {
-  const head = ['carte', ...THEME_KEYS, 'total', 'situations'];
-  const rows = r.cards.map((c) => [
+/** Enough questions of each notion and scenario theme for sessions that do not repeat at once. */
+function checkCoverage(
+  c: CardSummary,
+  bankFile: string,
+  scenarioFile: string,
+  limits: ContentLimits,
+  report: (file: string, id: string, text: string) => void,
+) {
+  for (const n of NOTIONS) {
+    const min = notionMinimum(n.perSession, limits);
+    if (c.notions[n.key] < min)
+      report(
+        bankFile,
+        '',
+        `${c.card}, notion ${n.key} : ${c.notions[n.key]} questions jouables, minimum ${min}`,
+      );
+  }
+  for (const theme of SCENARIO_THEME_KEYS) {
+    if (c.scenarioThemes[theme] < limits.scenarioThemeMinimum)
+      report(
+        scenarioFile,
+        '',
+        `${c.card}, thème ${theme} : ${c.scenarioThemes[theme]} mises en situation, minimum ${limits.scenarioThemeMinimum}`,
+      );
+  }
+}
+
+/** A learner who knows nothing must not pass on the look of the options. */
+function checkCues(
+  c: CardSummary,
+  bankFile: string,
+  scenarioFile: string,
+  limits: ContentLimits,
+  report: (file: string, id: string, text: string) => void,
+) {
+  if (c.cue.expectedOf40 > limits.cueOnlyMaximum)
+    report(
+      `${bankFile}, ${scenarioFile}`,
+      '',
+      `${c.card} : écarter les réponses avec ${ABSOLUTE_WORDS.join('/')} puis prendre la plus longue donne ${decimal(c.cue.expectedOf40)}/40 en moyenne, maximum ${limits.cueOnlyMaximum}`,
+    );
+  for (const [file, share] of [
+    [bankFile, c.cue.knowledgeLongest],
+    [scenarioFile, c.cue.scenarioLongest],
+  ] as const) {
+    if (share > limits.longestShareMaximum)
+      report(
+        file,
+        '',
+        `la bonne réponse est strictement la plus longue dans ${percent(share)} des questions, maximum ${percent(limits.longestShareMaximum)}`,
+      );
+  }
+}
+
+export function formatSummary(r: ContentReport, limits: ContentLimits = CONTENT_LIMITS): string {
+  const themeRows = r.cards.map((c) => [
     c.card,
     ...THEME_KEYS.map((k) => String(c.themes[k])),
     String(c.knowledge),
     String(c.scenarios),
   ]);
+  const cards = r.cards.map((c) => c.card);
+  const countRows = [
+    ...NOTIONS.map((n) => [
+      n.key,
+      String(notionMinimum(n.perSession, limits)),
+      ...r.cards.map((c) => String(c.notions[n.key])),
+    ]),
+    ['sans notion', '', ...r.cards.map((c) => String(c.notions['']))],
+    ...SCENARIO_THEME_KEYS.map((k) => [
+      `situations ${k}`,
+      String(limits.scenarioThemeMinimum),
+      ...r.cards.map((c) => String(c.scenarioThemes[k])),
+    ]),
+    ['situations sans thème', '', ...r.cards.map((c) => String(c.scenarioThemes['']))],
+  ];
+  const cueLines = r.cards.flatMap((c, i) => {
+    const words = ABSOLUTE_WORDS.map(
+      (w) => `${w} ${c.cue.absoluteWords[w].right}/${c.cue.absoluteWords[w].wrong}`,
+    ).join(', ');
+    return [
+      `${c.card} : sans connaissance ${decimal(c.cue.expectedOf40)}/40 (maximum ${limits.cueOnlyMaximum})`,
+      `  bonne réponse strictement la plus longue (maximum ${percent(limits.longestShareMaximum)}) : ${baseName(BANK_FILES[i])} ${percent(c.cue.knowledgeLongest)}, ${baseName(SCENARIO_FILES[i])} ${percent(c.cue.scenarioLongest)}`,
+      `  mots absolus dans les réponses (bonnes/mauvaises) : ${words}`,
+    ];
+  });
+  return [
+    ...table(['carte', ...THEME_KEYS, 'total', 'situations'], themeRows),
+    '',
+    ...table(['questions jouables', 'minimum', ...cards], countRows),
+    '',
+    ...cueLines,
+    '',
+    `lexique : ${r.glossarySize} entrées`,
+  ].join('\n');
+}
+
+/** Columns padded to their widest cell: the first to the left, the others to the right. */
+function table(head: string[], rows: string[][]): string[] {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells: string[]) =>
     cells
       .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
       .join('  ');
-  return [line(head), ...rows.map(line), `lexique : ${r.glossarySize} entrées`].join('\n');
+  return [line(head), ...rows.map(line)];
 }
+
+const baseName = (file: string) => file.slice(file.lastIndexOf('/') + 1);
+const decimal = (x: number) => x.toFixed(1).replace('.', ',');
+const percent = (share: number) => `${decimal(share * 100)} %`;
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -3,17 +3,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkContent, type ContentLimits, formatSummary } from '../scripts/content-check';
+import { cueOnlyChance, rightIsStrictlyLongest } from '../scripts/content-figures';
 
-// A complete, tiny content set: each bank has one question per theme, each card one scenario.
+// A complete, tiny content set: each bank has one question per notion (two to four per theme),
+// each card one scenario per scenario theme, and no option whose look gives the answer away.
 const GOOD = join(__dirname, 'fixtures', 'content-check', 'good');
 const TINY: ContentLimits = {
-  bankMinimum: { CSP: 5, CR: 5, NAT: 5 },
-  themeMinimum: 1,
-  scenarioMinimum: 1,
+  bankMinimum: { CSP: 14, CR: 14, NAT: 14 },
+  themeMinimum: 2,
+  scenarioMinimum: 2,
+  notionPerDraw: 0,
+  notionFloor: 1,
+  scenarioThemeMinimum: 1,
+  cueOnlyMaximum: 14,
+  longestShareMaximum: 0.35,
 };
 const CSP = 'assets/data/questions_examen_civique_csp.json';
+const CR = 'assets/data/questions_examen_civique_cr.json';
 const NAT = 'assets/data/questions_examen_civique_nat.json';
 const SIT = 'assets/data/mises_en_situation_seed.json';
+const SIT_NAT = 'assets/data/mises_en_situation_nat_seed.json';
 const LEX = 'assets/data/lexique.json';
 
 type Json = any;
@@ -25,24 +34,42 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function edit(file: string, change: (doc: Json) => void) {
-  const path = join(root, file);
-  const doc = JSON.parse(readFileSync(path, 'utf8'));
-  change(doc);
-  writeFileSync(path, JSON.stringify(doc));
+function read(file: string): Json {
+  return JSON.parse(readFileSync(join(root, file), 'utf8'));
 }
 
+function edit(file: string, change: (doc: Json) => void) {
+  const doc = read(file);
+  change(doc);
+  writeFileSync(join(root, file), JSON.stringify(doc));
+}
+
+/** Makes every right option of a bank strictly its longest. */
+const lengthenRight = (d: Json) =>
+  d.questions.forEach((q: Json) => (q.options[q.correct_index] += ' (réponse exacte et complète)'));
+
 describe('content check', () => {
-  it('passes a complete set and counts it per card and theme', async () => {
+  it('passes a complete set and counts it per card, theme, notion and scenario theme', async () => {
     const r = await checkContent(root, TINY);
     expect(r.problems).toEqual([]);
-    expect(r.glossarySize).toBe(3);
+    expect(r.glossarySize).toBe(4);
     expect(r.cards.map((c) => [c.card, c.knowledge, c.scenarios])).toEqual([
-      ['CSP', 5, 1],
-      ['CR', 5, 1],
-      ['NAT', 5, 1],
+      ['CSP', 14, 2],
+      ['CR', 14, 2],
+      ['NAT', 14, 2],
     ]);
-    expect(formatSummary(r)).toContain('lexique : 3 entrées');
+    const csp = r.cards[0];
+    expect(Object.values(csp.notions)).toEqual([...Array(14).fill(1), 0]);
+    expect(csp.scenarioThemes).toEqual({ principes_valeurs: 1, droits_devoirs: 1, '': 0 });
+    // The one tie (four years of four digits) is a coin toss: 1/4 of 28/14.
+    expect(csp.cue.expectedOf40).toBe(0.5);
+    const summary = formatSummary(r, TINY);
+    expect(summary).toContain('lexique : 4 entrées');
+    expect(summary).toMatch(/^laicite +1 +1 +1 +1$/m);
+    expect(summary).toMatch(/^situations droits_devoirs +1 +1 +1 +1$/m);
+    expect(summary).toContain('CSP : sans connaissance 0,5/40 (maximum 14)');
+    expect(summary).toContain('questions_examen_civique_csp.json 0,0 %');
+    expect(summary).toContain('seulement 0/0, uniquement 0/0, jamais 0/1, toujours 0/1');
   });
 
   it.each<[string, () => void, string]>([
@@ -94,7 +121,7 @@ describe('content check', () => {
     ],
     [
       'a blank explanation',
-      () => edit(SIT, (d) => (d[0].explanation = '  ')),
+      () => edit(SIT, (d) => (d.situations[0].explanation = '  ')),
       `${SIT} [csp-sit-001] : explication vide`,
     ],
     [
@@ -109,23 +136,26 @@ describe('content check', () => {
     ],
     [
       'two glossary terms equal once normalised',
-      () => edit(LEX, (d) => d.push({ terme: 'Etat_Civil', definition: 'Doublon.', theme: null })),
+      () =>
+        edit(LEX, (d) =>
+          d.entrees.push({ terme: 'Etat_Civil', definition: 'Doublon.', source: 'Code civil' }),
+        ),
       `${LEX} [Etat_Civil] : même terme que « état civil »`,
     ],
     [
       'a bank below its minimum',
       () => edit(NAT, (d) => d.questions.pop()),
-      `${NAT} : NAT : 4 questions jouables, minimum 5`,
+      `${NAT} : NAT : 13 questions jouables, minimum 14`,
     ],
     [
       'a theme below its minimum (unplayable questions do not count)',
-      () => edit(CSP, (d) => (d.questions[1].options = [])),
-      `${CSP} : CSP, thème institutions : 0 questions jouables, minimum 1`,
+      () => edit(CSP, (d) => (d.questions[0].options = [])),
+      `${CSP} : CSP, thème principes_valeurs : 1 questions jouables, minimum 2`,
     ],
     [
       'a card short of scenarios',
-      () => writeFileSync(join(root, SIT), '[]'),
-      `${SIT} : CSP : 0 mises en situation, minimum 1`,
+      () => edit(SIT, (d) => (d.situations = [])),
+      `${SIT} : CSP : 0 mises en situation, minimum 2`,
     ],
     [
       'the same prompt twice in one card',
@@ -137,16 +167,155 @@ describe('content check', () => {
       () => edit(CSP, (d) => (d.questions[0].mention = 'CR')),
       `${CSP} [csp-pv-001] : carte « CR » dans le fichier de la carte CSP`,
     ],
+    // Exam tags and the coverage they allow.
+    [
+      'an untagged knowledge question',
+      () => edit(CSP, (d) => delete d.questions[5].notion),
+      `${CSP} [csp-pv-002] : notion manquante`,
+    ],
+    [
+      'an unknown notion',
+      () => edit(CSP, (d) => (d.questions[5].notion = 'laïcité')),
+      `${CSP} [csp-pv-002] : notion inconnue « laïcité »`,
+    ],
+    [
+      'a notion of another theme than its question',
+      () => edit(CR, (d) => (d.questions[5].theme = 'droits_devoirs')),
+      `${CR} [cr-pv-002] : notion « laicite » du thème principes_valeurs, question du thème droits_devoirs`,
+    ],
+    [
+      'an untagged scenario',
+      () => edit(SIT, (d) => (d.situations[1].theme = null)),
+      `${SIT} [csp-sit-002] : thème manquant`,
+    ],
+    [
+      'a scenario under a knowledge theme',
+      () => edit(SIT, (d) => (d.situations[1].theme = 'institutions')),
+      `${SIT} [csp-sit-002] : thème inconnu « institutions »`,
+    ],
+    [
+      'a notion below its minimum (a mistagged question does not count)',
+      () => edit(CR, (d) => (d.questions[5].theme = 'droits_devoirs')),
+      `${CR} : CR, notion laicite : 0 questions jouables, minimum 1`,
+    ],
+    [
+      'a scenario theme below its minimum',
+      () => edit(SIT_NAT, (d) => d.situations.pop()),
+      `${SIT_NAT} : NAT, thème droits_devoirs : 0 mises en situation, minimum 1`,
+    ],
+    // Review dates.
+    [
+      'a bank without a review date',
+      () => edit(NAT, (d) => delete d.date_revue),
+      `${NAT} : « date_revue » manquante`,
+    ],
+    [
+      'a scenario file written as a bare list',
+      () => writeFileSync(join(root, SIT), JSON.stringify(read(SIT).situations)),
+      `${SIT} : « date_revue » manquante : la racine est un tableau`,
+    ],
+    [
+      'a glossary dated with another format',
+      () => edit(LEX, (d) => (d.date_revue = '15/01/2026')),
+      `${LEX} : « date_revue » : date AAAA-MM-JJ attendue, "15/01/2026" trouvé`,
+    ],
+    [
+      'a review date that is not a calendar day',
+      () => edit(CSP, (d) => (d.date_revue = '2026-02-30')),
+      `${CSP} : « date_revue » : date AAAA-MM-JJ attendue`,
+    ],
+    // Sources.
+    [
+      'a rule-based question without a source',
+      () => edit(CSP, (d) => (d.questions[4].source = ' ')),
+      `${CSP} [csp-vs-001] : source manquante`,
+    ],
+    [
+      'a glossary entry outside history without a source',
+      () => edit(LEX, (d) => delete d.entrees[1].source),
+      `${LEX} [Assemblée nationale] : source manquante`,
+    ],
+    [
+      'a glossary entry with no theme and no source',
+      () =>
+        edit(LEX, (d) =>
+          d.entrees.push({ terme: 'préfet', definition: 'Représentant de l’État.' }),
+        ),
+      `${LEX} [préfet] : source manquante`,
+    ],
+    // Options whose look gives the answer away.
+    [
+      'a bank where the right option is the longest',
+      () => edit(CSP, lengthenRight),
+      `${CSP} : la bonne réponse est strictement la plus longue dans 100,0 % des questions, maximum 35,0 %`,
+    ],
+    [
+      'a bank that gives the cue-only strategy more than the limit',
+      () => edit(CSP, lengthenRight),
+      `${CSP}, ${SIT} : CSP : écarter les réponses avec seulement/uniquement/jamais/toujours puis prendre la plus longue donne 28,0/40 en moyenne, maximum 14`,
+    ],
+    [
+      'one scenario file where the right option is often the longest',
+      () => edit(SIT_NAT, (d) => (d.situations[0].options[0] += ' pendant son service')),
+      `${SIT_NAT} : la bonne réponse est strictement la plus longue dans 50,0 % des questions`,
+    ],
   ])('reports %s, naming the file and id', async (_, breakIt, expected) => {
     breakIt();
     const r = await checkContent(root, TINY);
     expect(r.problems).toEqual(expect.arrayContaining([expect.stringContaining(expected)]));
   });
 
+  it('keeps to what is asked: a rule on history may go unsourced, the cue may sit in a wrong option', async () => {
+    edit(SIT_NAT, (d) => (d.situations[0].options[0] += ' pendant son service'));
+    edit(CSP, (d) => (d.questions[3].source = ''));
+    const r = await checkContent(root, TINY);
+    // Half the NAT scenarios give themselves away: 6 of 12, plus the bank's tie, under the limit.
+    expect(r.cards[2].cue.expectedOf40).toBe(6.5);
+    expect(r.problems).toEqual([
+      `${SIT_NAT} : la bonne réponse est strictement la plus longue dans 50,0 % des questions, maximum 35,0 %`,
+    ]);
+  });
+
   it('applies the real minimums by default', async () => {
     const r = await checkContent(root);
     expect(r.problems).toEqual(
-      expect.arrayContaining([expect.stringContaining('CSP : 5 questions jouables, minimum 190')]),
+      expect.arrayContaining(
+        [
+          'CSP : 14 questions jouables, minimum 244',
+          'CSP, notion devise_symboles : 1 questions jouables, minimum 24',
+          'CSP, notion laicite : 1 questions jouables, minimum 16',
+          'CSP, notion travailler : 1 questions jouables, minimum 12',
+          'CSP, thème droits_devoirs : 1 mises en situation, minimum 40',
+          'CSP : 2 mises en situation, minimum 80',
+        ].map((text) => expect.stringContaining(text)),
+      ),
     );
+  });
+});
+
+describe('the cue-only strategy', () => {
+  // The right option is the second one each time.
+  it.each<[string, string[], number]>([
+    ['picks the longest option', ['Oui', 'Peut-être bien', 'Non'], 1],
+    ['misses when a wrong option is longer', ['Le préfet de région', 'Le maire'], 0],
+    [
+      'drops options with an absolute word first',
+      ['Jamais le maire de la commune', 'Le préfet'],
+      1,
+    ],
+    ['reads the words whatever their case', ['SEULEMENT le maire de la commune', 'Le préfet'], 1],
+    ['does not take a word inside another', ['Non', 'Toujoursienne'], 1],
+    ['shares a tie', ['Le maire', 'Le préfet', 'Le député'], 1 / 2],
+    ['falls back on every option when all are absolute', ['Jamais non', 'Toujours oui'], 1],
+  ])('%s', (_, options, chance) => {
+    expect(cueOnlyChance({ id: 'x', options, correctIndex: 1 })).toBeCloseTo(chance);
+  });
+
+  it.each<[string[], number, boolean]>([
+    [['Le préfet', 'Le maire'], 0, true],
+    [['Le préfet', 'Le député'], 0, false],
+    [[' Le préfet ', 'Le préfet'], 0, false],
+  ])('%j: right option %i strictly the longest: %p', (options, correctIndex, expected) => {
+    expect(rightIsStrictlyLongest({ id: 'x', options, correctIndex })).toBe(expected);
   });
 });
