@@ -22,10 +22,15 @@ const rightOption = new Map<string, string>(
     .filter((q) => q.correct_index !== null)
     .map((q) => [q.question, q.options[q.correct_index!]]),
 );
-const glossary = JSON.parse(readFileSync(join(ROOT, 'assets/data/lexique.json'), 'utf8')) as {
-  terme: string;
-  definition: string;
-}[];
+const glossaryRoot: unknown = JSON.parse(
+  readFileSync(join(ROOT, 'assets/data/lexique.json'), 'utf8'),
+);
+// A bare list, or an object ({ "date_revue": …, "entrees": [ … ] }) whose first list is it.
+const glossary = (
+  Array.isArray(glossaryRoot)
+    ? glossaryRoot
+    : (Object.values(glossaryRoot as object).find(Array.isArray) ?? [])
+) as { terme: string; definition: string }[];
 
 const open = appOpener();
 

@@ -20,13 +20,25 @@ export function norm(text) {
   return out.split(/\s+/).filter(Boolean).join(' ');
 }
 
-function load() {
+// The glossary is either a bare list or an object ({ "date_revue": …, "entrees": [ … ] }) whose
+// first list is the entries; `add` writes it back in the shape it had.
+function loadRoot() {
   return existsSync(FILE) ? JSON.parse(readFileSync(FILE, 'utf8')) : [];
+}
+
+function entriesOf(root) {
+  if (Array.isArray(root)) return root;
+  return Object.values(root).find(Array.isArray) ?? (root.entrees = []);
+}
+
+function load() {
+  return entriesOf(loadRoot());
 }
 
 const [cmd, ...files] = process.argv.slice(2);
 if (cmd === 'add') {
-  const entries = load();
+  const root = loadRoot();
+  const entries = entriesOf(root);
   const known = new Set(entries.map((e) => norm(e.terme ?? '')));
   let added = 0;
   for (const f of files) {
@@ -38,7 +50,7 @@ if (cmd === 'add') {
       added++;
     }
   }
-  writeFileSync(FILE, JSON.stringify(entries, null, 2) + '\n');
+  writeFileSync(FILE, JSON.stringify(root, null, 2) + '\n');
   console.log(`added ${added}, glossary now ${entries.length} entries`);
 } else if (cmd === 'missing') {
   const known = new Set(load().map((e) => norm(e.terme ?? '')));
