@@ -267,10 +267,10 @@ function drawExam(
     exam.push(...take(pool, missing, (q) => notionForDraw(q)?.theme === theme));
   exam.push(...take(pool, EXAM_KNOWLEDGE - exam.length, () => true));
 
-  const drawn = exam.length;
+  const knowledgeDrawn = exam.length;
   for (const { theme, perSession } of SCENARIO_THEMES)
     exam.push(...take(situations, perSession, (q) => q.situationTheme === theme));
-  exam.push(...take(situations, drawn + EXAM_SCENARIOS - exam.length, () => true));
+  exam.push(...take(situations, knowledgeDrawn + EXAM_SCENARIOS - exam.length, () => true));
 
   exam.push(...take([...pool, ...situations], EXAM_SIZE - exam.length, () => true));
   return shuffled(exam, random);
