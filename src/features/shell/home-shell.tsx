@@ -4,16 +4,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from 'expo-router';
 import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
-import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-native-paper';
 
-import { UpdateService } from '@/core/update-service';
-import { sharedPrefsAtom } from '@/state/app-providers';
+import { useUpdateCheck } from '@/state/update-check';
 import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
 import { FilledButton } from '@/widgets/app-buttons';
 import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
+import { UpdateDialogs } from '@/widgets/update-dialogs';
 
 type TabSpec = {
   name: string;
@@ -32,34 +31,41 @@ export const SHELL_TABS: readonly TabSpec[] = [
 export const TAB_BAR_HEIGHT = 70;
 
 export function HomeShell() {
-  useUpdateCheckAfterFirstFrame();
+  const update = useUpdateCheckAfterFirstFrame();
   return (
-    <Tabs
-      backBehavior="none"
-      tabBar={(props) => <ShellBar {...props} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: AppColors.background } }}
-    >
-      {SHELL_TABS.map((t) => (
-        <Tabs.Screen key={t.name} name={t.name} options={{ title: t.label }} />
-      ))}
-    </Tabs>
+    <>
+      <Tabs
+        backBehavior="none"
+        tabBar={(props) => <ShellBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          sceneStyle: { backgroundColor: AppColors.background },
+        }}
+      >
+        {SHELL_TABS.map((t) => (
+          <Tabs.Screen key={t.name} name={t.name} options={{ title: t.label }} />
+        ))}
+      </Tabs>
+      <UpdateDialogs {...update.view} />
+    </>
   );
 }
 
 function useUpdateCheckAfterFirstFrame() {
-  const store = useStore();
+  const update = useUpdateCheck();
+  const { check } = update;
   useEffect(() => {
-    let mounted = true;
+    let shown = true;
     const frame = requestAnimationFrame(() => {
-      if (!mounted) return;
       // The automatic check runs once per process and swallows its own failures.
-      void UpdateService.maybePrompt({ isMounted: () => mounted }, store.get(sharedPrefsAtom));
+      if (shown) void check();
     });
     return () => {
-      mounted = false;
+      shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [store]);
+  }, [check]);
+  return update;
 }
 
 /**
