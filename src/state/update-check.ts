@@ -6,7 +6,7 @@
 //   onPress={() => void update.check({ manual: true })}
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { atom, type Getter, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { Settings } from '@/core/settings';
 import { UPDATE_SNACK_MS, type UpdateOffer } from '@/core/update-logic';
@@ -63,7 +63,9 @@ export function useUpdateCheck(options: { notify?: (text: string, ms: number) =>
   const answer = useRef<((a: OfferAnswer) => void) | null>(null);
   const snackIds = useRef(0);
   const notify = useRef(options.notify);
-  notify.current = options.notify;
+  useLayoutEffect(() => {
+    notify.current = options.notify;
+  });
 
   useEffect(() => {
     mounted.current = true;

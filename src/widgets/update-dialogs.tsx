@@ -32,7 +32,9 @@ export function UpdateDialogs({
         onDismiss={() => answerOffer('dismissed')}
         testID="update-offer"
       >
-        <Dialog.Title>{mandatory ? 'Mise à jour nécessaire' : 'Mise à jour disponible'}</Dialog.Title>
+        <Dialog.Title>
+          {mandatory ? 'Mise à jour nécessaire' : 'Mise à jour disponible'}
+        </Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text variant="bodyMedium">
             Une nouvelle version de talvOexam ({offer?.version ?? ''}) est disponible.
