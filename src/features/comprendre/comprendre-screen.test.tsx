@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ComprendreScreen } from '@/features/comprendre/comprendre-screen';
 import { TOGGLE_MS } from '@/features/comprendre/components/qa-card';
+import { ComprendreScreen } from '@/features/comprendre/comprendre-screen';
 import { FAQ_ITEMS } from '@/features/comprendre/guide-content';
 
 import { contentReader } from '../../../tests/fixtures/content-fixture';

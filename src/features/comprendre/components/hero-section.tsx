@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { CardHeader } from '@/features/comprendre/components/card-header';
+import { LinkButton } from '@/features/comprendre/components/link-button';
 import type { GuideSection } from '@/features/comprendre/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
-import { OutlinedButton } from '@/widgets/app-buttons';
 
 export function HeroSection({
   section,
@@ -38,9 +38,7 @@ export function HeroSection({
             </Text>
           </View>
         ))}
-        <OutlinedButton icon="open-in-new" onPress={() => onOpenLink(section.link)}>
-          {section.buttonLabel}
-        </OutlinedButton>
+        <LinkButton label={section.buttonLabel} onPress={() => onOpenLink(section.link)} />
       </View>
     </View>
   );

@@ -5,10 +5,10 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { CardHeader } from '@/features/comprendre/components/card-header';
+import { LinkButton } from '@/features/comprendre/components/link-button';
 import type { FaqItem } from '@/features/comprendre/guide-content';
 import { Accents, withAlpha } from '@/theme/accents';
 import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
-import { OutlinedButton } from '@/widgets/app-buttons';
 
 export const TOGGLE_MS = 220;
 
@@ -91,9 +91,10 @@ export function QaCard({
             </View>
           ) : null}
           {item.link ? (
-            <OutlinedButton icon="open-in-new" onPress={() => onOpenLink(item.link!)}>
-              {item.linkLabel ?? 'Lien officiel'}
-            </OutlinedButton>
+            <LinkButton
+              label={item.linkLabel ?? 'Lien officiel'}
+              onPress={() => onOpenLink(item.link!)}
+            />
           ) : null}
         </Animated.View>
       ) : null}
