@@ -29,7 +29,8 @@ export function UpdateDialogs({
         visible={offer !== null}
         dismissable={!mandatory}
         dismissableBackButton={!mandatory}
-        onDismiss={() => answerOffer('dismissed')}
+        // No dismiss at all for a mandatory offer: not by tapping outside, nor by an escape gesture.
+        onDismiss={mandatory ? undefined : () => answerOffer('dismissed')}
         testID="update-offer"
       >
         <Dialog.Title>
