@@ -44,8 +44,12 @@ export interface UpdateUi {
 
 /** What the update dialogs show, and what they report back (drawn by a widget). */
 export interface UpdatePromptView {
+  /** The offer shown, or last shown (kept while its dialog fades out). */
   readonly offer: UpdateOffer | null;
+  readonly offerVisible: boolean;
+  /** The download's figures, kept the same way. */
   readonly progress: DownloadProgressView | null;
+  readonly progressVisible: boolean;
   readonly browserStarted: boolean;
   /** A new id replaces the snack bar on screen, even with the same text. */
   readonly snack: { readonly id: number; readonly text: string } | null;

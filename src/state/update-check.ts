@@ -56,7 +56,9 @@ export function useUpdateCheck(options: { notify?: (text: string, ms: number) =>
   const service = useAtomValue(updateServiceAtom);
   const prefs = useAtomValue(sharedPrefsAtom);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const [offerVisible, setOfferVisible] = useState(false);
   const [progress, setProgress] = useState<DownloadProgressView | null>(null);
+  const [progressVisible, setProgressVisible] = useState(false);
   const [browserStarted, setBrowserStarted] = useState(false);
   const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
   const mounted = useRef(true);
@@ -92,10 +94,14 @@ export function useUpdateCheck(options: { notify?: (text: string, ms: number) =>
         return new Promise<OfferAnswer>((resolve) => {
           answer.current = resolve;
           setOffer(shown);
+          setOfferVisible(true);
         });
       },
-      showProgress: setProgress,
-      closeProgress: () => setProgress(null),
+      showProgress(figures) {
+        setProgress(figures);
+        setProgressVisible(true);
+      },
+      closeProgress: () => setProgressVisible(false),
       showBrowserDownloadStarted: () => setBrowserStarted(true),
     }),
     [],
@@ -108,13 +114,15 @@ export function useUpdateCheck(options: { notify?: (text: string, ms: number) =>
 
   const view: UpdatePromptView = {
     offer,
+    offerVisible,
     progress,
+    progressVisible,
     browserStarted,
     snack,
     answerOffer(a) {
       const resolve = answer.current;
       answer.current = null;
-      setOffer(null);
+      setOfferVisible(false);
       resolve?.(a);
     },
     closeBrowserStarted: () => setBrowserStarted(false),

@@ -17,7 +17,9 @@ const offer = {
 function view(fields: Partial<UpdatePromptView> = {}): UpdatePromptView {
   return {
     offer: null,
+    offerVisible: true,
     progress: null,
+    progressVisible: true,
     browserStarted: false,
     snack: null,
     answerOffer: jest.fn(),

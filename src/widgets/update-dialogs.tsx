@@ -15,7 +15,9 @@ export const BROWSER_DOWNLOAD_TEXT =
 
 export function UpdateDialogs({
   offer,
+  offerVisible,
   progress,
+  progressVisible,
   browserStarted,
   snack,
   answerOffer,
@@ -26,7 +28,7 @@ export function UpdateDialogs({
   return (
     <Portal>
       <Dialog
-        visible={offer !== null}
+        visible={offerVisible && offer !== null}
         dismissable={!mandatory}
         dismissableBackButton={!mandatory}
         // No dismiss at all for a mandatory offer: not by tapping outside, nor by an escape gesture.
@@ -51,7 +53,7 @@ export function UpdateDialogs({
       </Dialog>
 
       <Dialog
-        visible={progress !== null}
+        visible={progressVisible && progress !== null}
         dismissable={false}
         dismissableBackButton={false}
         testID="update-progress"
