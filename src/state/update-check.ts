@@ -52,7 +52,9 @@ export interface UpdateCheck {
   view: UpdatePromptView;
 }
 
-export function useUpdateCheck(options: { notify?: (text: string, ms: number) => void } = {}) {
+export function useUpdateCheck(
+  options: { notify?: (text: string, ms: number) => void } = {},
+): UpdateCheck {
   const service = useAtomValue(updateServiceAtom);
   const prefs = useAtomValue(sharedPrefsAtom);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
@@ -92,6 +94,8 @@ export function useUpdateCheck(options: { notify?: (text: string, ms: number) =>
       },
       showOffer(shown) {
         return new Promise<OfferAnswer>((resolve) => {
+          // A second check while an offer is open replaces it; the first check completes.
+          answer.current?.('dismissed');
           answer.current = resolve;
           setOffer(shown);
           setOfferVisible(true);
@@ -129,5 +133,5 @@ export function useUpdateCheck(options: { notify?: (text: string, ms: number) =>
     dismissSnack: () => setSnack(null),
   };
 
-  return { check, view } satisfies UpdateCheck;
+  return { check, view };
 }
