@@ -10,7 +10,7 @@ import { type Context, Hono, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { createAuthRoutes } from './auth';
+import { createAuthRoutes } from './auth/index';
 import type { BackendConfig } from './config';
 import type { AppContext } from './context';
 import { type Database, openDatabase } from './database';
