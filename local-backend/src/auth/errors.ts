@@ -2,7 +2,14 @@
 // version header, so every auth error sends it along with `code`, `error_code` and `message`.
 import type { Context } from 'hono';
 
-import { API_VERSION, BAD_JSON, isPlainObject, readJson } from '../http-util';
+import {
+  API_VERSION,
+  BAD_JSON,
+  isPlainObject,
+  MAX_JSON_DEPTH,
+  readJson,
+  TOO_DEEP,
+} from '../http-util';
 
 export function authError(
   c: Context,
@@ -28,6 +35,12 @@ export const noRefreshToken = (c: Context) =>
 export const badCode = (c: Context) =>
   authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
 
+export const emailRateLimit = (c: Context) =>
+  authError(c, 429, 'over_email_send_rate_limit', 'email rate limit exceeded');
+
+export const metadataError = (c: Context) =>
+  authError(c, 400, 'validation_failed', 'User metadata is too large');
+
 export const invalidCredentials = (c: Context) =>
   authError(c, 400, 'invalid_credentials', 'Invalid login credentials');
 
@@ -36,6 +49,14 @@ export async function readBody(c: Context): Promise<Record<string, unknown> | Re
   const parsed = await readJson(c);
   if (parsed === BAD_JSON) {
     return authError(c, 400, 'bad_json', 'Could not parse request body as JSON');
+  }
+  if (parsed === TOO_DEEP) {
+    return authError(
+      c,
+      400,
+      'bad_json',
+      `Request body is nested deeper than ${MAX_JSON_DEPTH} levels`,
+    );
   }
   if (parsed === undefined) return {};
   if (!isPlainObject(parsed))

@@ -7,6 +7,7 @@ import type { AppContext } from '../context';
 import { API_VERSION } from '../http-util';
 import { addCodeRoutes } from './code-routes';
 import { authError } from './errors';
+import { createRateLimits, limitByAddress } from './rate-limits';
 import { addTokenRoutes } from './token-routes';
 import { addUserRoutes } from './user-routes';
 
@@ -35,8 +36,17 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     }),
   );
 
-  addCodeRoutes(app, ctx);
-  addTokenRoutes(app, ctx);
+  const limits = createRateLimits(ctx.config.authLimits, ctx.clock);
+  app.post(
+    '/otp',
+    limitByAddress(() => limits.signIns),
+  );
+  app.post(
+    '/verify',
+    limitByAddress(() => limits.verifications),
+  );
+  addCodeRoutes(app, ctx, limits);
+  addTokenRoutes(app, ctx, limits);
   addUserRoutes(app, ctx);
 
   app.all('*', (c) =>

@@ -4,9 +4,9 @@ import type { Hono } from 'hono';
 
 import type { AppContext } from '../context';
 import { bearer, isPlainObject } from '../http-util';
-import { authError, noUser, readBody } from './errors';
+import { authError, metadataError, noUser, readBody } from './errors';
 import { hashPassword, MAX_PASSWORD, MIN_PASSWORD } from './passwords';
-import { requireUser, userJson, type UserRow, UUID_RE } from './users';
+import { metadataTooLarge, requireUser, userJson, type UserRow, UUID_RE } from './users';
 
 export function addUserRoutes(app: Hono, ctx: AppContext): void {
   const { db } = ctx.database;
@@ -46,15 +46,18 @@ export function addUserRoutes(app: Hono, ctx: AppContext): void {
       }
       passwordHash = await hashPassword(b.password);
     }
-    const meta = isPlainObject(b.data) ? JSON.stringify(b.data) : null;
+    const data = isPlainObject(b.data) ? b.data : null;
+    if (data && metadataTooLarge({ ...who.user.raw_user_meta_data, ...data })) {
+      return metadataError(c);
+    }
     const user = (
       await db.query<UserRow>(
         `update auth.users set
            encrypted_password = coalesce($2, encrypted_password),
            raw_user_meta_data = raw_user_meta_data || coalesce($3::jsonb, '{}'::jsonb),
-           updated_at = now()
+           updated_at = $4
          where id = $1 returning *`,
-        [who.user.id, passwordHash, meta],
+        [who.user.id, passwordHash, data && JSON.stringify(data), ctx.clock.date()],
       )
     ).rows[0];
     if (!user) return noUser(c);

@@ -23,6 +23,16 @@ export interface UserRow {
 export const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/**
+ * User metadata travels in every access token: kept small, nobody can make someone's
+ * tokens too large for a request header.
+ */
+export const MAX_USER_METADATA_BYTES = 2048;
+
+export function metadataTooLarge(meta: Record<string, unknown>): boolean {
+  return Buffer.byteLength(JSON.stringify(meta), 'utf8') > MAX_USER_METADATA_BYTES;
+}
+
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
 export function userJson(u: UserRow) {
@@ -78,7 +88,7 @@ export async function requireUser(
   const token = bearer(c);
   if (!token)
     return authError(c, 401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-  const check = verifyJwt(token, ctx.config.jwtSecret, Math.floor(Date.now() / 1000));
+  const check = verifyJwt(token, ctx.config.jwtSecret, ctx.clock.seconds());
   if (!check.ok) {
     const why =
       check.reason === 'expired' ? 'token is expired' : 'unable to parse or verify signature';
