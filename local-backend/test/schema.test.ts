@@ -9,8 +9,6 @@ import { after, before, describe, it } from 'node:test';
 import { PGlite } from '@electric-sql/pglite';
 
 import { migrate, openDatabase } from '../src/database';
-import { startLocalBackend } from '../testing';
-import { newClient } from './helpers';
 
 describe('release table rights', () => {
   let db: PGlite;
@@ -62,14 +60,16 @@ describe('seed', () => {
   };
   after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
+  // A start of the server on the folder, as far as the database goes.
   const mentions = async (dir: string) => {
-    const backend = await startLocalBackend({ dataDir: dir });
+    const { db } = await openDatabase(dir);
     try {
-      const admin = newClient(backend, backend.serviceRoleKey);
-      const { data } = await admin.from('app_mention').select('code').order('code');
-      return data?.map((m) => m.code);
+      const { rows } = await db.query<{ code: string }>(
+        'select code from public.app_mention order by code',
+      );
+      return rows.map((m) => m.code);
     } finally {
-      await backend.stop();
+      await db.close();
     }
   };
 
