@@ -14,6 +14,8 @@ import type { AuthRateLimits } from './rate-limits';
 import { tokenResponse } from './sessions';
 import { metadataTooLarge, normaliseEmail, userByEmail, type UserRow } from './users';
 
+type CodeOutcome = 'sent' | 'no_signup' | 'data_too_large' | 'too_soon';
+
 interface CodeRow {
   code_hash: string | null;
   sent_at: Date;
@@ -32,32 +34,21 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
   const countedFailures = (row: CodeRow | undefined, now: number) =>
     row?.failed_since && now - row.failed_since.getTime() < windowMs ? row.failed_attempts : 0;
 
-  app.post('/otp', async (c) => {
-    const b = await readBody(c);
-    if (b instanceof Response) return b;
-    if (b.phone !== undefined)
-      return authError(c, 400, 'phone_provider_disabled', 'Phone sign-in is disabled');
-    const email = normaliseEmail(b.email);
-    if (!email) {
-      return authError(
-        c,
-        400,
-        'validation_failed',
-        'Unable to validate email address: invalid format',
-      );
-    }
-    const createUser = b.create_user !== false;
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  /** Files a new code for the address (a new address: a new user), unless it is too soon. */
+  function storeCode(
+    email: string,
+    code: string,
+    createUser: boolean,
+    data: unknown,
+  ): Promise<CodeOutcome> {
     const now = clock.now();
-    // Taken before the work and given back when no mail goes out.
-    if (!limits.emails.take()) return emailRateLimit(c);
-    const outcome = await db.transaction(async (tx) => {
+    return db.transaction(async (tx) => {
       let user = await userByEmail(tx, email);
       if (!user) {
-        if (!createUser) return 'no_signup' as const;
+        if (!createUser) return 'no_signup';
         // Only a new address takes `data`: a stranger cannot rewrite someone's metadata.
-        const meta = isPlainObject(b.data) ? b.data : {};
-        if (metadataTooLarge(meta)) return 'data_too_large' as const;
+        const meta = isPlainObject(data) ? data : {};
+        if (metadataTooLarge(meta)) return 'data_too_large';
         user = (
           await tx.query<UserRow>(
             `insert into auth.users (email, raw_user_meta_data, created_at, updated_at)
@@ -69,8 +60,8 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
       const pending = (
         await tx.query<CodeRow>('select * from auth.one_time_codes where user_id = $1', [user.id])
       ).rows[0];
-      if (pending && now - pending.sent_at.getTime() < config.authLimits.codeIntervalSeconds * 1000)
-        return 'too_soon' as const;
+      const intervalMs = config.authLimits.codeIntervalSeconds * 1000;
+      if (pending && now - pending.sent_at.getTime() < intervalMs) return 'too_soon';
       const failures = countedFailures(pending, now);
       await tx.query(
         `insert into auth.one_time_codes
@@ -89,9 +80,33 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
           failures > 0 ? pending!.failed_since : null,
         ],
       );
-      return 'sent' as const;
+      return 'sent';
     });
-    if (outcome !== 'sent') limits.emails.refund();
+  }
+
+  app.post('/otp', async (c) => {
+    const b = await readBody(c);
+    if (b instanceof Response) return b;
+    if (b.phone !== undefined)
+      return authError(c, 400, 'phone_provider_disabled', 'Phone sign-in is disabled');
+    const email = normaliseEmail(b.email);
+    if (!email) {
+      return authError(
+        c,
+        400,
+        'validation_failed',
+        'Unable to validate email address: invalid format',
+      );
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // Taken before the work and given back when no mail goes out.
+    if (!limits.emails.take()) return emailRateLimit(c);
+    let outcome: CodeOutcome | undefined;
+    try {
+      outcome = await storeCode(email, code, b.create_user !== false, b.data);
+    } finally {
+      if (outcome !== 'sent') limits.emails.refund();
+    }
     if (outcome === 'no_signup')
       return authError(c, 422, 'otp_disabled', 'Signups not allowed for otp');
     if (outcome === 'data_too_large') return metadataError(c);

@@ -36,6 +36,7 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     }),
   );
 
+  // Per IP address, before any work: a code request counts as a sign-in (or sign-up).
   const limits = createRateLimits(ctx.config.authLimits, ctx.clock);
   app.post(
     '/otp',
