@@ -26,7 +26,9 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { Haptic } from '@/core/haptics';
 import { colorForTheme, emojiForQuestion } from '@/core/question-emoji';
 import type { Question } from '@/data/models/question';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { FontFaces } from '@/theme/typography';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 
 export interface AnswerableQuestionProps {

@@ -3,7 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 
 export const DISCLAIMER_TEXT = 'Outil indépendant · non officiel';
 

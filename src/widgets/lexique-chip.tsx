@@ -19,13 +19,9 @@ import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import { lexiqueAtom } from '@/state/app-providers';
 import { loadable } from '@/state/loadable';
-import {
-  AppColors,
-  AppTheme,
-  type AppThemeType,
-  ComponentStyles,
-  FontFaces,
-} from '@/theme/app-theme';
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { FontFaces } from '@/theme/typography';
 
 const lexiqueLoadable = loadable(lexiqueAtom);
 

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { FilledButton } from '@/widgets/app-buttons';
 
 export const LOAD_ERROR_TEXT =

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 
 export function PlaceholderPage({ title, detail }: { title: string; detail?: string }) {
   return (

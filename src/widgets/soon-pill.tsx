@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 
 export function SoonPill() {
   return (

@@ -6,13 +6,9 @@ import { Text, useTheme } from 'react-native-paper';
 import { masteryTileView } from '@/core/mastery-view';
 import { colorForTheme, colorForThemeSoft, emojiForTheme } from '@/core/question-emoji';
 import type { ThemeMastery } from '@/state/progress-provider';
-import {
-  AppColors,
-  AppTheme,
-  type AppThemeType,
-  ComponentStyles,
-  FontFaces,
-} from '@/theme/app-theme';
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { FontFaces } from '@/theme/typography';
 
 export interface ThemeMasteryTileProps {
   mastery: ThemeMastery;

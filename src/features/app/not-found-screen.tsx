@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { FilledButton } from '@/widgets/app-buttons';
 
 export function NotFoundScreen() {

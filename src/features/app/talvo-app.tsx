@@ -17,7 +17,8 @@ import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/n
 import { Routes } from '@/router/routes';
 import { backendClientAtom, onboardingAtom } from '@/state/app-providers';
 import type { AppStore } from '@/state/store';
-import { AppColors, AppTheme } from '@/theme/app-theme';
+import { AppTheme } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { APP_FONTS } from '@/theme/fonts';
 
 /**

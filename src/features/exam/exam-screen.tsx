@@ -31,7 +31,8 @@ import {
 import { onboardingAtom, questionsRepositoryAtom } from '@/state/app-providers';
 import { progressNotifier } from '@/state/progress-provider';
 import type { AppStore } from '@/state/store';
-import { AppColors, AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';

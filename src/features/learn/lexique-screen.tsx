@@ -19,13 +19,9 @@ import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import { useNav } from '@/router/use-nav';
 import { lexiqueAtom } from '@/state/app-providers';
 import { loadable } from '@/state/loadable';
-import {
-  AppColors,
-  AppTheme,
-  type AppThemeType,
-  ComponentStyles,
-  FontFaces,
-} from '@/theme/app-theme';
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { FontFaces } from '@/theme/typography';
 import { ScreenTopBar } from '@/widgets/screen-top-bar';
 
 const lexiqueLoadable = loadable(lexiqueAtom);

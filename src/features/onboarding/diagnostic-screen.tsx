@@ -26,7 +26,8 @@ import {
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { onboardingAtom, onboardingNotifier, questionsRepositoryAtom } from '@/state/app-providers';
-import { AppColors, AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton } from '@/widgets/app-buttons';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';

@@ -15,7 +15,7 @@ import {
   onboardingNotifier,
 } from '@/state/app-providers';
 import { loadable } from '@/state/loadable';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { FilledButton } from '@/widgets/app-buttons';
 import { useNotice } from '@/widgets/notice-snackbar';
 import { ScreenTopBar } from '@/widgets/screen-top-bar';

@@ -17,7 +17,7 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { availableMentionsAtom, onboardingNotifier } from '@/state/app-providers';
 import { loadable } from '@/state/loadable';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { FilledButton } from '@/widgets/app-buttons';
 import { useNotice } from '@/widgets/notice-snackbar';
 import { SoonPill } from '@/widgets/soon-pill';

@@ -10,7 +10,8 @@ import { hubMasteryAtom } from '@/features/practice/hub-mastery';
 import { REVISION, SITUATIONS } from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { AppColors, ComponentStyles } from '@/theme/app-theme';
+import { ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { ScreenTopBar } from '@/widgets/screen-top-bar';
 import { ThemeMasteryTile } from '@/widgets/theme-mastery-tile';
 

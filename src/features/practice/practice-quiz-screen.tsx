@@ -26,7 +26,7 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { onboardingAtom, questionsRepositoryAtom } from '@/state/app-providers';
 import { progressAtom, progressNotifier } from '@/state/progress-provider';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { LoadErrorView } from '@/widgets/load-error-view';

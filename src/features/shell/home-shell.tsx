@@ -11,7 +11,9 @@ import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-nativ
 
 import { UpdateService } from '@/core/update-service';
 import { sharedPrefsAtom } from '@/state/app-providers';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { FontFaces } from '@/theme/typography';
 import { FilledButton } from '@/widgets/app-buttons';
 import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
 

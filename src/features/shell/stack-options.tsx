@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { ErrorBoundary } from '@/features/app/error-screen';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 
 export const pageOptions = {
   headerShown: false,

@@ -11,8 +11,10 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { availableLanguagesAtom, availableMentionsAtom } from '@/state/app-providers';
 import type { AppStore } from '@/state/store';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { easeOut, easeOutBack, sliceRanges } from '@/theme/motion';
+import { FontFaces } from '@/theme/typography';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
 
 export const SPLASH_ANIMATION_MS = 1500;
