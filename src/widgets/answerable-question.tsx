@@ -25,6 +25,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { Haptic } from '@/core/haptics';
 import { colorForTheme, emojiForQuestion } from '@/core/question-emoji';
+import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import type { Question } from '@/data/models/question';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
@@ -40,6 +41,8 @@ export interface AnswerableQuestionProps {
   onAnswered?: (correct: boolean) => void;
   /** Both modes: called after every accepted tap with the tapped option's index (from 0). */
   onSelected?: (index: number) => void;
+  /** Reveal mode: the loaded glossary, for the chips under the explanation; null or absent: none. */
+  glossary?: readonly LexiqueEntry[] | null;
 }
 
 export type OptState = 'idle' | 'selected' | 'correct' | 'wrong';
@@ -85,6 +88,7 @@ export function AnswerableQuestion({
   revealAnswer,
   onAnswered,
   onSelected,
+  glossary = null,
 }: AnswerableQuestionProps) {
   const theme = useTheme<AppThemeType>();
   const [state, setState] = useState<ViewState>(() => fresh(question.id));
@@ -148,7 +152,7 @@ export function AnswerableQuestion({
         ))}
       </View>
       {revealAnswer && view.revealed && panelReady ? (
-        <ExplanationPanel question={question} right={right} />
+        <ExplanationPanel question={question} right={right} glossary={glossary} />
       ) : null}
     </ScrollView>
   );
@@ -242,7 +246,15 @@ function Marker({ state }: { state: OptState }) {
   }
 }
 
-function ExplanationPanel({ question, right }: { question: Question; right: boolean }) {
+function ExplanationPanel({
+  question,
+  right,
+  glossary,
+}: {
+  question: Question;
+  right: boolean;
+  glossary: readonly LexiqueEntry[] | null;
+}) {
   const theme = useTheme<AppThemeType>();
   const appear = useRef(new Animated.Value(0)).current;
   useLayoutEffect(() => {
@@ -286,7 +298,7 @@ function ExplanationPanel({ question, right }: { question: Question; right: bool
       {question.lexique.length > 0 ? (
         <View style={styles.chips}>
           {question.lexique.map((word, i) => (
-            <LexiqueChip key={`${i}-${word}`} word={word} />
+            <LexiqueChip key={`${i}-${word}`} word={word} glossary={glossary} />
           ))}
         </View>
       ) : null}

@@ -1,6 +1,5 @@
 // A glossary word under an answer's explanation: a small chip that opens the definition in a
 // bottom sheet, with buttons to hear the word or the whole explanation.
-import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
@@ -11,39 +10,32 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { findLexiqueEntry } from '@/core/lexique-match';
 import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
-import { lexiqueAtom } from '@/state/app-providers';
-import { loadable } from '@/state/loadable';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { FontFaces } from '@/theme/typography';
-
-const lexiqueLoadable = loadable(lexiqueAtom);
+import { SpeakButton } from '@/widgets/speak-button';
 
 const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
-
-/** The word's entry once the glossary is loaded; null while loading, on failure, or with no match. */
-export function useLexiqueEntry(word: string): LexiqueEntry | null {
-  const glossary = useAtomValue(lexiqueLoadable);
-  return useMemo(
-    () => (glossary.state === 'hasData' ? findLexiqueEntry(glossary.data, word) : null),
-    [glossary, word],
-  );
-}
 
 export interface LexiqueChipProps {
   /** The word as the question gives it ("etat_civil", "État civil"…). */
   word: string;
+  /** The loaded glossary; null while it loads or when it cannot be read. */
+  glossary: readonly LexiqueEntry[] | null;
 }
 
 /** Shows the glossary term of `word`; takes no space at all when the word has no entry. */
-export function LexiqueChip({ word }: LexiqueChipProps) {
-  const entry = useLexiqueEntry(word);
+export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
+  const entry = useMemo(
+    () => (glossary === null ? null : findLexiqueEntry(glossary, word)),
+    [glossary, word],
+  );
   const [open, setOpen] = useState(false);
   const theme = useTheme<AppThemeType>();
   if (entry === null) return null;
@@ -108,15 +100,7 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
               <Text variant="headlineSmall" style={styles.flex} accessibilityRole="header">
                 {entry.term}
               </Text>
-              <Tooltip title="Écouter le mot">
-                <IconButton
-                  icon="volume-high"
-                  iconColor={AppColors.primary}
-                  accessibilityLabel="Écouter le mot"
-                  style={styles.iconButton}
-                  onPress={() => void ttsService.speak(entry.term)}
-                />
-              </Tooltip>
+              <SpeakButton text={entry.term} tooltip="Écouter le mot" />
             </View>
             <Text style={bodyStyle}>{entry.definition}</Text>
             <Button
@@ -168,7 +152,6 @@ const styles = StyleSheet.create({
   sheetContent: { paddingHorizontal: 24, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
-  iconButton: { margin: 0, width: 48, height: 48 },
   tonal: { alignSelf: 'stretch', borderRadius: 14 },
   tonalContent: { minHeight: 56 },
 });

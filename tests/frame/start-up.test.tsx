@@ -5,11 +5,11 @@ import { Text, View } from 'react-native';
 import { installCrashHooks, resetCrashHooksForTests } from '@/core/crash-hooks';
 import { LAST_CRASH_KEY, recordCrash, setCrashStore } from '@/core/crash-recorder';
 import { PreferenceStore } from '@/core/preference-store';
-import { ErrorBoundary } from '@/features/app/error-screen';
 import { startUp } from '@/features/app/start-up';
 import { RootLayout } from '@/features/app/talvo-app';
 import { sharedPrefsAtom } from '@/state/app-providers';
 import { getAppStore } from '@/state/store';
+import { ErrorBoundary } from '@/widgets/error-screen';
 
 let printed: jest.SpyInstance;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The root app: start-up, then the one state store, the light theme (the only one: dark mode never
 // changes the colours), the fonts, the root page stack and the onboarding guard.
 import { useFonts } from 'expo-font';
-import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
+import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -9,9 +9,7 @@ import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } fr
 import { PaperProvider } from 'react-native-paper';
 
 import { followAppLifecycle } from '@/core/backend-lifecycle';
-import { ErrorApp, errorText } from '@/features/app/error-screen';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
-import { pageLayout, pageOptions } from '@/features/shell/stack-options';
 import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { Routes } from '@/router/routes';
@@ -20,6 +18,8 @@ import type { AppStore } from '@/state/store';
 import { AppTheme } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { APP_FONTS } from '@/theme/fonts';
+import { ErrorApp, errorText } from '@/widgets/error-screen';
+import { PageStack } from '@/widgets/page-stack';
 
 /**
  * The root layout: shows nothing (the splash colour) until start-up and the fonts are done.
@@ -86,7 +86,7 @@ export function TalvoApp({ store }: { store: AppStore }) {
 export function RootStack({ startAtSplash = true }: { startAtSplash?: boolean }) {
   return (
     <View style={styles.fill}>
-      <Stack screenOptions={{ ...pageOptions, title: 'talvOexam' }} screenLayout={pageLayout} />
+      <PageStack title="talvOexam" />
       <Guard startAtSplash={startAtSplash} />
     </View>
   );

@@ -2,19 +2,10 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Icon,
-  IconButton,
-  Searchbar,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Icon, Searchbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { filterLexique, LEXIQUE_THEME_FILTERS } from '@/core/lexique-match';
-import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import { useNav } from '@/router/use-nav';
 import { lexiqueAtom } from '@/state/app-providers';
@@ -23,6 +14,7 @@ import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme'
 import { AppColors } from '@/theme/colors';
 import { FontFaces } from '@/theme/typography';
 import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { SpeakButton } from '@/widgets/speak-button';
 
 const lexiqueLoadable = loadable(lexiqueAtom);
 
@@ -157,15 +149,7 @@ function EntryCard({ entry }: { entry: LexiqueEntry }) {
         <Text variant="titleMedium" style={[styles.flex, bold]}>
           {entry.term}
         </Text>
-        <Tooltip title="Écouter">
-          <IconButton
-            icon="volume-high"
-            iconColor={AppColors.primary}
-            accessibilityLabel={`Écouter ${entry.term}`}
-            style={styles.iconButton}
-            onPress={() => void ttsService.speak(entry.term)}
-          />
-        </Tooltip>
+        <SpeakButton text={entry.term} tooltip="Écouter" label={`Écouter ${entry.term}`} />
       </View>
       <Text variant="bodyMedium">{entry.definition}</Text>
       {entry.source ? (
@@ -202,6 +186,5 @@ const styles = StyleSheet.create({
   empty: { marginTop: 48 },
   card: { ...ComponentStyles.card, padding: 16, gap: 6 },
   termRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  iconButton: { margin: 0, width: 48, height: 48 },
   source: { fontStyle: 'italic', color: AppColors.onSurfaceVariant },
 });

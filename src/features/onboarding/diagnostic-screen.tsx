@@ -7,6 +7,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  answerRun,
+  isRunOver,
+  nextInRun,
+  type QuizRun,
+  runProgress,
+  startRun,
+} from '@/core/quiz-run';
 import type { Question } from '@/data/models/question';
 import {
   diagnosticBand,
@@ -15,14 +23,6 @@ import {
   pickDiagnosticQuestions,
 } from '@/features/onboarding/diagnostic-logic';
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
-import {
-  answerRun,
-  isRunOver,
-  nextInRun,
-  type QuizRun,
-  runProgress,
-  startRun,
-} from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { onboardingAtom, onboardingNotifier, questionsRepositoryAtom } from '@/state/app-providers';

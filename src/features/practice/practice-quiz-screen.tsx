@@ -7,20 +7,22 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterPaint } from '@/core/after-paint';
-import type { Question } from '@/data/models/question';
 import {
   answerRun,
-  buildSeries,
   isRunOver,
   nextInRun,
   type QuizRun,
   restartRun,
+  runProgress,
+  startRun,
+} from '@/core/quiz-run';
+import type { Question } from '@/data/models/question';
+import {
+  buildSeries,
   type ResultIcon,
   runNextLabel,
-  runProgress,
   runResult,
   runTitle,
-  startRun,
 } from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
