@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { makeNav, type Nav } from '@/router/navigation';
-import { onboardingAtom } from '@/state/app-providers';
+import { onboardingAtom } from '@/state/onboarding';
 
 export function useNav(): Nav {
   const store = useStore();

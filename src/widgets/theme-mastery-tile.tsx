@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { masteryTileView } from '@/core/mastery-view';
 import { colorForTheme, colorForThemeSoft, emojiForTheme } from '@/core/question-emoji';
-import type { ThemeMastery } from '@/state/progress-provider';
+import { type ThemeMastery } from '@/state/progress-metrics';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { FontFaces } from '@/theme/typography';

@@ -13,7 +13,8 @@ import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/st
 import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { Routes } from '@/router/routes';
-import { backendClientAtom, onboardingAtom } from '@/state/app-providers';
+import { backendClientAtom } from '@/state/handles';
+import { onboardingAtom } from '@/state/onboarding';
 import type { AppStore } from '@/state/store';
 import { AppTheme } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';

@@ -28,8 +28,9 @@ import {
   remainingAt,
   startExam,
 } from '@/features/exam/exam-logic';
-import { onboardingAtom, questionsRepositoryAtom } from '@/state/app-providers';
-import { progressNotifier } from '@/state/progress-provider';
+import { questionsRepositoryAtom } from '@/state/content';
+import { onboardingAtom } from '@/state/onboarding';
+import { progressNotifier } from '@/state/progress';
 import type { AppStore } from '@/state/store';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';

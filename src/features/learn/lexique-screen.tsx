@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { filterLexique, LEXIQUE_THEME_FILTERS } from '@/core/lexique-match';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import { useNav } from '@/router/use-nav';
-import { lexiqueAtom } from '@/state/app-providers';
+import { lexiqueAtom } from '@/state/content';
 import { loadable } from '@/state/loadable';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';

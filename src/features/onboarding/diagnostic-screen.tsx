@@ -25,7 +25,8 @@ import {
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { onboardingAtom, onboardingNotifier, questionsRepositoryAtom } from '@/state/app-providers';
+import { questionsRepositoryAtom } from '@/state/content';
+import { onboardingAtom, onboardingNotifier } from '@/state/onboarding';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { AnswerableQuestion } from '@/widgets/answerable-question';

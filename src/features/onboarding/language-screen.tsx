@@ -8,13 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import {
-  availableLanguagesAtom,
-  type LanguageOption,
-  onboardingAtom,
-  onboardingNotifier,
-} from '@/state/app-providers';
+import { availableLanguagesAtom, type LanguageOption } from '@/state/catalogues';
 import { loadable } from '@/state/loadable';
+import { onboardingAtom, onboardingNotifier } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
 import { FilledButton } from '@/widgets/app-buttons';
 import { useNotice } from '@/widgets/notice-snackbar';

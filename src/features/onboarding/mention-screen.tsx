@@ -15,8 +15,9 @@ import {
 } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { availableMentionsAtom, onboardingNotifier } from '@/state/app-providers';
+import { availableMentionsAtom } from '@/state/catalogues';
 import { loadable } from '@/state/loadable';
+import { onboardingNotifier } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
 import { FilledButton } from '@/widgets/app-buttons';
 import { useNotice } from '@/widgets/notice-snackbar';

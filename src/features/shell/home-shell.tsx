@@ -10,7 +10,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-native-paper';
 
 import { UpdateService } from '@/core/update-service';
-import { sharedPrefsAtom } from '@/state/app-providers';
+import { sharedPrefsAtom } from '@/state/handles';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { FontFaces } from '@/theme/typography';

@@ -9,7 +9,7 @@ import { useTheme } from 'react-native-paper';
 
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { availableLanguagesAtom, availableMentionsAtom } from '@/state/app-providers';
+import { availableLanguagesAtom, availableMentionsAtom } from '@/state/catalogues';
 import type { AppStore } from '@/state/store';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';

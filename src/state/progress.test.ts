@@ -1,13 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PreferenceStore } from '@/core/preference-store';
-import {
-  PROGRESS_KEY,
-  progressAtom,
-  progressNotifier,
-  ProgressState,
-  UNREADABLE_PROGRESS_KEY,
-} from '@/state/progress-provider';
+import { progressAtom, progressNotifier, UNREADABLE_PROGRESS_KEY } from '@/state/progress';
+import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
