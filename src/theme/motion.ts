@@ -1,6 +1,7 @@
 // Easing curves and clock slices for animations driven by one clock: a slice [begin, end] of the
 // clock's run is mapped through a curve onto values. Sampled into dense input/output ranges so the
-// result runs on the native animation driver, which only interpolates linearly.
+// result is a plain linear interpolation, which runs on the UI thread; and the duration of every
+// animation of the app.
 
 export type Curve = (t: number) => number;
 
@@ -36,7 +37,7 @@ export function sliceValue(
   return slice.from + (slice.to - slice.from) * slice.curve(local);
 }
 
-/** Input and output ranges sampling a slice over the whole clock, for `Animated.interpolate`. */
+/** Input and output ranges sampling a slice over the whole clock, for Reanimated's `interpolate`. */
 export function sliceRanges(
   slice: { begin: number; end: number; curve: Curve; from: number; to: number },
   samples = 24,

@@ -82,7 +82,8 @@ interface ViewState {
   revealed: boolean;
 }
 
-export function AnswerableQuestion({
+/** Memoised: a host drawn again for its own reasons (a clock tick) leaves the question alone. */
+export const AnswerableQuestion = memo(function AnswerableQuestion({
   question,
   revealAnswer,
   onAnswered,
@@ -141,7 +142,7 @@ export function AnswerableQuestion({
       ) : null}
     </ScrollView>
   );
-}
+});
 
 function fresh(forId: string): ViewState {
   return { forId, selected: null, revealed: false };

@@ -11,8 +11,7 @@ import { Settings } from '@/core/settings';
 import { type AppStore, createAppStore } from '@/state/store';
 
 export type StartUpResult =
-  | { ok: true; store: AppStore; backend: SupabaseClient }
-  | { ok: false; error: unknown };
+  { ok: true; store: AppStore; backend: SupabaseClient } | { ok: false; error: unknown };
 
 export type StartUpDeps = {
   openBackend: () => Promise<SupabaseClient>;
