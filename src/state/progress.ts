@@ -30,7 +30,7 @@ export function buildProgress(prefs: PreferenceStore): ProgressState {
       record = ProgressState.decode(stored);
     } catch {
       // The app starts with the empty record, but the learner's history must survive the next
-      // write: keep the unreadable text aside first (writes reach storage in call order).
+      // write: the unreadable text is kept aside first, and no write replaces it before that.
       keepUnreadable(prefs, String(stored));
     }
   }
@@ -46,6 +46,20 @@ export function buildProgress(prefs: PreferenceStore): ProgressState {
   return record;
 }
 
+/**
+ * An unreadable stored text being kept aside. Until that copy is stored, "progress.v1" holds the
+ * only one: every write of the record waits for the copy and is given up when the copy could not
+ * be stored (the record lives on in memory, and the next change tries the copy again first).
+ */
+interface Backup {
+  readonly key: string;
+  readonly text: string;
+  state: 'pending' | 'failed' | 'stored';
+  attempt: Promise<void>;
+}
+
+const backups = new WeakMap<PreferenceStore, Backup>();
+
 function keepUnreadable(prefs: PreferenceStore, text: string): void {
   // A different text already kept aside is not replaced: the next free numbered key is used.
   let key = UNREADABLE_PROGRESS_KEY;
@@ -55,11 +69,33 @@ function keepUnreadable(prefs: PreferenceStore, text: string): void {
     if (kept === null) break;
     key = `${UNREADABLE_PROGRESS_KEY}.${n}`;
   }
-  prefs.setString(key, text).catch(ignoreWriteFailure);
+  const backup: Backup = { key, text, state: 'pending', attempt: Promise.resolve() };
+  backups.set(prefs, backup);
+  storeBackup(prefs, backup);
+}
+
+function storeBackup(prefs: PreferenceStore, backup: Backup): void {
+  backup.state = 'pending';
+  const attempt = prefs.setString(backup.key, backup.text);
+  backup.attempt = attempt;
+  attempt.then(
+    () => {
+      backup.state = 'stored';
+    },
+    () => {
+      if (backup.attempt === attempt) backup.state = 'failed';
+    },
+  );
 }
 
 function persist(prefs: PreferenceStore, record: ProgressState): void {
-  prefs.setString(PROGRESS_KEY, record.encode()).catch(ignoreWriteFailure);
+  const backup = backups.get(prefs);
+  let after: Promise<void> | undefined;
+  if (backup !== undefined && backup.state !== 'stored') {
+    if (backup.state === 'failed') storeBackup(prefs, backup);
+    after = backup.attempt;
+  }
+  prefs.setString(PROGRESS_KEY, record.encode(), { after }).catch(ignoreWriteFailure);
 }
 
 // Progress writes are not awaited by anyone: a failed or slow write changes nothing in memory,
