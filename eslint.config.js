@@ -1,7 +1,7 @@
 /* global __dirname */
 // Flat config: Expo's rules, with Prettier owning the formatting, plus the house rules: kebab-case
-// file names, sorted imports, one-way imports between the layers of src/, and no raw colours in
-// screens and widgets.
+// file names, sorted imports, one-way imports between the layers of src/, state reached through
+// the hooks of src/state only, and no raw colours in screens and widgets.
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
@@ -83,6 +83,48 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    // Screens and shared components reach state only through the hooks of src/state; widgets
+    // take their data as props and may only name the types of state.
+    files: ['src/router/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['jotai', 'jotai/*'],
+              message:
+                'Reach state through a hook of src/state (useProgress, useProgressActions…).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['jotai', 'jotai/*'],
+              message: 'Widgets take their data as props and never read global state.',
+            },
+            {
+              group: ['@/state/*'],
+              allowTypeImports: true,
+              message: 'Widgets take their data as props and never read global state.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
