@@ -25,8 +25,12 @@ function layerZones() {
       message: `src/${layer} sits below ${higher.map((h) => `src/${h}`).join(', ')}: move the shared piece down a layer or pass it in.`,
     });
   });
-  // theme and core are both at the bottom; core stays free of the look.
-  zones.push({ target: './src/theme', from: './src/core', message: 'src/theme imports nothing.' });
+  // theme and core are both at the bottom, side by side: core stays free of the look.
+  zones.push({
+    target: './src/core',
+    from: './src/theme',
+    message: 'src/core stays free of the look: colours and sizes are for screens and widgets.',
+  });
   // One feature never imports another; what two features share moves down a layer.
   const features = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
     .filter((e) => e.isDirectory())
