@@ -13,8 +13,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Durations } from '@/theme/motion';
 
-export const CROSS_FADE_MS = Durations.crossFade;
-
 export interface QuestionCrossFadeProps {
   /** The shown question's id: a new value cross-fades to the new children. */
   contentKey: string;
@@ -31,7 +29,7 @@ interface Leaving {
 export function QuestionCrossFade({
   contentKey,
   children,
-  duration = CROSS_FADE_MS,
+  duration = Durations.crossFade,
 }: QuestionCrossFadeProps) {
   const [shownKey, setShownKey] = useState(contentKey);
   const [leaving, setLeaving] = useState<Leaving[]>([]);

@@ -36,7 +36,7 @@ import { useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
-export const PAGE_COUNT = 3;
+const PAGE_COUNT = 3;
 const PAGES = Array.from({ length: PAGE_COUNT }, (_, i) => i);
 
 export function WelcomeScreen() {

@@ -24,7 +24,6 @@ import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
 
-export const SPLASH_ANIMATION_MS = Durations.splash;
 export const SPLASH_MIN_WAIT_MS = 2300;
 /** The splash's own composition: the wordmark sits this far under the icon. */
 const WORDMARK_GAP = 22;
@@ -55,7 +54,7 @@ export function SplashScreen() {
   const [wordHeight, setWordHeight] = useState(0);
 
   useEffect(() => {
-    clock.set(withTiming(1, { duration: SPLASH_ANIMATION_MS, easing: Easing.linear }));
+    clock.set(withTiming(1, { duration: Durations.splash, easing: Easing.linear }));
     return () => cancelAnimation(clock);
   }, [clock]);
 

@@ -16,7 +16,7 @@ import { AppColors } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
 import { FontFaces } from '@/theme/typography';
 
-export const GAUGE_FILL = 0.55;
+const GAUGE_FILL = 0.55;
 const GAUGE_SIZE = 170;
 const GAUGE_STROKE = 14;
 const GAUGE_RADIUS = (GAUGE_SIZE - GAUGE_STROKE) / 2;
