@@ -3,6 +3,7 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import type { Question } from '@/data/models/question';
 import type { QuestionsRepository } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
 import { onboardingAtom } from '@/state/onboarding';
@@ -28,4 +29,13 @@ export function useStudySnapshot(): () => StudySnapshot {
     }),
     [store],
   );
+}
+
+/** A function drawing a mock exam for the card chosen at the moment it is called. */
+export function useExamSelection(): () => Promise<Question[]> {
+  const snapshot = useStudySnapshot();
+  return useCallback(() => {
+    const { questions, mention } = snapshot();
+    return questions.examSelection(mention);
+  }, [snapshot]);
 }

@@ -15,7 +15,7 @@ function loads() {
 describe('useLoad', () => {
   it('shows only the newest load: a result for an older key is dropped', async () => {
     const { calls, load } = loads();
-    const { result, rerender } = renderHook(({ key }) => useLoad(load, key), {
+    const { result, rerender } = renderHook(({ key }: { key: string }) => useLoad(load, key), {
       initialProps: { key: 'a' },
     });
     rerender({ key: 'b' });

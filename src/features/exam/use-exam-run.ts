@@ -19,7 +19,7 @@ import {
   startExam,
 } from '@/features/exam/exam-logic';
 import { useProgressActions } from '@/state/progress';
-import { useStudySnapshot } from '@/state/study';
+import { useExamSelection } from '@/state/study';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 import { useMounted } from '@/widgets/use-mounted';
 
@@ -52,7 +52,7 @@ export interface ExamControls {
 }
 
 export function useExamRun(): ExamControls {
-  const snapshot = useStudySnapshot();
+  const selectExam = useExamSelection();
   const { recordExam } = useProgressActions();
   const [state, setState] = useState<ExamPhase>(INTRO);
   const [quitAsked, setQuitAsked] = useState(false);
@@ -81,8 +81,7 @@ export function useExamRun(): ExamControls {
 
   const start = useCallback(() => {
     setState({ phase: 'intro', loading: true, problem: null });
-    const { questions, mention } = snapshot();
-    questions.examSelection(mention).then(
+    selectExam().then(
       (drawn) => {
         if (!mounted.current) return;
         if (drawn.length === 0) {
@@ -103,7 +102,7 @@ export function useExamRun(): ExamControls {
         if (mounted.current) setState({ phase: 'intro', loading: false, problem: LOAD_ERROR_TEXT });
       },
     );
-  }, [snapshot, mounted]);
+  }, [selectExam, mounted]);
 
   const running = state.phase === 'running';
   const round = running ? state.round : 0;
