@@ -20,7 +20,7 @@ import {
   UpdateService,
   type UpdateUi,
 } from '@/core/update-service';
-import { backendClientAtom, sharedPrefsAtom } from '@/state/app-providers-base';
+import { backendClientAtom, useSharedPrefs } from '@/state/handles';
 
 /** The phone's installer and opener; tests put a fake in its place. */
 export const updatePlatformAtom = atom<UpdatePlatform>(devicePlatform());
@@ -56,7 +56,7 @@ export function useUpdateCheck(
   options: { notify?: (text: string, ms: number) => void } = {},
 ): UpdateCheck {
   const service = useAtomValue(updateServiceAtom);
-  const prefs = useAtomValue(sharedPrefsAtom);
+  const prefs = useSharedPrefs();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const [offerVisible, setOfferVisible] = useState(false);
   const [progress, setProgress] = useState<DownloadProgressView | null>(null);

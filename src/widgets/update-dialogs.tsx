@@ -6,6 +6,8 @@ import { Button, Dialog, Portal, ProgressBar, Snackbar, Text } from 'react-nativ
 import { UPDATE_SNACK_MS } from '@/core/update-logic';
 import type { UpdatePromptView } from '@/core/update-service';
 import { ComponentStyles } from '@/theme/app-theme';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 
 export const BROWSER_DOWNLOAD_TEXT =
@@ -96,7 +98,7 @@ export function UpdateDialogs({
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 8 },
-  bar: { backgroundColor: ComponentStyles.progress.trackColor, borderRadius: 4 },
-  below: { marginTop: 12, gap: 4 },
+  content: { gap: Spacing.sm },
+  bar: { backgroundColor: ComponentStyles.progress.trackColor, borderRadius: Radii.xs },
+  below: { marginTop: Spacing.md, gap: Spacing.xs },
 });

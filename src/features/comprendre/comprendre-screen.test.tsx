@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { TOGGLE_MS } from '@/features/comprendre/components/qa-card';
 import { ComprendreScreen } from '@/features/comprendre/comprendre-screen';
 import { FAQ_ITEMS } from '@/features/comprendre/guide-content';
+import { Durations } from '@/theme/motion';
 
 import { contentReader } from '../../../tests/fixtures/content-fixture';
 import { renderWithApp } from '../../../tests/helpers/render-app';
@@ -33,7 +33,7 @@ describe('Comprendre', () => {
     expect(screen.getByText(FAQ_ITEMS[4].body)).toBeOnTheScreen();
     expect(screen.getByText('Centre agréé')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Liste officielle des centres' })).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, TOGGLE_MS + 50)));
+    await act(() => new Promise((r) => setTimeout(r, Durations.answerToggle + 50)));
   });
 
   it('shows both guide sections, the closing line and when the content was reviewed', async () => {

@@ -3,7 +3,6 @@
 // be opened is simply left.
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openExternalUrl } from '@/core/url-opener';
 import { HeroSection } from '@/features/comprendre/components/hero-section';
@@ -16,9 +15,11 @@ import {
   GUIDE_SECTIONS,
 } from '@/features/comprendre/guide-content';
 import { useNav } from '@/router/use-nav';
-import { useContentReviewDate } from '@/state/guide-texts';
-import { AppColors } from '@/theme/app-theme';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { useContentReviewDate } from '@/state/content';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { ScreenFrame } from '@/widgets/screen-frame';
 
 const helpPicture = require('../../../assets/icones/aide.png');
 
@@ -30,8 +31,7 @@ export function ComprendreScreen() {
   const nav = useNav();
   const reviewed = reviewLine(useContentReviewDate());
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenTopBar title="Comprendre" onBack={nav.back} />
+    <ScreenFrame title="Comprendre" onBack={nav.back}>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.intro}>
           <Image source={helpPicture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -50,22 +50,23 @@ export function ComprendreScreen() {
         {reviewed ? <Text variant="bodySmall">{reviewed}</Text> : null}
         <Text variant="bodySmall">{COMPRENDRE_CLOSING}</Text>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
+const PICTURE = 44;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 20, paddingBottom: 32, gap: 20 },
+  list: { padding: Spacing.xl, paddingBottom: Spacing.xxxl, gap: Spacing.xl },
   intro: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 18,
+    gap: Spacing.md,
+    padding: Spacing.mdPlus,
+    borderRadius: Radii.xl,
     backgroundColor: AppColors.primarySoft,
   },
-  picture: { width: 44, height: 44 },
+  picture: { width: PICTURE, height: PICTURE },
   introText: { flex: 1 },
-  cards: { gap: 10 },
+  cards: { gap: Spacing.smPlus },
 });

@@ -3,10 +3,9 @@
 // and current marks are fixed.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openExternalUrl } from '@/core/url-opener';
-import { StepTile } from '@/features/comprendre/components/step-tile';
+import { STEP_GAP, StepTile } from '@/features/comprendre/components/step-tile';
 import {
   JOURNEY_STEPS,
   PARCOURS_HEADING,
@@ -14,9 +13,10 @@ import {
   type StepAction,
 } from '@/features/comprendre/guide-content';
 import { useNav } from '@/router/use-nav';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { useNotice } from '@/widgets/notice-snackbar';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
 export const LINK_FAILED = "Impossible d'ouvrir le lien.";
@@ -36,8 +36,7 @@ export function ParcoursScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenTopBar title="Mon parcours" onBack={nav.back} />
+    <ScreenFrame title="Mon parcours" onBack={nav.back}>
       <ScrollView contentContainerStyle={styles.list}>
         <Text variant="headlineSmall" accessibilityRole="header">
           {PARCOURS_HEADING}
@@ -58,13 +57,12 @@ export function ParcoursScreen() {
         </View>
       </ScrollView>
       {notice}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 20, paddingBottom: 32, gap: 10 },
+  list: { padding: Spacing.xl, paddingBottom: Spacing.xxxl, gap: Spacing.smPlus },
   muted: { color: AppColors.onSurfaceVariant },
-  steps: { marginTop: 14, gap: 22 },
+  steps: { marginTop: Spacing.mdPlus, gap: STEP_GAP },
 });

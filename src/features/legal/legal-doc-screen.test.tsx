@@ -1,4 +1,4 @@
-import { configure, screen } from '@testing-library/react-native';
+import { act, configure, screen } from '@testing-library/react-native';
 
 import { memoryAssetReader } from '@/core/asset-reader';
 import { LegalDocScreen } from '@/features/legal/legal-doc-screen';
@@ -23,8 +23,10 @@ describe('legal document', () => {
     expect(screen.getAllByTestId('legal-gap')).toHaveLength(2);
   });
 
-  it('keeps its title and way back while a document cannot be read', () => {
+  it('keeps its title, its spinner and its way back when a document cannot be read', async () => {
     renderWithApp(<LegalDocScreen doc="confidentialite" />, { reader });
+    // The read has failed by now.
+    await act(async () => {});
     expect(screen.getByText('Confidentialité')).toBeOnTheScreen();
     expect(screen.getByLabelText('Chargement du document')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retour')).toBeOnTheScreen();

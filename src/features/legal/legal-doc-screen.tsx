@@ -1,25 +1,29 @@
 // One legal document, read from its shipped Markdown file and drawn with the small subset the
-// documents use. Until the text is read (or for good, when it cannot be) a spinner stands in.
+// documents use. Until the text is read (or for good, when it cannot be) a spinner stands in; the
+// top bar and its way back keep working.
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type LegalBlock, legalDocFor, parseLegalMarkdown } from '@/features/legal/legal-doc-logic';
 import { useNav } from '@/router/use-nav';
-import { useShippedText } from '@/state/guide-texts';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { useShippedTextReader } from '@/state/content';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { useLoad } from '@/widgets/use-load';
 
 /** `doc` is the path parameter as text: "cgu", "confidentialite" or "mentions" (not validated). */
 export function LegalDocScreen({ doc }: { doc: string }) {
   const nav = useNav();
   const legal = legalDocFor(doc);
-  const text = useShippedText(legal.asset);
+  const readText = useShippedTextReader();
+  const read = useLoad(() => readText(legal.asset), legal.asset);
+  const text = read.status === 'ready' ? read.data : null;
   const blocks = useMemo(() => (text === null ? null : parseLegalMarkdown(text)), [text]);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenTopBar title={legal.title} onBack={nav.back} />
+    <ScreenFrame title={legal.title} onBack={nav.back}>
       {blocks === null ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Chargement du document" />
@@ -31,7 +35,7 @@ export function LegalDocScreen({ doc }: { doc: string }) {
           ))}
         </ScrollView>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -77,12 +81,12 @@ function Block({ block }: { block: LegalBlock }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 20 },
-  gap: { height: 8 },
-  section: { marginTop: 12, marginBottom: 4 },
-  title: { marginBottom: 8 },
-  note: { fontStyle: 'italic', color: AppColors.onSurfaceVariant },
-  bullet: { paddingLeft: 8, marginBottom: 4 },
+  list: { padding: Spacing.xl },
+  gap: { height: Spacing.sm },
+  section: { marginTop: Spacing.md, marginBottom: Spacing.xs },
+  title: { marginBottom: Spacing.sm },
+  // The small body style already draws in the muted colour.
+  note: { fontStyle: 'italic' },
+  bullet: { paddingLeft: Spacing.sm, marginBottom: Spacing.xs },
 });

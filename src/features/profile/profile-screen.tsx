@@ -3,13 +3,13 @@
 // update check and the three legal documents.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useUpdateCheck } from '@/state/update-check';
-import { AppColors, ComponentStyles } from '@/theme/app-theme';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ComponentStyles } from '@/theme/app-theme';
+import { Spacing } from '@/theme/spacing';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { UpdateDialogs } from '@/widgets/update-dialogs';
 
 const PAGES = [
@@ -27,8 +27,7 @@ export function ProfileScreen() {
   const nav = useNav();
   const update = useUpdateCheck();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenTopBar title="Profil" />
+    <ScreenFrame title="Profil">
       <ScrollView contentContainerStyle={styles.list}>
         <Rows rows={PAGES} onPress={nav.push} />
         <View style={styles.card}>
@@ -42,7 +41,7 @@ export function ProfileScreen() {
         <Rows rows={LEGAL} onPress={nav.push} />
       </ScrollView>
       <UpdateDialogs {...update.view} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -71,7 +70,6 @@ function Rows({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 20, gap: 24 },
+  list: { padding: Spacing.xl, gap: Spacing.xxl },
   card: { ...ComponentStyles.card, overflow: 'hidden' },
 });

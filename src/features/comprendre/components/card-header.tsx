@@ -1,13 +1,18 @@
-// The header shared by the guide's cards: the icon in white on a rounded square of the accent,
-// then the title in the accent's text colour, on the accent's pale fill.
+// What the guide's cards share: the white rounded card (its border takes the accent's pale fill)
+// and the header, the icon in white on a rounded square of the accent, then the title in the
+// accent's text colour, on the accent's pale fill.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Accent } from '@/theme/accents';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 
-export const ICON_BOX = 38;
+const ICON_BOX = 38;
 
 export function CardHeader({
   icon,
@@ -45,12 +50,22 @@ export function CardHeader({
   );
 }
 
+/** The card itself; the caller sets `borderColor` to the accent's soft colour. */
+export const guideCard = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: Radii.xl,
+    borderWidth: 1.5,
+    overflow: 'hidden',
+  },
+});
+
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
   iconBox: {
     width: ICON_BOX,
     height: ICON_BOX,
-    borderRadius: 12,
+    borderRadius: Radii.iconSquare,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,11 +3,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { CardHeader } from '@/features/comprendre/components/card-header';
+import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
 import { LinkButton } from '@/features/comprendre/components/link-button';
 import type { GuideSection } from '@/features/comprendre/guide-content';
 import { Accents } from '@/theme/accents';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { round } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
+
+const DOT = 8;
 
 export function HeroSection({
   section,
@@ -23,7 +28,7 @@ export function HeroSection({
     theme,
   );
   return (
-    <View style={[styles.card, { borderColor: accent.soft }]}>
+    <View style={[guideCard.card, { borderColor: accent.soft }]}>
       <CardHeader icon={section.icon} accent={accent} title={section.title} weight="extraBold" />
       <View style={styles.body}>
         <Text variant="bodyMedium">{section.intro}</Text>
@@ -45,14 +50,9 @@ export function HeroSection({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 18,
-    borderWidth: 1.5,
-    overflow: 'hidden',
-  },
-  body: { padding: 16, gap: 10 },
-  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 10 },
+  body: { padding: Spacing.lg, gap: Spacing.smPlus },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.smPlus },
+  // Level with the middle of the first line of text.
+  dot: { width: DOT, height: DOT, borderRadius: round(DOT), marginTop: Spacing.smPlus },
   bulletText: { flex: 1 },
 });

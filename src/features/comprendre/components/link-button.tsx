@@ -3,7 +3,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { AppColors, AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 
 export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useTheme<AppThemeType>();
@@ -27,9 +29,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.smPlus,
   },
   pressed: { backgroundColor: AppColors.primarySoft },
   label: { flexShrink: 1, textAlign: 'center' },

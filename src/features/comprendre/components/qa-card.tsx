@@ -1,16 +1,25 @@
 // One answer of the guide: a card whose header opens and closes it. The arrow turns half a turn and
-// the answer fades in or out (220 ms each); a closed card keeps only its header.
-import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+// the answer fades in or out (220 ms each, on the UI thread); a closed card keeps only its header.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { CardHeader } from '@/features/comprendre/components/card-header';
+import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
 import { LinkButton } from '@/features/comprendre/components/link-button';
 import type { FaqItem } from '@/features/comprendre/guide-content';
-import { Accents, withAlpha } from '@/theme/accents';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
-
-export const TOGGLE_MS = 220;
+import { Accents } from '@/theme/accents';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { Durations } from '@/theme/motion';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 
 export function QaCard({
   item,
@@ -26,29 +35,33 @@ export function QaCard({
   const [open, setOpen] = useState(startsOpen);
   // The answer stays drawn while it fades out.
   const [drawn, setDrawn] = useState(startsOpen);
-  const [progress] = useState(() => new Animated.Value(startsOpen ? 1 : 0));
+  const progress = useSharedValue(startsOpen ? 1 : 0);
+  useEffect(() => () => cancelAnimation(progress), [progress]);
 
   const toggle = () => {
     const next = !open;
     setOpen(next);
     if (next) setDrawn(true);
-    Animated.timing(progress, {
-      toValue: next ? 1 : 0,
-      duration: TOGGLE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      if (finished && !next) setDrawn(false);
-    });
+    progress.set(
+      withTiming(next ? 1 : 0, { duration: Durations.answerToggle }, (finished) => {
+        // A close cut short by opening again keeps the answer drawn.
+        if (finished && !next) scheduleOnRN(setDrawn, false);
+      }),
+    );
   };
 
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const turn = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${progress.get() * 180}deg` }],
+  }));
+  const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
   const chipText = AppTheme.scaled(
     { fontFamily: FontFaces.lexend600, fontWeight: '600' as const, fontSize: 13, lineHeight: 17 },
     theme,
   );
+  const link = item.link;
 
   return (
-    <View style={[styles.card, { borderColor: accent.soft }]}>
+    <View style={[guideCard.card, { borderColor: accent.soft }]}>
       <Pressable
         onPress={toggle}
         accessibilityRole="button"
@@ -61,7 +74,7 @@ export function QaCard({
           title={item.title}
           weight="bold"
           trailing={
-            <Animated.View style={{ transform: [{ rotate }] }}>
+            <Animated.View style={turn}>
               <Icon source="chevron-down" size={26} color={accent.text} />
             </Animated.View>
           }
@@ -69,7 +82,7 @@ export function QaCard({
       </Pressable>
       {drawn ? (
         <Animated.View
-          style={[styles.body, { opacity: progress }]}
+          style={[styles.body, fade]}
           aria-hidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
           testID="qa-answer"
@@ -80,20 +93,17 @@ export function QaCard({
               {item.chips.map((chip) => (
                 <View
                   key={chip}
-                  style={[
-                    styles.chip,
-                    { backgroundColor: accent.soft, borderColor: withAlpha(accent.accent, 0.25) },
-                  ]}
+                  style={[styles.chip, { backgroundColor: accent.soft, borderColor: accent.line }]}
                 >
                   <Text style={[chipText, { color: accent.text }]}>{chip}</Text>
                 </View>
               ))}
             </View>
           ) : null}
-          {item.link ? (
+          {link ? (
             <LinkButton
               label={item.linkLabel ?? 'Lien officiel'}
-              onPress={() => onOpenLink(item.link!)}
+              onPress={() => onOpenLink(link)}
             />
           ) : null}
         </Animated.View>
@@ -103,13 +113,12 @@ export function QaCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 18,
-    borderWidth: 1.5,
-    overflow: 'hidden',
+  body: { padding: Spacing.lg, gap: Spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  chip: {
+    borderRadius: Radii.pill,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.smPlus,
+    paddingVertical: Spacing.xs,
   },
-  body: { padding: 16, gap: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
 });

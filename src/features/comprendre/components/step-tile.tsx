@@ -5,10 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { JourneyStep } from '@/features/comprendre/guide-content';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { round } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 import { OutlinedButton } from '@/widgets/app-buttons';
 
 const DISC = 38;
+const LINE = 2;
+/** The space between two steps, which the line joining their discs spans. */
+export const STEP_GAP = 22;
+const BUTTON_HEIGHT = 40;
 
 export function StepTile({
   number,
@@ -77,20 +85,26 @@ export function StepTile({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 14 },
+  row: { flexDirection: 'row', gap: Spacing.mdPlus },
   rail: { alignItems: 'center', width: DISC },
   disc: {
     width: DISC,
     height: DISC,
-    borderRadius: DISC / 2,
+    borderRadius: round(DISC),
     alignItems: 'center',
     justifyContent: 'center',
   },
   onDisc: { color: AppColors.white },
-  line: { flex: 1, width: 2, marginTop: 4, marginBottom: -22, backgroundColor: AppColors.outline },
-  content: { flex: 1, gap: 8, paddingBottom: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: DISC },
+  line: {
+    flex: 1,
+    width: LINE,
+    marginTop: Spacing.xs,
+    marginBottom: -STEP_GAP,
+    backgroundColor: AppColors.outline,
+  },
+  content: { flex: 1, gap: Spacing.sm, paddingBottom: Spacing.xxs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: DISC },
   title: { flex: 1 },
   body: { color: AppColors.onSurfaceVariant },
-  button: { minHeight: 40 },
+  button: { minHeight: BUTTON_HEIGHT },
 });
