@@ -70,7 +70,7 @@ export function StepTile({
         </View>
         <Text
           variant="bodyMedium"
-          style={[styles.body, { lineHeight: 17 * 1.45 * theme.textScale }]}
+          style={[styles.body, { lineHeight: theme.fonts.bodyMedium.fontSize * 1.45 }]}
         >
           {step.body}
         </Text>
