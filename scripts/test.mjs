@@ -4,8 +4,6 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateAssets } from './gen-assets.mjs';
-
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'coverage', 'test-reports');
 rmSync(out, { recursive: true, force: true });
@@ -70,7 +68,6 @@ function nodeTests(title, files, extraEnv) {
   if (r.status !== 0) stop(title);
 }
 
-console.log(`=== assets: ${generateAssets()} files packed`);
 if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) stop('typecheck');
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stop('lint');
 if (existsSync(join(root, 'scripts/content-check.ts'))) {

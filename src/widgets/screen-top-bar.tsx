@@ -29,7 +29,6 @@ export function ScreenTopBar({ title, onBack, right, progress }: ScreenTopBarPro
           title={title}
           titleStyle={AppTheme.scaled({ ...look.titleStyle }, theme)}
           style={!onBack && styles.noBack}
-          accessibilityRole="header"
         />
         {right ? <View style={styles.right}>{right}</View> : null}
       </Appbar.Header>

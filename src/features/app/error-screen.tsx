@@ -2,7 +2,7 @@
 // error screen in place of a page that failed to draw (the rest of the app keeps working).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordCrash } from '@/core/crash-recorder';
 
@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingTop: 80,
     alignItems: 'flex-start',
-    direction: 'ltr',
+    // A layout style of the phones only (the browser rejects it); a web page is left to right.
+    ...Platform.select({ native: { direction: 'ltr' as const } }),
   },
   icon: {
     width: 48,

@@ -255,11 +255,7 @@ function CentredBar({ title }: { title: string }) {
   const look = ComponentStyles.topBar;
   return (
     <Appbar.Header style={look.style} mode="center-aligned">
-      <Appbar.Content
-        title={title}
-        titleStyle={AppTheme.scaled({ ...look.titleStyle }, theme)}
-        accessibilityRole="header"
-      />
+      <Appbar.Content title={title} titleStyle={AppTheme.scaled({ ...look.titleStyle }, theme)} />
     </Appbar.Header>
   );
 }
