@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { View } from 'react-native';
 
+import { lexiqueAtom } from '@/state/app-providers';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 
 import { failingReader, practiceReader } from '../../tests/helpers/practice-content';
@@ -48,13 +49,19 @@ describe('LexiqueChip', () => {
   });
 
   it('takes no space while the glossary cannot be read', async () => {
-    renderWithApp(
+    const { store } = renderWithApp(
       <View testID="row">
         <LexiqueChip word="laïcité" />
       </View>,
       { reader: failingReader({}).reader },
     );
-    await new Promise((r) => setTimeout(r, 20));
+    // Once the read has failed, not after some delay.
+    await act(() =>
+      store.get(lexiqueAtom).then(
+        () => {},
+        () => {},
+      ),
+    );
     expect(hostNodesIn('row')).toHaveLength(0);
   });
 
