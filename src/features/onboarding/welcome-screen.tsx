@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle, type CircleProps } from 'react-native-svg';
 
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
@@ -309,7 +309,11 @@ const GAUGE_STROKE = 14;
 const GAUGE_RADIUS = (GAUGE_SIZE - GAUGE_STROKE) / 2;
 const GAUGE_LENGTH = 2 * Math.PI * GAUGE_RADIUS;
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+// Animated hands `collapsable` to what it animates; the browser's <circle> has no such attribute.
+function RingCircle({ collapsable: _, ...props }: CircleProps & { collapsable?: boolean }) {
+  return <Circle {...props} />;
+}
+const AnimatedCircle = Animated.createAnimatedComponent(RingCircle);
 
 /** An illustration, not the learner's readiness: a ring that sweeps to 55 %. */
 function PreparationGauge() {
