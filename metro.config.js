@@ -1,6 +1,7 @@
 // Expo's Metro set-up, plus what this app needs of it.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync } = require('node:fs');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,6 +16,35 @@ const config = getDefaultConfig(__dirname);
 // keeps every other JSON file a module (JSON needs more than an extension, see there).
 config.resolver.assetExts.push('md', 'json');
 config.transformerPath = require.resolve('./metro-transformer');
+
+// Icons: @expo/vector-icons' sets carry every glyph (the MaterialCommunityIcons font is 1.3 MB and
+// its glyph map 200 KB of JS). The app ships only the glyphs it draws: the set's font file and
+// glyph map resolve to the subsets in assets/fonts/icons (WOFF2 in the browser), made by
+// `npm run fonts`; tests/icon-subset.test.ts fails when a glyph in use is missing there.
+config.resolver.assetExts.push('woff2');
+const ICON_SUBSETS = path.join(__dirname, 'assets', 'fonts', 'icons');
+const SUBSET_SETS = new Set(
+  readdirSync(ICON_SUBSETS)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => f.slice(0, -'.json'.length)),
+);
+const VENDORED = /\/vendor\/react-native-vector-icons\/(Fonts|glyphmaps)\/(\w+)\.(ttf|json)$/;
+// Text faces: the browser gets the WOFF2 files beside them (a third the size of the TTF files).
+const WEB_FONTS = path.join(__dirname, 'assets', 'fonts');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const m = VENDORED.exec(moduleName);
+  if (m && SUBSET_SETS.has(m[2]) && context.originModulePath.includes('@expo/vector-icons')) {
+    const ext = m[3] === 'json' ? 'json' : platform === 'web' ? 'woff2' : 'ttf';
+    moduleName = path.join(ICON_SUBSETS, `${m[2]}.${ext}`);
+  }
+  const face = /^\.\/(\w+)\.ttf$/.exec(moduleName);
+  if (face && platform === 'web' && context.originModulePath.includes('@expo-google-fonts')) {
+    const woff2 = path.join(WEB_FONTS, `${face[1]}.woff2`);
+    if (existsSync(woff2)) moduleName = woff2;
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // A release build inlines the EXPO_PUBLIC_* values while transforming each file, and Metro's
 // transform cache does not know them: without this key a build would reuse files transformed with

@@ -50,6 +50,7 @@ const STAMP = join(DIST, '.e2e-build-stamp');
 const WATCHED = [
   'src',
   'assets',
+  'public',
   'app.json',
   'package.json',
   'babel.config.js',

@@ -1,6 +1,6 @@
 // The error screen, the bare error app shown when start-up fails, and the boundary that puts the
 // error screen in place of whatever failed to draw beneath it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -17,12 +17,12 @@ import type { AppStore } from '@/state/store';
 import { StoreProvider } from '@/state/store-provider';
 import { AppTheme } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
-import { APP_FONTS } from '@/theme/fonts';
+import { loadAppFonts, SPLASH_FONTS } from '@/theme/fonts';
 import { ErrorApp, ErrorBoundary, errorText } from '@/widgets/error-screen';
 import { PageStack } from '@/widgets/page-stack';
 
 /**
- * The root layout: shows nothing (the splash colour) until start-up and the fonts are done.
+ * The root layout: shows nothing (the splash colour) until start-up and the splash's fonts are done.
  * `deps` replaces what start-up opens (tests only; the router passes no props). Everything below
  * it (start-up, the providers, the guard) is inside an error boundary: a throw there shows the
  * error screen, never a blank app. Pages have their own boundaries (see PageStack).
@@ -36,8 +36,11 @@ export function RootLayout({ deps }: { deps?: StartUpDeps }) {
 }
 
 function Root({ deps }: { deps?: StartUpDeps }) {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // The splash's own faces only; the rest load meanwhile and the splash waits for them.
+  const [fontsLoaded, fontError] = useFonts(SPLASH_FONTS);
   const [boot, setBoot] = useState<StartUpResult | null>(null);
+
+  useEffect(() => void loadAppFonts(), []);
 
   useEffect(() => {
     let live = true;

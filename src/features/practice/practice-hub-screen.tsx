@@ -45,14 +45,14 @@ export function PracticeHubScreen() {
           }
           title="Quiz éclair"
           line="10 questions, en s'amusant. Sans pression."
-          trailing="chevron-right"
+          trailingIcon="chevron-right"
           onPress={() => nav.push(Routes.practiceGame)}
         />
         <HubCard
           leading={<RoundIcon icon="book-open-variant" />}
           title="Lexique civique"
           line="Les mots clés expliqués, avec audio"
-          trailing="chevron-right"
+          trailingIcon="chevron-right"
           onPress={() => nav.push(Routes.lexique)}
         />
         <View style={styles.heading}>
@@ -72,14 +72,14 @@ export function PracticeHubScreen() {
           leading={<RoundIcon icon="forum-outline" />}
           title="Mises en situation"
           line="Scénarios de la vie quotidienne (logique républicaine)"
-          trailing="play-circle"
+          trailingIcon="play-circle"
           onPress={() => nav.push(Routes.practiceQuiz(SITUATIONS))}
         />
         <HubCard
           leading={<RoundIcon icon="refresh" />}
           title="Révision ciblée"
           line="Revois en priorité les questions que tu as ratées"
-          trailing="play-circle"
+          trailingIcon="play-circle"
           onPress={() => nav.push(Routes.practiceQuiz(REVISION))}
         />
       </ScrollView>
@@ -100,13 +100,13 @@ function HubCard({
   leading,
   title,
   line,
-  trailing,
+  trailingIcon,
   onPress,
 }: {
   leading: ReactNode;
   title: string;
   line: string;
-  trailing: string;
+  trailingIcon: string;
   onPress: () => void;
 }) {
   return (
@@ -121,7 +121,7 @@ function HubCard({
         <Text variant="titleMedium">{title}</Text>
         <Text variant="bodySmall">{line}</Text>
       </View>
-      <Icon source={trailing} size={26} color={AppColors.primary} />
+      <Icon source={trailingIcon} size={26} color={AppColors.primary} />
     </Pressable>
   );
 }

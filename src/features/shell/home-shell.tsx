@@ -1,7 +1,7 @@
 // The four-tab home shell: the current tab's page above the disclaimer line and the tab bar. Each
 // tab keeps its own page stack; re-tapping the selected tab returns it to its root; the system back
 // pops the tab's stack, then switches to the first tab, then asks before leaving the app.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';

@@ -19,6 +19,7 @@ import { useNav } from '@/router/use-nav';
 import { useCataloguesSettled } from '@/state/catalogues';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors, AppTints } from '@/theme/colors';
+import { loadAppFonts } from '@/theme/fonts';
 import { Durations, easeOut, easeOutBack, sliceRanges } from '@/theme/motion';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
@@ -27,7 +28,8 @@ import { TalvoWordmark } from '@/widgets/talvo-wordmark';
 export const SPLASH_MIN_WAIT_MS = 2300;
 /** The splash's own composition: the wordmark sits this far under the icon. */
 const WORDMARK_GAP = 22;
-const APP_ICON = require('../../../assets/icon/app_icon.png');
+// Drawn 116 pt wide: a 3× picture, not the 1024 px store icon (it is on the page's critical path).
+const APP_ICON = require('../../../assets/icon/splash_icon.png');
 
 const logoFade = sliceRanges({ begin: 0, end: 0.45, curve: easeOut, from: 0, to: 1 });
 const logoScale = sliceRanges({ begin: 0, end: 0.55, curve: easeOutBack, from: 0.86, to: 1 });
@@ -39,11 +41,15 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * Resolves when the splash may move on: the minimum wait and both catalogues (a catalogue that
- * fails counts as empty; one whose backend never answers gives up on its own, see catalogues.ts).
+ * Resolves when the splash may move on: the minimum wait, both catalogues (a catalogue that
+ * fails counts as empty; one whose backend never answers gives up on its own, see catalogues.ts)
+ * and the app's other fonts and icons (the splash drew with its own two faces only).
  */
-export function splashWait(catalogues: () => Promise<void>): Promise<void> {
-  return Promise.all([delay(SPLASH_MIN_WAIT_MS), catalogues()]).then(() => undefined);
+export function splashWait(
+  catalogues: () => Promise<void>,
+  fonts: () => Promise<void> = loadAppFonts,
+): Promise<void> {
+  return Promise.all([delay(SPLASH_MIN_WAIT_MS), catalogues(), fonts()]).then(() => undefined);
 }
 
 export function SplashScreen() {
