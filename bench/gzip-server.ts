@@ -25,7 +25,19 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.md', '.txt', '.svg', '.ttf', '.ico', '.map']);
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.md',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.ico',
+  '.map',
+]);
 
 export type GzipServer = { url: string; close(): Promise<void> };
 

@@ -38,11 +38,18 @@ function holds(t: Target, v: number[]): boolean {
  * ratio to it. Returns whether every target holds (a NaN figure, never measured, does not).
  */
 export function printTable(labels: string[], rows: Row[], { reference = true } = {}): boolean {
-  const head = ['figure', ...labels.flatMap((l, i) => (reference && i > 0 ? [l, 'ratio'] : [l])), 'target', 'holds'];
+  const head = [
+    'figure',
+    ...labels.flatMap((l, i) => (reference && i > 0 ? [l, 'ratio'] : [l])),
+    'target',
+    'holds',
+  ];
   const lines = rows.map((r) => {
     const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(r.digits ?? 1) : '—');
     const cells = r.values.flatMap((v, i) =>
-      reference && i > 0 ? [fmt(v), r.values[0] ? `${(v / r.values[0]).toFixed(2)}×` : '—'] : [fmt(v)],
+      reference && i > 0
+        ? [fmt(v), r.values[0] ? `${(v / r.values[0]).toFixed(2)}×` : '—']
+        : [fmt(v)],
     );
     const ok = r.target ? holds(r.target, r.values) : undefined;
     return {
@@ -55,8 +62,11 @@ export function printTable(labels: string[], rows: Row[], { reference = true } =
       ],
     };
   });
-  const widths = head.map((h, c) => Math.max(h.length, ...lines.map((l) => (l.cells[c] ?? '').length)));
-  const row = (cells: string[]) => cells.map((s, c) => (c === 0 ? s.padEnd(widths[c]) : s.padStart(widths[c]))).join(' | ');
+  const widths = head.map((h, c) =>
+    Math.max(h.length, ...lines.map((l) => (l.cells[c] ?? '').length)),
+  );
+  const row = (cells: string[]) =>
+    cells.map((s, c) => (c === 0 ? s.padEnd(widths[c]) : s.padStart(widths[c]))).join(' | ');
   console.log(row(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const l of lines) console.log(row(l.cells));

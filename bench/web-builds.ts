@@ -3,11 +3,20 @@
 // a scratch folder outside the project (Metro would take the project for its workspace root
 // otherwise). Nothing of the template is committed; delete the folder to fetch it again.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DIST, ensureWebBuild } from '../e2e/harness';
+import { WEB_EXPORT_ENV } from '../scripts/export-web.mjs';
 
 export const TEMPLATE_PACKAGE = 'expo-template-default@56';
 const SCRATCH = process.env.BENCH_SCRATCH ?? join(tmpdir(), 'talvoexam-bench');
@@ -28,24 +37,32 @@ function sh(cmd: string, args: string[], cwd: string, env: Record<string, string
   return r.stdout;
 }
 
-/** Same command and environment as the app's export (a release build, no telemetry). */
+/** The export of the app's release command (same flags; the template has no service worker). */
 function exportWeb(cwd: string, out: string) {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], cwd, {
+    ...WEB_EXPORT_ENV,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
-    NODE_ENV: 'production',
   });
 }
 
 /** The template's export, made on first use. */
 export function ensureTemplateExport(): { dir: string; version: string } {
-  if (existsSync(STAMP) && existsSync(join(TEMPLATE_DIST, 'index.html'))) {
-    return { dir: TEMPLATE_DIST, version: readFileSync(STAMP, 'utf8').trim() };
+  if (existsSync(STAMP) && existsSync(join(TEMPLATE, 'node_modules'))) {
+    const [version, flags] = readFileSync(STAMP, 'utf8').trim().split('\n');
+    const built = existsSync(join(TEMPLATE_DIST, 'index.html'));
+    if (built && flags === JSON.stringify(WEB_EXPORT_ENV)) return { dir: TEMPLATE_DIST, version };
+    exportWeb(TEMPLATE, TEMPLATE_DIST);
+    writeFileSync(STAMP, `${version}\n${JSON.stringify(WEB_EXPORT_ENV)}`);
+    return { dir: TEMPLATE_DIST, version };
   }
   console.log(`# fetching and exporting ${TEMPLATE_PACKAGE} into ${TEMPLATE} (once)`);
   rmSync(TEMPLATE, { recursive: true, force: true });
   mkdirSync(SCRATCH, { recursive: true });
-  const packed = sh('npm', ['pack', TEMPLATE_PACKAGE, '--silent'], SCRATCH).trim().split('\n').pop()!;
+  const packed = sh('npm', ['pack', TEMPLATE_PACKAGE, '--silent'], SCRATCH)
+    .trim()
+    .split('\n')
+    .pop()!;
   const unpack = join(SCRATCH, 'unpack');
   rmSync(unpack, { recursive: true, force: true });
   mkdirSync(unpack);
@@ -55,8 +72,10 @@ export function ensureTemplateExport(): { dir: string; version: string } {
   rmSync(join(SCRATCH, packed), { force: true });
   sh('npm', ['install', '--no-audit', '--no-fund'], TEMPLATE);
   exportWeb(TEMPLATE, TEMPLATE_DIST);
-  const version = (JSON.parse(readFileSync(join(TEMPLATE, 'package.json'), 'utf8')) as { version: string }).version;
-  writeFileSync(STAMP, version);
+  const version = (
+    JSON.parse(readFileSync(join(TEMPLATE, 'package.json'), 'utf8')) as { version: string }
+  ).version;
+  writeFileSync(STAMP, `${version}\n${JSON.stringify(WEB_EXPORT_ENV)}`);
   return { dir: TEMPLATE_DIST, version };
 }
 

@@ -14,7 +14,7 @@ import { encodePrefs, launchBrowser, ONBOARDED, ROOT } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/testing';
 import { type GzipServer, serveGzipped } from './gzip-server';
 import { median } from './stats';
-import { type Row, printTable } from './targets';
+import { printTable, type Row } from './targets';
 import { ensureAppExport, ensureTemplateExport, filesUnder } from './web-builds';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -35,7 +35,10 @@ type Build = { label: string; dir: string; isApp: boolean };
 function shipped(dir: string) {
   const files = filesUnder(dir);
   const js = files.filter((f) => f.endsWith('.js') && f.startsWith('_expo/'));
-  const jsGzip = js.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+  const jsGzip = js.reduce(
+    (n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
+    0,
+  );
   const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
   const fontBytes = fonts.reduce((n, f) => n + statSync(join(dir, f)).size, 0);
   return { js, jsGzip, fonts, fontBytes };
@@ -43,7 +46,9 @@ function shipped(dir: string) {
 
 /** A question's text from the shipped content, which must never appear in the JS. */
 function contentSample(): string {
-  const bank = JSON.parse(readFileSync(join(ROOT, 'assets/data/questions_examen_civique_csp.json'), 'utf8')) as {
+  const bank = JSON.parse(
+    readFileSync(join(ROOT, 'assets/data/questions_examen_civique_csp.json'), 'utf8'),
+  ) as {
     questions: { question: string }[];
   };
   return bank.questions[0].question;
@@ -99,14 +104,22 @@ async function coldLoad(
   profile: Profile,
   stored: Record<string, string>,
 ): Promise<LoadResult> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR', isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     if (build.isApp) {
-      await context.addInitScript(({ items, watch }) => {
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-        // eslint-disable-next-line no-eval -- page source kept as text (see WATCH)
-        (0, eval)(watch);
-      }, { items: stored, watch: WATCH });
+      await context.addInitScript(
+        ({ items, watch }) => {
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+
+          (0, eval)(watch);
+        },
+        { items: stored, watch: WATCH },
+      );
     }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -134,7 +147,11 @@ async function coldLoad(
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    const t = (await page.evaluate('window.__load')) as { splash: number; home: number; icons: number };
+    const t = (await page.evaluate('window.__load')) as {
+      splash: number;
+      home: number;
+      icons: number;
+    };
     return { ready: t.splash, home: t.home, icons: t.icons };
   } finally {
     await context.close();
@@ -185,7 +202,8 @@ async function main() {
     { label: `template ${template.version}`, dir: template.dir, isApp: false },
     { label: 'app', dir: ensureAppExport(), isApp: true },
   ];
-  if (process.env.BENCH_BEFORE) builds.push({ label: 'before', dir: process.env.BENCH_BEFORE, isApp: true });
+  if (process.env.BENCH_BEFORE)
+    builds.push({ label: 'before', dir: process.env.BENCH_BEFORE, isApp: true });
 
   const backend = await startLocalBackend({ memory: true });
   const settings = `<script>globalThis.__TALVO_SETTINGS__=${JSON.stringify({
@@ -193,7 +211,9 @@ async function main() {
     supabaseKey: backend.anonKey,
   })}</script>`;
   const servers = await Promise.all(
-    builds.map((b) => serveGzipped(b.dir, (html) => (b.isApp ? html.replace('<head>', `<head>${settings}`) : html))),
+    builds.map((b) =>
+      serveGzipped(b.dir, (html) => (b.isApp ? html.replace('<head>', `<head>${settings}`) : html)),
+    ),
   );
   const browser = await launchBrowser();
   const stored = await encodePrefs(ONBOARDED);
@@ -202,7 +222,9 @@ async function main() {
     const sizes = builds.map((b) => shipped(b.dir));
     const sample = contentSample();
     const contentInJs = builds.map((b, i) =>
-      b.isApp ? sizes[i].js.some((f) => readFileSync(join(b.dir, f), 'utf8').includes(sample)) : false,
+      b.isApp
+        ? sizes[i].js.some((f) => readFileSync(join(b.dir, f), 'utf8').includes(sample))
+        : false,
     );
     rows.push({
       figure: 'JS, gzip (KB)',
@@ -210,7 +232,11 @@ async function main() {
       target: { max: 1.2 },
       note: contentInJs[1] ? 'content found in the JS' : 'content not in the JS',
     });
-    rows.push({ figure: 'font files shipped', values: sizes.map((s) => s.fonts.length), digits: 0 });
+    rows.push({
+      figure: 'font files shipped',
+      values: sizes.map((s) => s.fonts.length),
+      digits: 0,
+    });
     rows.push({ figure: 'font bytes (KB)', values: sizes.map((s) => s.fontBytes / 1024) });
 
     for (const profile of PROFILES) {
@@ -246,9 +272,24 @@ async function main() {
       for (const i of order) scores[i].push(await lighthouseScores(servers[i].url + '/'));
     }
     const pick = (k: keyof Scores) => scores.map((runs) => median(runs.map((s) => s[k])));
-    rows.push({ figure: 'Lighthouse performance', values: pick('performance'), digits: 0, target: { aboveReference: 15 } });
-    rows.push({ figure: 'Lighthouse best practices', values: pick('bestPractices'), digits: 0, target: { absoluteMin: 100, column: 1 } });
-    rows.push({ figure: 'Lighthouse SEO', values: pick('seo'), digits: 0, target: { absoluteMin: 90, column: 1 } });
+    rows.push({
+      figure: 'Lighthouse performance',
+      values: pick('performance'),
+      digits: 0,
+      target: { aboveReference: 15 },
+    });
+    rows.push({
+      figure: 'Lighthouse best practices',
+      values: pick('bestPractices'),
+      digits: 0,
+      target: { absoluteMin: 100, column: 1 },
+    });
+    rows.push({
+      figure: 'Lighthouse SEO',
+      values: pick('seo'),
+      digits: 0,
+      target: { absoluteMin: 90, column: 1 },
+    });
     const failed = [...new Set(scores[1].flatMap((s) => s.failed))];
     if (failed.length) console.log(`app's failing Lighthouse audits: ${failed.join(', ')}`);
   } finally {
@@ -256,7 +297,10 @@ async function main() {
     await Promise.all(servers.map((s) => s.close()));
     await backend.stop();
   }
-  const ok = printTable(builds.map((b) => b.label), rows);
+  const ok = printTable(
+    builds.map((b) => b.label),
+    rows,
+  );
   if (!ok) process.exitCode = 1;
 }
 

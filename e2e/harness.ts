@@ -57,6 +57,8 @@ const WATCHED = [
   'metro.config.js',
   'metro-transformer.js',
   'scripts/build-settings.js',
+  'scripts/export-web.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 /**
@@ -134,7 +136,8 @@ export function ensureWebBuild(): void {
     if (isBuilt(stamp)) return;
     const started = Date.now();
     const side = join(cache, `building-${process.pid}`);
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', side], {
+    // The release's own command: the export, then its service worker.
+    const r = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', side], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
@@ -173,8 +176,13 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves dist/; any path that is not a file gets index.html (the app routes it). */
-export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * Serves dist/; any path that is not a file gets index.html (the app routes it). `transform` may
+ * change a file as served (by its path in dist/), e.g. a new release of the service worker.
+ */
+export async function serveDist(
+  transform?: (path: string, body: Buffer) => Buffer,
+): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const raw = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const rel = normalize(raw).replace(/^([/\\])+/, '');
@@ -186,7 +194,8 @@ export async function serveDist(): Promise<{ url: string; close(): Promise<void>
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    res.end(readFileSync(file));
+    const body = readFileSync(file);
+    res.end(transform ? transform(file.slice(DIST.length + 1), body) : body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -315,6 +324,8 @@ export type StartOptions = {
   viewport?: { width: number; height: number };
   /** Settings handed to the page on top of the backend's (e.g. a broken backend address). */
   settings?: Record<string, string>;
+  /** Changes a file of dist/ as it is served (see serveDist). */
+  transform?: (path: string, body: Buffer) => Buffer;
 };
 
 export type RunningApp = {
@@ -338,7 +349,7 @@ export type RunningApp = {
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   ensureWebBuild();
-  const server = await serveDist();
+  const server = await serveDist(options.transform);
   const backend = await startBackend(options.backend ?? 'none');
   const browser = await launchBrowser();
   const context = await browser.newContext({

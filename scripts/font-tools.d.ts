@@ -1,6 +1,8 @@
 // The font tools of `npm run fonts` ship no types.
 declare module 'fontverter' {
-  const fontverter: { convert(font: Buffer, format: 'woff2' | 'woff' | 'truetype'): Promise<Buffer> };
+  const fontverter: {
+    convert(font: Buffer, format: 'woff2' | 'woff' | 'truetype'): Promise<Buffer>;
+  };
   export default fontverter;
 }
 declare module 'subset-font' {

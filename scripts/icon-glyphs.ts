@@ -55,7 +55,8 @@ export function usedGlyphs(): Map<IconSet, Map<string, string[]>> {
       (s) => s === 'MaterialCommunityIcons' || text.includes(`@expo/vector-icons/${s}'`),
     );
     const found: string[] = [];
-    for (const m of text.matchAll(CONTEXT)) for (const l of m[1].matchAll(LITERAL)) found.push(l[1]);
+    for (const m of text.matchAll(CONTEXT))
+      for (const l of m[1].matchAll(LITERAL)) found.push(l[1]);
     for (const s of sets) {
       if (s === 'MaterialCommunityIcons') continue;
       const tag = new RegExp(`<${s}\\b[^>]*\\bname=\\{?([^}>]*)`, 'g');

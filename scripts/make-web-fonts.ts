@@ -12,14 +12,7 @@ import { join } from 'node:path';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
-import {
-  fullFontFile,
-  fullGlyphMap,
-  ICON_SETS,
-  ROOT,
-  SUBSET_DIR,
-  usedGlyphs,
-} from './icon-glyphs';
+import { fullFontFile, fullGlyphMap, ICON_SETS, ROOT, SUBSET_DIR, usedGlyphs } from './icon-glyphs';
 
 /** Text faces: the file each family name of FontFaces comes from. */
 export const TEXT_FACES: Record<string, string> = {
@@ -60,7 +53,9 @@ async function main() {
       ? await subsetFont(ttf, ONLY_FOR[face], { targetFormat: 'woff2' })
       : await fontverter.convert(ttf, 'woff2');
     writeFileSync(join(ROOT, 'assets/fonts', `${face}.woff2`), woff2);
-    console.log(`${face}: ttf ${(ttf.length / 1024).toFixed(0)} KB → woff2 ${(woff2.length / 1024).toFixed(0)} KB`);
+    console.log(
+      `${face}: ttf ${(ttf.length / 1024).toFixed(0)} KB → woff2 ${(woff2.length / 1024).toFixed(0)} KB`,
+    );
   }
 }
 

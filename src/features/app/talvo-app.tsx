@@ -20,6 +20,7 @@ import { AppColors } from '@/theme/colors';
 import { loadAppFonts, SPLASH_FONTS } from '@/theme/fonts';
 import { ErrorApp, ErrorBoundary, errorText } from '@/widgets/error-screen';
 import { PageStack } from '@/widgets/page-stack';
+import { WebReleaseNotice } from '@/widgets/web-release-notice';
 
 /**
  * The root layout: shows nothing (the splash colour) until start-up and the splash's fonts are done.
@@ -83,11 +84,16 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
   );
 }
 
+/** Still on the splash: a waiting web release may be taken (the page reloads) unnoticed. */
+const isStarting = () =>
+  typeof window !== 'undefined' && window.location?.pathname === Routes.splash;
+
 export function TalvoApp({ store }: { store: AppStore }) {
   return (
     <AppProviders store={store}>
       <StatusBar style="dark" />
       <RootStack />
+      <WebReleaseNotice isStarting={isStarting} />
     </AppProviders>
   );
 }

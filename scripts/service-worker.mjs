@@ -1,0 +1,45 @@
+// The web release's service worker, written into an export by Workbox (workbox-build).
+// - Precaches the app shell (the page, the bundle), fonts, pictures and the content files, so
+//   after one visit the app opens and every guest feature works with the network off. Files
+//   whose names carry their hash are fetched once; the page is precached under its revision.
+// - Any navigation is answered with the precached page (the app routes it), except backend
+//   paths. Nothing else is cached at run time: the backend's answers always go to the network.
+// - A new release installs beside the running one and waits; the page offers it ("Nouvelle
+//   version disponible", src/core/web-release.web.ts) and takes it at the next start. The worker
+//   script itself is never served from a cache (the page registers it with updateViaCache none).
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** Backend paths of the Supabase protocol: never answered by the worker, even on the same host. */
+const BACKEND_PATHS = /^\/(?:rest|auth|functions|storage|realtime|graphql)\/v1(?:\/|$)/;
+
+export async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/**/*.{js,css}',
+      'assets/**/*.{woff2,ttf,png,jpg,svg,json,md}',
+    ],
+    globIgnores: ['**/*.map'],
+    swDest: join(dir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // Hashed names change with their content: no revision query needed.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{32}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [BACKEND_PATHS, /^\/sw\.js$/],
+    cleanupOutdatedCaches: true,
+    // The first visit is offline-ready without a reload; a later release waits to be taken.
+    clientsClaim: true,
+    skipWaiting: false,
+  });
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+  return { count, size };
+}
