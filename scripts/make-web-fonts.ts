@@ -1,6 +1,6 @@
 // `npm run fonts`: writes the font files the build ships in place of the packages' own.
 // - assets/fonts/icons/<Set>.{ttf,woff2,json}: each icon set cut down to the glyphs the app draws
-//   (scripts/icon-glyphs.ts), with its glyph map; metro.config.js resolves @expo/vector-icons'
+//   (scripts/shipped-fonts.ts), with its glyph map; metro.config.js resolves @expo/vector-icons'
 //   font and map to these.
 // - assets/fonts/<Face>.woff2: the text faces as WOFF2 for the browser (metro.config.js resolves
 //   the packages' TTF files to these on the web; phones keep the TTF). Poppins only draws the
@@ -12,19 +12,15 @@ import { join } from 'node:path';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
-import { fullFontFile, fullGlyphMap, ICON_SETS, ROOT, SUBSET_DIR, usedGlyphs } from './icon-glyphs';
-
-/** Text faces: the file each family name of FontFaces comes from. */
-export const TEXT_FACES: Record<string, string> = {
-  Lexend_400Regular: '@expo-google-fonts/lexend/400Regular/Lexend_400Regular.ttf',
-  Lexend_500Medium: '@expo-google-fonts/lexend/500Medium/Lexend_500Medium.ttf',
-  Lexend_600SemiBold: '@expo-google-fonts/lexend/600SemiBold/Lexend_600SemiBold.ttf',
-  Lexend_700Bold: '@expo-google-fonts/lexend/700Bold/Lexend_700Bold.ttf',
-  Lexend_800ExtraBold: '@expo-google-fonts/lexend/800ExtraBold/Lexend_800ExtraBold.ttf',
-  Poppins_700Bold: '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
-  SplineSansMono_600SemiBold:
-    '@expo-google-fonts/spline-sans-mono/600SemiBold/SplineSansMono_600SemiBold.ttf',
-};
+import {
+  fullFontFile,
+  fullGlyphMap,
+  ICON_SETS,
+  ROOT,
+  SUBSET_DIR,
+  TEXT_FACES,
+  usedGlyphs,
+} from './shipped-fonts';
 
 /** Faces drawn for one text only: the browser gets just its letters. */
 const ONLY_FOR: Record<string, string> = { Poppins_700Bold: 'talvOexam' };

@@ -1,4 +1,4 @@
-// The icon glyphs the app draws, found in its source: Paper's icons (`icon=…`, `icon: …`,
+// The fonts the build ships: the text faces, and the icon glyphs the app draws, found in its source: Paper's icons (`icon=…`, `icon: …`,
 // `source=…` of <Icon>, and every `icon…` field) are MaterialCommunityIcons; a file that imports
 // another set names its glyphs the same ways or in `name=` of that set's component. Paper's own
 // components add the glyphs they draw by themselves (PAPER_GLYPHS). The build ships only these
@@ -73,3 +73,15 @@ export function usedGlyphs(): Map<IconSet, Map<string, string[]>> {
 
 /** Folder of the subset fonts and glyph maps (committed; regenerate with `npm run fonts`). */
 export const SUBSET_DIR = join(ROOT, 'assets/fonts/icons');
+
+/** Text faces: the file each family name of FontFaces comes from. */
+export const TEXT_FACES: Record<string, string> = {
+  Lexend_400Regular: '@expo-google-fonts/lexend/400Regular/Lexend_400Regular.ttf',
+  Lexend_500Medium: '@expo-google-fonts/lexend/500Medium/Lexend_500Medium.ttf',
+  Lexend_600SemiBold: '@expo-google-fonts/lexend/600SemiBold/Lexend_600SemiBold.ttf',
+  Lexend_700Bold: '@expo-google-fonts/lexend/700Bold/Lexend_700Bold.ttf',
+  Lexend_800ExtraBold: '@expo-google-fonts/lexend/800ExtraBold/Lexend_800ExtraBold.ttf',
+  Poppins_700Bold: '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+  SplineSansMono_600SemiBold:
+    '@expo-google-fonts/spline-sans-mono/600SemiBold/SplineSansMono_600SemiBold.ttf',
+};
