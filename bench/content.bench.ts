@@ -21,6 +21,7 @@ import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { median } from './stats';
+import { printTable } from './targets';
 
 const root = join(__dirname, '..');
 const FACTORS = [1, 10, 100];
@@ -108,6 +109,7 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
     const t0 = performance.now();
     notifier.recordAnswer(q.id, i % 2 === 0);
     await figures();
+    await prefs.flush(); // the record written to storage, too
     times.push(performance.now() - t0);
   }
   await prefs.flush();
@@ -116,17 +118,45 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
 
 async function main() {
   console.log(
-    'content size | banks / scenarios / glossary | load+parse (median) | answer → mastery+readiness+badges (median) | stored record',
+    'content size | banks / scenarios / glossary | load+parse (median) | answer → mastery+readiness+badges+write (median) | stored record',
   );
+  const answers: number[] = [];
   for (const k of FACTORS) {
     const files = scaledFiles(k);
     const load = await timeLoad(files, k === 100 ? 3 : 7);
     const answer = await timeAnswer(files, k === 100 ? 15 : 40);
+    answers.push(answer.ms);
     console.log(
       `${String(k).padStart(4)}× | ${load.counts.join(' / ')} | ${load.ms.toFixed(1)} ms | ` +
         `${answer.ms.toFixed(2)} ms | ${(answer.recordBytes / 1024).toFixed(0)} KiB`,
     );
   }
+  console.log('');
+  const ok = printTable(
+    ['measured'],
+    [
+      {
+        figure: 'record one answer, 1× content (ms)',
+        values: [answers[0]],
+        digits: 2,
+        target: { absoluteMax: 2, column: 0 },
+      },
+      { figure: 'record one answer, 10× content (ms)', values: [answers[1]], digits: 2 },
+      {
+        figure: 'record one answer, 100× content (ms)',
+        values: [answers[2]],
+        digits: 2,
+        target: { absoluteMax: 50, column: 0 },
+      },
+      {
+        figure: 'growth 1× → 100× (at most linear: ≤ 100)',
+        values: [answers[2] / answers[0]],
+        target: { absoluteMax: 100, column: 0 },
+      },
+    ],
+    { reference: false },
+  );
+  if (!ok) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -95,6 +95,8 @@ export class QuestionsRepository {
     this.glossary = new OnceLoaded(() => this.loadGlossary());
   }
 
+  private readonly themeLists = new Map<string | null, Promise<readonly QuizTheme[]>>();
+
   /** Every bank question of every card, in load order. The repository's own list. */
   async all(): Promise<readonly Question[]> {
     return (await this.banks.get()).questions;
@@ -102,12 +104,22 @@ export class QuestionsRepository {
 
   /** The themes that have at least one question of the card, in label-table order. */
   async themes(mention?: string | null): Promise<QuizTheme[]> {
-    const { questions, labels } = await this.banks.get();
-    const present = new Set<string>();
-    for (const q of questions) if (ofCard(q, mention)) present.add(q.theme);
-    const out: QuizTheme[] = [];
-    for (const [key, label] of labels) if (present.has(key)) out.push({ key, label });
-    return out;
+    const card = mention ?? null;
+    let listed = this.themeLists.get(card);
+    if (!listed) {
+      // Worked out once per card: the figures ask again after every answer.
+      listed = this.banks.get().then(({ questions, labels }) => {
+        const present = new Set<string>();
+        for (const q of questions) if (ofCard(q, mention)) present.add(q.theme);
+        const out: QuizTheme[] = [];
+        for (const [key, label] of labels) if (present.has(key)) out.push({ key, label });
+        return out;
+      });
+      this.themeLists.set(card, listed);
+      // A failed read is not kept: the next call reads again, as the banks themselves do.
+      listed.catch(() => this.themeLists.delete(card));
+    }
+    return [...(await listed)];
   }
 
   async byTheme(theme: string, mention?: string | null): Promise<Question[]> {

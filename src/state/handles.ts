@@ -5,7 +5,6 @@ import { atom, useAtomValue } from 'jotai';
 
 import type { AssetReader } from '@/core/asset-reader';
 import type { PreferenceStore } from '@/core/preference-store';
-import { shippedAssetReader } from '@/core/shipped-asset-reader';
 
 /** An atom with no value of its own until start-up sets one; reading it before fails loudly. */
 function setAtStartUp<T>(name: string) {
@@ -26,8 +25,12 @@ export const sharedPrefsAtom = setAtStartUp<PreferenceStore>('sharedPrefsProvide
 /** The one backend client. */
 export const backendClientAtom = setAtStartUp<SupabaseClient>('backendClientProvider');
 
-/** Where content is read from: the shipped files in the app, a folder in tests. */
-export const assetReaderAtom = atom<AssetReader>(shippedAssetReader);
+/**
+ * Where content is read from: the shipped files in the app (start-up sets them), a folder in
+ * tests, benchmarks and tools. No default: the shipped reader needs the app's platform modules,
+ * which a Node script cannot load.
+ */
+export const assetReaderAtom = setAtStartUp<AssetReader>('assetReaderProvider');
 
 /** The preference store, for services that take it (it never changes after start-up). */
 export function useSharedPrefs(): PreferenceStore {

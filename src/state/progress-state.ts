@@ -1,5 +1,6 @@
 // The learner's progress record: one immutable value, stored whole as JSON under "progress.v1"
 // and mirrored in the backend, with the rule that joins two copies of it.
+import { jsonArrayText, jsonObjectText } from '@/core/overlay-collections';
 import { isJsonObject } from '@/data/models/json-fields';
 
 export const PROGRESS_KEY = 'progress.v1';
@@ -123,9 +124,26 @@ export class ProgressState implements ProgressFields {
     };
   }
 
-  /** The stored text of this record. */
+  /**
+   * The stored text of this record: `JSON.stringify(this.toJson())`, written from the text of the
+   * collections' unchanged parts (an answer rewrites a few entries, not the whole record).
+   */
   encode(): string {
-    return JSON.stringify(this.toJson());
+    const scalars = JSON.stringify({
+      lastExamPct: this.lastExamPct,
+      dailyDate: this.dailyDate,
+      dailyCount: this.dailyCount,
+      examOutcome: this.examOutcome,
+      examOutcomeAt: this.examOutcomeAt,
+      successModuleSeen: this.successModuleSeen,
+      checkInDismissedUntil: this.checkInDismissedUntil,
+      welcomeShown: this.welcomeShown,
+      examDateIso: this.examDateIso,
+    });
+    return (
+      `{"seen":${jsonObjectText(this.seen)},"correct":${jsonObjectText(this.correct)},` +
+      `"wrong":${jsonArrayText(this.wrong)},"days":${jsonArrayText(this.days)},${scalars.slice(1)}`
+    );
   }
 
   /** Strict: any value of the wrong JSON type makes the whole read fail. Unknown keys are ignored. */
@@ -185,6 +203,30 @@ export class ProgressState implements ProgressFields {
       examDateIso: laterText(a.examDateIso, b.examDateIso),
     });
   }
+}
+
+// ---- what changed ----
+
+const derivations = new WeakMap<ProgressState, { from: ProgressState; ids: readonly string[] }>();
+
+/**
+ * Notes that `next` is `from` with only the answers to `ids` changed, so figures computed on
+ * `from` can be brought up to date instead of computed again. Only the latest step is kept (an
+ * older record is not held on to).
+ */
+export function noteAnswered(next: ProgressState, from: ProgressState, ids: readonly string[]) {
+  derivations.delete(from);
+  derivations.set(next, { from, ids });
+}
+
+/** The questions whose answers differ between `before` and `next`, when known. */
+export function answeredSince(
+  next: ProgressState,
+  before: ProgressState,
+): readonly string[] | null {
+  if (next === before) return [];
+  const d = derivations.get(next);
+  return d !== undefined && d.from === before ? d.ids : null;
 }
 
 // ---- strict readers ----

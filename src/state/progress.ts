@@ -4,12 +4,13 @@
 import { useAtomValue, useStore } from 'jotai';
 
 import { dateKey, todayKey, toLocalIso } from '@/core/local-date';
+import { OverlayMap, OverlaySet } from '@/core/overlay-collections';
 import type { PreferenceStore } from '@/core/preference-store';
 import { sharedPrefsAtom } from '@/state/handles';
 import { perStore } from '@/state/notifier-registry';
 import { PrefKeys } from '@/state/onboarding-state';
 import { prefsBackedAtom } from '@/state/prefs-backed-atom';
-import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import { noteAnswered, PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 import type { AppStore } from '@/state/store';
 
 /** Where a stored progress text that cannot be read is kept before anything overwrites it. */
@@ -115,13 +116,15 @@ export class ProgressNotifier {
     return this.store.get(progressAtom);
   }
 
-  private replace(next: ProgressState): void {
+  /** `answered`: the only questions whose answers changed (the figures follow them alone). */
+  private replace(next: ProgressState, answered?: readonly string[]): void {
+    if (answered) noteAnswered(next, this.state, answered);
     progress.publish(this.store, next);
     persist(this.store.get(sharedPrefsAtom), next);
   }
 
   readonly recordAnswer = (questionId: string, correct: boolean): void => {
-    this.replace(withAnswer(this.state, questionId, correct, todayKey()));
+    this.replace(withAnswer(this.state, questionId, correct, todayKey()), [questionId]);
   };
 
   /**
@@ -135,7 +138,10 @@ export class ProgressNotifier {
     const today = todayKey();
     let s = this.state;
     for (const a of answered) s = withAnswer(s, a.id, a.right, today);
-    this.replace(s.copyWith({ days: new Set(s.days).add(today), lastExamPct: pct }));
+    this.replace(
+      s.copyWith({ days: withDay(s.days, today), lastExamPct: pct }),
+      answered.map((a) => a.id),
+    );
   };
 
   readonly noteExamDate = (date: Date): void => {
@@ -178,28 +184,34 @@ export class ProgressNotifier {
   };
 }
 
+// One answer changes one entry of each collection: the overlays make that cost the same whatever
+// the record's size (a copy of every map would grow with it).
 function withAnswer(
   s: ProgressState,
   questionId: string,
   correct: boolean,
   today: string,
 ): ProgressState {
-  const seen = new Map(s.seen).set(questionId, (s.seen.get(questionId) ?? 0) + 1);
+  const seen = OverlayMap.of(s.seen).with(questionId, (s.seen.get(questionId) ?? 0) + 1);
   const right = correct
-    ? new Map(s.correct).set(questionId, (s.correct.get(questionId) ?? 0) + 1)
+    ? OverlayMap.of(s.correct).with(questionId, (s.correct.get(questionId) ?? 0) + 1)
     : s.correct;
-  const wrong = new Set(s.wrong);
-  if (correct) wrong.delete(questionId);
-  else wrong.add(questionId);
+  const wrong = correct
+    ? OverlaySet.of(s.wrong).without(questionId)
+    : OverlaySet.of(s.wrong).with(questionId);
   return new ProgressState({
     ...s.fields(),
     seen,
     correct: right,
     wrong,
-    days: new Set(s.days).add(today),
+    days: withDay(s.days, today),
     dailyCount: s.dailyDate === today ? s.dailyCount + 1 : 1,
     dailyDate: today,
   });
+}
+
+function withDay(days: ReadonlySet<string>, today: string): ReadonlySet<string> {
+  return days.has(today) ? days : OverlaySet.of(days).with(today);
 }
 
 /** The store's progress notifier (one per store); React code uses `useProgressActions()`. */

@@ -7,6 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { openBackendClient } from '@/core/backend-client';
 import { recordCrash, setCrashStore } from '@/core/crash-recorder';
 import { PreferenceStore } from '@/core/preference-store';
+import { shippedAssetReader } from '@/core/shipped-asset-reader';
 import { Settings } from '@/core/settings';
 import { type AppStore, createAppStore } from '@/state/store';
 
@@ -28,7 +29,7 @@ export async function startUp(deps: StartUpDeps = defaultDeps): Promise<StartUpR
     const backend = await deps.openBackend();
     const prefs = await deps.openPrefs();
     setCrashStore(prefs);
-    const store = createAppStore({ prefs, backend });
+    const store = createAppStore({ prefs, backend, reader: shippedAssetReader });
     return { ok: true, store, backend };
   } catch (error) {
     recordCrash(error, error instanceof Error ? error.stack : undefined);
