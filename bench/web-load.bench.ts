@@ -83,7 +83,7 @@ const WATCH = `(() => {
     );
   const tick = (now) => {
     if (t.splash === undefined) {
-      const splash = document.querySelector('[data-testid="splash"]');
+      const splash = document.querySelector('[data-testid="splash"], [data-testid="splash-backdrop"]');
       if (splash && imagesReady(splash) && textReady(splash)) t.splash = now;
     }
     const tabs = [...document.querySelectorAll('[role="tab"]')];

@@ -12,26 +12,11 @@
 // question's id changes under a kept view.
 //
 // A tap must be answered within the frame: it redraws only the tiles whose state changed (the
-// tiles are memoised, the header too), the colours glide on the UI thread, and the explanation
-// panel is built one pass later.
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+// tiles are memoised, the header too), the colours glide off the JavaScript thread, and the
+// explanation panel is built one pass later (reveal-motion.ts).
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { Haptic } from '@/core/haptics';
 import { colorForTheme, emojiForQuestion } from '@/core/question-emoji';
@@ -39,12 +24,12 @@ import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import type { Question } from '@/data/models/question';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
-import { Durations } from '@/theme/motion';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 import { OptionTile } from '@/widgets/option-tile';
+import { MotionView, useAfterFrame, useSlideIn } from '@/widgets/reveal-motion';
 
 export interface AnswerableQuestionProps {
   /** The question, options in the order to show (shuffle before handing it over). */
@@ -83,7 +68,18 @@ interface ViewState {
 }
 
 /** Memoised: a host drawn again for its own reasons (a clock tick) leaves the question alone. */
-export const AnswerableQuestion = memo(function AnswerableQuestion({
+export const AnswerableQuestion = memo(function AnswerableQuestion(props: AnswerableQuestionProps) {
+  // A tap redraws the options and the panel only, not the scroll view and the prompt around them.
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <QuestionHeader question={props.question} />
+      <Answers {...props} />
+    </ScrollView>
+  );
+});
+
+/** The options and, once revealed, the explanation: the part a tap changes. */
+function Answers({
   question,
   revealAnswer,
   onAnswered,
@@ -117,32 +113,36 @@ export const AnswerableQuestion = memo(function AnswerableQuestion({
 
   const right = view.selected !== null && view.selected === question.correctIndex;
   // The panel starts fully transparent, so it can join a frame later: the frame right after the
-  // tap only recolours the options, and the larger panel is built in a second, deferred pass.
-  const panelReady = useDeferredValue(view.revealed);
+  // tap only recolours the options, and the larger panel is built in a second pass.
+  const panelReady = useAfterFrame(view.revealed);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <QuestionHeader question={question} />
+    <>
       <View style={styles.options} accessibilityRole={revealAnswer ? undefined : 'radiogroup'}>
-        {question.options.map((text, i) => (
-          <OptionTile
-            key={i}
-            index={i}
-            text={text}
-            look={optStateFor(i, view.selected, view.revealed, question.correctIndex)}
-            role={revealAnswer ? 'button' : 'radio'}
-            marker="ring"
-            locked={view.revealed}
-            onPress={onOption}
-          />
-        ))}
+        {question.options.map((text, i) => {
+          const look = optStateFor(i, view.selected, view.revealed, question.correctIndex);
+          return (
+            <OptionTile
+              key={i}
+              index={i}
+              text={text}
+              look={look}
+              role={revealAnswer ? 'button' : 'radio'}
+              marker="ring"
+              // The tiles that change colour lock at once; the others in the panel's pass, so
+              // the tap's own frame redraws only those (`tap` refuses a second answer anyway).
+              locked={view.revealed && (look !== 'idle' || panelReady)}
+              onPress={onOption}
+            />
+          );
+        })}
       </View>
       {revealAnswer && view.revealed && panelReady ? (
         <ExplanationPanel question={question} right={right} glossary={glossary} />
       ) : null}
-    </ScrollView>
+    </>
   );
-});
+}
 
 function fresh(forId: string): ViewState {
   return { forId, selected: null, revealed: false };
@@ -189,24 +189,14 @@ function ExplanationPanel({
   glossary: readonly LexiqueEntry[] | null;
 }) {
   const theme = useTheme<AppThemeType>();
-  const appear = useSharedValue(0);
-  useEffect(() => {
-    appear.set(
-      withTiming(1, { duration: Durations.explanation, easing: Easing.out(Easing.cubic) }),
-    );
-    return () => cancelAnimation(appear);
-  }, [appear]);
-  const slideIn = useAnimatedStyle(() => ({
-    opacity: appear.get(),
-    transform: [{ translateY: (1 - appear.get()) * 10 }],
-  }));
+  const slideIn = useSlideIn();
   const tint = right ? AppColors.success : AppColors.tertiary;
   const bold = AppTheme.scaled(
     { fontFamily: FontFaces.lexend700, fontWeight: '700' as const },
     theme,
   );
   return (
-    <Animated.View
+    <MotionView
       style={[
         styles.panel,
         { backgroundColor: right ? AppColors.successSoft : AppColors.amberSoft },
@@ -239,7 +229,7 @@ function ExplanationPanel({
           Source : {question.source}
         </Text>
       ) : null}
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,22 +1,15 @@
-// One answer option as a tile, the look shared by every quiz: its colours glide (on the UI thread)
-// from the state last drawn to the new one, and once the answer is revealed its name ends with
+// One answer option as a tile, the look shared by every quiz: its colours glide (on the UI thread,
+// or as a CSS transition in the browser: reveal-motion.ts) from the state last drawn to the new one, and once the answer is revealed its name ends with
 // ", bonne réponse" or ", mauvaise réponse". Memoised: hand it a stable `onPress`, and a tap
 // redraws only the tiles whose state changed.
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AppColors, AppTints } from '@/theme/colors';
-import { Durations } from '@/theme/motion';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { MotionView, useColourGlide } from '@/widgets/reveal-motion';
 
 /** idle · chosen (not revealed) · the right option · the learner's wrong choice · the others once revealed. */
 export type OptionLook = 'idle' | 'selected' | 'correct' | 'wrong' | 'dimmed';
@@ -28,8 +21,6 @@ const LOOKS: Record<OptionLook, { bg: string; border: string; width: number }> =
   wrong: { bg: AppColors.errorSoft, border: AppColors.error, width: 2 },
   dimmed: { bg: AppColors.surface, border: AppColors.outline, width: 2 },
 };
-
-const GLIDE = { duration: Durations.optionColour, easing: Easing.out(Easing.quad) };
 
 export interface OptionTileProps {
   index: number;
@@ -54,25 +45,12 @@ export const OptionTile = memo(function OptionTile({
   onPress,
 }: OptionTileProps) {
   const colours = LOOKS[look];
-  const bg = useSharedValue(colours.bg);
-  const border = useSharedValue(colours.border);
-  useEffect(() => {
-    bg.set(withTiming(colours.bg, GLIDE));
-    border.set(withTiming(colours.border, GLIDE));
-    return () => {
-      cancelAnimation(bg);
-      cancelAnimation(border);
-    };
-  }, [bg, border, colours]);
-  const glide = useAnimatedStyle(() => ({
-    backgroundColor: bg.get(),
-    borderColor: border.get(),
-  }));
+  const glide = useColourGlide(colours.bg, colours.border);
 
   const verdict =
     look === 'correct' ? ', bonne réponse' : look === 'wrong' ? ', mauvaise réponse' : '';
   return (
-    <Animated.View
+    <MotionView
       style={[
         styles.tile,
         { borderWidth: colours.width },
@@ -100,7 +78,7 @@ export const OptionTile = memo(function OptionTile({
           {marker === 'icon' ? <EndIcon look={look} /> : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 });
 

@@ -1,6 +1,6 @@
 // The top bar of a page: title at the start (or centred), optional back arrow and trailing
 // content, and an optional thin progress bar under it (quiz counters).
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, useTheme } from 'react-native-paper';
 
@@ -19,7 +19,8 @@ export interface ScreenTopBarProps {
   progress?: number;
 }
 
-export function ScreenTopBar({
+/** Memoised: a page drawn again for its own reasons (an answer, a tick) leaves the bar alone. */
+export const ScreenTopBar = memo(function ScreenTopBar({
   title,
   centred = false,
   onBack,
@@ -52,7 +53,7 @@ export function ScreenTopBar({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   noBack: { marginLeft: Spacing.sm },

@@ -7,8 +7,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { openBackendClient } from '@/core/backend-client';
 import { recordCrash, setCrashStore } from '@/core/crash-recorder';
 import { PreferenceStore } from '@/core/preference-store';
-import { shippedAssetReader } from '@/core/shipped-asset-reader';
 import { Settings } from '@/core/settings';
+import { shippedAssetReader } from '@/core/shipped-asset-reader';
 import { type AppStore, createAppStore } from '@/state/store';
 
 export type StartUpResult =

@@ -20,10 +20,12 @@ import { AppColors } from '@/theme/colors';
 import { loadAppFonts, SPLASH_FONTS } from '@/theme/fonts';
 import { ErrorApp, ErrorBoundary, errorText } from '@/widgets/error-screen';
 import { PageStack } from '@/widgets/page-stack';
+import { SplashBackdrop } from '@/widgets/splash-backdrop';
 import { WebReleaseNotice } from '@/widgets/web-release-notice';
 
 /**
- * The root layout: shows nothing (the splash colour) until start-up and the splash's fonts are done.
+ * The root layout: shows the splash's backdrop (in the browser the splash itself, already in the
+ * page) until start-up and the splash's fonts are done.
  * `deps` replaces what start-up opens (tests only; the router passes no props). Everything below
  * it (start-up, the providers, the guard) is inside an error boundary: a throw there shows the
  * error screen, never a blank app. Pages have their own boundaries (see PageStack).
@@ -66,7 +68,7 @@ function Root({ deps }: { deps?: StartUpDeps }) {
 
   if (boot !== null && !boot.ok) return <ErrorApp text={errorText(boot.error)} />;
   // A font that fails to load leaves the system face in its place; the app still starts.
-  if (boot === null || (!fontsLoaded && !fontError)) return <View style={styles.waiting} />;
+  if (boot === null || (!fontsLoaded && !fontError)) return <SplashBackdrop />;
   return <TalvoApp store={boot.store} />;
 }
 
@@ -142,7 +144,6 @@ function Guard({ startAtSplash }: { startAtSplash: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: AppColors.splash },
   cover: {
     position: 'absolute',
     top: 0,

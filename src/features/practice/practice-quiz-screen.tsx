@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { afterPaint } from '@/core/after-paint';
 import {
   answerRun,
   isRunOver,
@@ -27,6 +26,7 @@ import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { LoadErrorView } from '@/widgets/load-error-view';
 import { QuestionCrossFade } from '@/widgets/question-cross-fade';
+import { afterReveal } from '@/widgets/reveal-motion';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useLoad } from '@/widgets/use-load';
 
@@ -54,10 +54,13 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
   const onAnswered = useCallback(
     (correct: boolean) => {
       if (question === null) return;
-      // Recording wakes every screen that follows the progress (hub, dashboard…): done once the
-      // revealed answer is on screen, so the tap is answered at once.
-      afterPaint(() => recordAnswer(question.id, correct));
-      update((p) => ({ ...p, run: answerRun(p.run, correct) }));
+      // Recording wakes every screen that follows the progress (hub, dashboard…), and the footer's
+      // button belongs to the whole page: both follow the revealed answer, so the tap is answered
+      // at once.
+      afterReveal(() => {
+        recordAnswer(question.id, correct);
+        update((p) => ({ ...p, run: answerRun(p.run, correct) }));
+      });
     },
     [question, recordAnswer, update],
   );

@@ -23,6 +23,7 @@ import { loadAppFonts } from '@/theme/fonts';
 import { Durations, easeOut, easeOutBack, sliceRanges } from '@/theme/motion';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { splashShownFor } from '@/widgets/splash-backdrop';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
 
 export const SPLASH_MIN_WAIT_MS = 2300;
@@ -56,13 +57,15 @@ export function SplashScreen() {
   const nav = useNav();
   const cataloguesSettled = useCataloguesSettled();
   const theme = useTheme<AppThemeType>();
-  const clock = useSharedValue(0);
+  // In the browser the page has been showing the splash's opening already: carry on from there.
+  const [shown] = useState(() => Math.min(1, splashShownFor() / Durations.splash));
+  const clock = useSharedValue(shown);
   const [wordHeight, setWordHeight] = useState(0);
 
   useEffect(() => {
-    clock.set(withTiming(1, { duration: Durations.splash, easing: Easing.linear }));
+    clock.set(withTiming(1, { duration: Durations.splash * (1 - shown), easing: Easing.linear }));
     return () => cancelAnimation(clock);
-  }, [clock]);
+  }, [clock, shown]);
 
   useEffect(() => {
     let shown = true;

@@ -1,0 +1,71 @@
+// The motion of a revealed answer in the browser (phones: reveal-motion.ts). Animations driven by
+// JavaScript compete with the tap's own frame there, so the colours glide with CSS transitions and
+// the explanation slides in with a CSS animation, and the explanation is built only once the frame
+// that recolours the options has been painted.
+import { startTransition, useEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { afterPaint } from '@/core/after-paint';
+import { Durations } from '@/theme/motion';
+
+export const MotionView = View;
+
+// Easing.out(Easing.quad) and Easing.out(Easing.cubic), as CSS curves.
+const OUT_QUAD = 'cubic-bezier(0.5, 1, 0.89, 1)';
+const OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+// React Native's style types do not list the browser's transition and animation properties.
+const styles = StyleSheet.create({
+  slideIn: {
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0, transform: [{ translateY: 10 }] },
+        '100%': { opacity: 1, transform: [{ translateY: 0 }] },
+      },
+    ],
+    animationDuration: `${Durations.explanation}ms`,
+    animationTimingFunction: OUT_CUBIC,
+    animationFillMode: 'both',
+  } as ViewStyle,
+});
+
+export function useColourGlide(bg: string, border: string): ViewStyle {
+  return {
+    backgroundColor: bg,
+    borderColor: border,
+    transitionProperty: 'background-color, border-color',
+    transitionDuration: `${Durations.optionColour}ms`,
+    transitionTimingFunction: OUT_QUAD,
+  } as ViewStyle;
+}
+
+export function useSlideIn(): ViewStyle {
+  return styles.slideIn;
+}
+
+export function useAfterFrame(ready: boolean): boolean {
+  // Each time `ready` turns true starts a turn; the value shows once that turn's frame is painted.
+  const [turn, setTurn] = useState(0);
+  const [wasReady, setWasReady] = useState(ready);
+  const [painted, setPainted] = useState(ready ? 0 : -1);
+  if (ready !== wasReady) {
+    setWasReady(ready);
+    if (ready) setTurn(turn + 1);
+  }
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setPainted(turn);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, turn]);
+  return ready && painted === turn;
+}
+
+export function afterReveal(task: () => void): void {
+  // The first frame recolours the options, the second builds the explanation; then this.
+  afterPaint(() => afterPaint(() => startTransition(task)));
+}

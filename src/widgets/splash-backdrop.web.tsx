@@ -1,0 +1,81 @@
+// The splash drawn by the page itself in the browser: the static export writes it into the HTML,
+// so it shows as soon as the page and its picture arrive, long before the script has run. It is the
+// splash page's own composition (features/splash/splash-screen.tsx: picture, wordmark, tagline,
+// same sizes and places) with the same opening animation in CSS; when the splash page takes over,
+// it carries on from where this one is (`splashShownFor`), so the swap does not show.
+import { Asset } from 'expo-asset';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors, AppTints } from '@/theme/colors';
+import { Durations } from '@/theme/motion';
+
+const PICTURE = Asset.fromModule(require('../../assets/icon/splash_icon.png')).uri;
+const ID = 'talvo-splash-backdrop';
+const RUN = Durations.splash;
+
+// The splash page's clock slices (begin, end as shares of RUN) and curves, as CSS.
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+const slice = (name: string, begin: number, end: number, curve: string) =>
+  `${name} ${(end - begin) * RUN}ms ${curve} ${begin * RUN}ms both`;
+
+const CSS = `
+@keyframes ${ID}-fade { from { opacity: 0 } to { opacity: 1 } }
+@keyframes ${ID}-grow { from { transform: scale(0.86) } to { transform: scale(1) } }
+@keyframes ${ID}-rise { from { transform: translateY(40%) } to { transform: translateY(0) } }
+#${ID} .logo { animation: ${slice(`${ID}-fade`, 0, 0.45, EASE_OUT)}, ${slice(`${ID}-grow`, 0, 0.55, EASE_OUT_BACK)} }
+#${ID} .word { animation: ${slice(`${ID}-fade`, 0.4, 0.8, EASE_OUT)}, ${slice(`${ID}-rise`, 0.4, 0.85, EASE_OUT)} }
+#${ID} .tagline { animation: ${slice(`${ID}-fade`, 0.4, 0.8, EASE_OUT)} }
+`;
+
+export function SplashBackdrop() {
+  return (
+    <View style={styles.page} testID="splash-backdrop" nativeID={ID} aria-hidden>
+      <style>{CSS}</style>
+      <img className="logo" src={PICTURE} width={116} height={116} alt="" style={picture} />
+      <div className="word" style={word}>
+        talv<span style={letterO}>O</span>exam
+      </div>
+      <div className="tagline" style={tagline}>
+        L&apos;examen civique, sans stress
+      </div>
+    </View>
+  );
+}
+
+export function splashShownFor(): number {
+  if (typeof document === 'undefined') return 0;
+  const start = document.getElementById(ID)?.querySelector('.logo')?.getAnimations()[0]?.startTime;
+  const now = document.timeline.currentTime;
+  return typeof start === 'number' && typeof now === 'number' ? Math.max(0, now - start) : 0;
+}
+
+// The splash page's text as drawn in the browser: sizes at 105 % (the theme's text floor).
+const picture = { display: 'block' } as const;
+const word = {
+  marginTop: 22,
+  fontFamily: 'Poppins_700Bold',
+  fontSize: 35.7,
+  fontWeight: 700,
+  letterSpacing: -0.71,
+  color: AppColors.white,
+  whiteSpace: 'pre',
+} as const;
+const letterO = { color: AppColors.secondary } as const;
+const tagline = {
+  marginTop: 14,
+  fontFamily: 'Lexend_500Medium',
+  fontSize: 15.75,
+  fontWeight: 500,
+  color: AppTints.onSplashMuted,
+  textAlign: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.splash,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
