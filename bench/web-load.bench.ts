@@ -161,8 +161,46 @@ async function coldLoad(
 // ---- Lighthouse ----
 
 type Scores = { performance: number; bestPractices: number; seo: number };
+type LighthouseRun = Scores & { failed: string[]; metrics: string };
 
-async function lighthouseScores(url: string): Promise<Scores & { failed: string[] }> {
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+];
+
+type Lhr = {
+  audits: Record<string, { score: number | null; numericValue?: number; errorMessage?: string; displayValue?: string }>;
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+};
+
+/**
+ * A page complete in its first frame (the template's static page) leaves Lighthouse too few
+ * screenshots for a Speed Index ("SPEEDINDEX_OF_ZERO"), and then no performance score at all.
+ * Its Speed Index is then its first contentful paint (all of it is drawn then), scored on
+ * Lighthouse's own mobile curve, and the category score recomputed with Lighthouse's weights.
+ */
+async function fillSpeedIndex(lhr: Lhr) {
+  const si = lhr.audits['speed-index'];
+  if (si.score !== null || !/SPEEDINDEX_OF_ZERO/.test(si.errorMessage ?? '')) return;
+  const { Audit } = await import('lighthouse/core/audits/audit.js');
+  const fcp = lhr.audits['first-contentful-paint'].numericValue ?? 0;
+  si.score = Audit.computeLogNormalScore({ p10: 3387, median: 5800 }, fcp);
+  si.displayValue = `${(fcp / 1000).toFixed(1)} s (= first paint)`;
+  const perf = lhr.categories.performance;
+  let sum = 0;
+  let weights = 0;
+  for (const ref of perf.auditRefs) {
+    if (ref.weight === 0) continue;
+    sum += ref.weight * (lhr.audits[ref.id].score ?? 0);
+    weights += ref.weight;
+  }
+  perf.score = sum / weights;
+}
+
+async function lighthouseScores(url: string): Promise<LighthouseRun> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -176,8 +214,13 @@ async function lighthouseScores(url: string): Promise<Scores & { failed: string[
       logLevel: 'error',
       onlyCategories: ['performance', 'best-practices', 'seo'],
     });
-    const lhr = r!.lhr;
+    const lhr = r!.lhr as typeof r extends undefined ? never : NonNullable<typeof r>['lhr'] & Lhr;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    await fillSpeedIndex(lhr);
     const score = (id: string) => Math.round((lhr.categories[id].score ?? 0) * 100);
+    const metrics = METRICS.map(
+      (id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id].displayValue}`,
+    ).join(', ');
     const failed = ['best-practices', 'seo'].flatMap((c) =>
       lhr.categories[c].auditRefs
         .filter((a) => a.weight > 0 && (lhr.audits[a.id].score ?? 1) < 1)
@@ -188,6 +231,7 @@ async function lighthouseScores(url: string): Promise<Scores & { failed: string[
       bestPractices: score('best-practices'),
       seo: score('seo'),
       failed,
+      metrics,
     };
   } finally {
     chrome.kill();
@@ -265,7 +309,7 @@ async function main() {
       });
     }
 
-    const scores: (Scores & { failed: string[] })[][] = builds.map(() => []);
+    const scores: LighthouseRun[][] = builds.map(() => []);
     for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
       const order = builds.map((_, i) => i);
       if (round % 2) order.reverse();
@@ -290,6 +334,9 @@ async function main() {
       digits: 0,
       target: { absoluteMin: 90, column: 1 },
     });
+    builds.forEach((b, i) =>
+      console.log(`Lighthouse, ${b.label}: ${scores[i].map((s) => s.metrics).join(' | ')}`),
+    );
     const failed = [...new Set(scores[1].flatMap((s) => s.failed))];
     if (failed.length) console.log(`app's failing Lighthouse audits: ${failed.join(', ')}`);
   } finally {

@@ -2,6 +2,7 @@
 // changes the colours), the fonts, the root page stack and the onboarding guard.
 import { useFonts } from 'expo-font';
 import { useNavigationContainerRef, usePathname } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,6 +12,7 @@ import { followAppLifecycle } from '@/core/backend-lifecycle';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
 import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
+import { pageTitle } from '@/router/page-titles';
 import { Routes } from '@/router/routes';
 import { useOnboarding } from '@/state/onboarding';
 import type { AppStore } from '@/state/store';
@@ -33,8 +35,19 @@ import { WebReleaseNotice } from '@/widgets/web-release-notice';
 export function RootLayout({ deps }: { deps?: StartUpDeps }) {
   return (
     <ErrorBoundary>
+      <PageTitle />
       <Root deps={deps} />
     </ErrorBoundary>
+  );
+}
+
+/** The browser's title for the page shown (written into each page of the static export too). */
+function PageTitle() {
+  const pathname = usePathname();
+  return (
+    <Head>
+      <title>{pageTitle(pathname)}</title>
+    </Head>
   );
 }
 
