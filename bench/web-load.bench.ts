@@ -172,7 +172,10 @@ const METRICS = [
 ];
 
 type Lhr = {
-  audits: Record<string, { score: number | null; numericValue?: number; errorMessage?: string; displayValue?: string }>;
+  audits: Record<
+    string,
+    { score: number | null; numericValue?: number; errorMessage?: string; displayValue?: string }
+  >;
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
 };
 
