@@ -8,7 +8,8 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import { ONBOARDED, startApp } from '../e2e/harness';
-import { percentile } from './stats';
+import { median, percentile } from './stats';
+import { printTable } from './targets';
 
 const TAPS = 15;
 
@@ -84,12 +85,36 @@ async function run(throttle: number): Promise<{ marks: number[]; panel: number[]
 async function main() {
   const t0 = performance.now();
   console.log(`tap on an option → revealed frame, web build, ${TAPS} taps each`);
+  const runs: Record<number, { marks: number[]; panel: number[] }> = {};
   for (const throttle of [1, 4]) {
-    const { marks, panel } = await run(throttle);
-    console.log(`CPU ${throttle}× | options marked:    ${stats(marks)}`);
-    console.log(`CPU ${throttle}× | explanation shown: ${stats(panel)}`);
+    runs[throttle] = await run(throttle);
+    console.log(`CPU ${throttle}× | options marked:    ${stats(runs[throttle].marks)}`);
+    console.log(`CPU ${throttle}× | explanation shown: ${stats(runs[throttle].panel)}`);
   }
-  console.log(`(${((performance.now() - t0) / 1000).toFixed(0)} s including the build check)`);
+  console.log(`(${((performance.now() - t0) / 1000).toFixed(0)} s including the build check)\n`);
+  const ok = printTable(
+    ['median'],
+    [
+      {
+        figure: 'tap → options marked, full speed (ms)',
+        values: [median(runs[1].marks)],
+        target: { absoluteMax: 16, column: 0 },
+      },
+      { figure: 'tap → explanation shown, full speed (ms)', values: [median(runs[1].panel)] },
+      {
+        figure: 'tap → options marked, CPU 4× (ms)',
+        values: [median(runs[4].marks)],
+        target: { absoluteMax: 50, column: 0 },
+      },
+      {
+        figure: 'tap → explanation shown, CPU 4× (ms)',
+        values: [median(runs[4].panel)],
+        target: { absoluteMax: 100, column: 0 },
+      },
+    ],
+    { reference: false },
+  );
+  if (!ok) process.exitCode = 1;
 }
 
 main().catch((e) => {
