@@ -2,9 +2,10 @@
 // or as a CSS transition in the browser: reveal-motion.ts) from the state last drawn to the new one, and once the answer is revealed its name ends with
 // ", bonne réponse" or ", mauvaise réponse". Memoised: hand it a stable `onPress`, and a tap
 // redraws only the tiles whose state changed.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
@@ -88,13 +89,13 @@ function Ring({ look }: { look: OptionLook }) {
     case 'correct':
       return (
         <View style={[styles.disc, { backgroundColor: AppColors.success }]} testID="marker-correct">
-          <Icon source="check" size={16} color={AppColors.surface} />
+          <Glyph icon="check" size={16} color={AppColors.surface} />
         </View>
       );
     case 'wrong':
       return (
         <View style={[styles.disc, { backgroundColor: AppColors.error }]} testID="marker-wrong">
-          <Icon source="close" size={16} color={AppColors.surface} />
+          <Glyph icon="close" size={16} color={AppColors.surface} />
         </View>
       );
     case 'selected':
@@ -105,9 +106,33 @@ function Ring({ look }: { look: OptionLook }) {
 }
 
 function EndIcon({ look }: { look: OptionLook }) {
-  if (look === 'correct') return <Icon source="check-circle" size={24} color={AppColors.success} />;
-  if (look === 'wrong') return <Icon source="close-circle" size={24} color={AppColors.error} />;
+  if (look === 'correct') return <Glyph icon="check-circle" size={24} color={AppColors.success} />;
+  if (look === 'wrong') return <Glyph icon="close-circle" size={24} color={AppColors.error} />;
   return null;
+}
+
+/**
+ * The icon set's own component rather than Paper's `Icon` (two layers fewer in the frame a tap
+ * waits for); decorative, as Paper's is.
+ */
+function Glyph({
+  icon,
+  size,
+  color,
+}: {
+  icon: 'check' | 'close' | 'check-circle' | 'close-circle';
+  size: number;
+  color: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={icon}
+      size={size}
+      color={color}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
 }
 
 const MARKER_SIZE = 24;
