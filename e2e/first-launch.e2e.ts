@@ -12,10 +12,14 @@ const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 
 const open = appOpener();
 
+/** The splash page itself: the page's own copy of the splash shows before the script has run. */
+const splashPage = (app: { page: import('playwright-core').Page }) =>
+  app.page.getByTestId('splash').getByText(TAGLINE);
+
 describe('first launch', () => {
   it('shows the splash, then the welcome page, with no backend at all', async () => {
     const app = await open({ backend: 'unreachable' });
-    await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
+    await splashPage(app).waitFor({ timeout: 15000 });
     const shownAt = Date.now();
     assert.equal(app.pathname(), '/splash');
     await app.waitForPath('/welcome');
@@ -27,7 +31,7 @@ describe('first launch', () => {
 
   it('starts at the splash whatever the address it was opened with', async () => {
     const app = await open({ backend: 'unreachable', path: '/practice/quiz/institutions' });
-    await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
+    await splashPage(app).waitFor({ timeout: 15000 });
     assert.equal(app.pathname(), '/splash');
     await app.waitForPath('/welcome');
     await app.close();
