@@ -46,6 +46,24 @@ export const AppColors = {
   shadow: '#000000',
 } as const;
 
+/**
+ * Text drawn in a colour of the table that is too light on its background for WCAG's 4.5:1 (3:1
+ * for large text): the same hue, only darker. Backgrounds, borders, bars and icons keep the table's
+ * colour; text takes the shade. `src/theme/contrast.test.ts` holds every pair drawn.
+ */
+export const TextShades = {
+  /** `success` (#16A974): "Bonne réponse" on its pale green panel. */
+  success: '#107D56',
+  /** `tertiary` (#C98A1E): the verdict of a wrong answer on its pale amber panel. */
+  tertiary: '#946516',
+  /** `error` (#D9534B): the exam clock's last minute on pale red. */
+  error: '#BB3028',
+  /** `onSecondaryContainer` (#0F8259): text on the secondary container (verdict and streak pills). */
+  onSecondaryContainer: '#0E7852',
+  /** `secondary` (#22C88A): the wordmark's green O on a light page (large text, 3:1). */
+  secondaryOnLight: '#1BA06E',
+} as const;
+
 /** See-through colours: a colour of the table at a fixed opacity. */
 export const AppTints = {
   /** A pressed option or tile: the primary at 8 %. */

@@ -24,7 +24,7 @@ import {
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -38,11 +38,12 @@ import { colorForTheme, emojiForQuestion } from '@/core/question-emoji';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import type { Question } from '@/data/models/question';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 import { OptionTile } from '@/widgets/option-tile';
 
@@ -201,6 +202,8 @@ function ExplanationPanel({
     transform: [{ translateY: (1 - appear.get()) * 10 }],
   }));
   const tint = right ? AppColors.success : AppColors.tertiary;
+  // The verdict's words take the darker shade of the same hue: readable on the pale panel.
+  const verdictText = right ? TextShades.success : TextShades.tertiary;
   const bold = AppTheme.scaled(
     { fontFamily: FontFaces.lexend700, fontWeight: '700' as const },
     theme,
@@ -216,8 +219,8 @@ function ExplanationPanel({
       testID="explanation-panel"
     >
       <View style={styles.verdictRow}>
-        <Icon source={right ? 'check-circle' : 'information'} size={22} color={tint} />
-        <Text variant="titleMedium" style={[styles.flex, { color: tint }]}>
+        <AppIcon name={right ? 'check-circle' : 'information'} size={22} color={tint} />
+        <Text variant="titleMedium" style={[styles.flex, { color: verdictText }]}>
           {right ? 'Bonne réponse' : 'Pas tout à fait, on revoit ça ensemble'}
         </Text>
       </View>

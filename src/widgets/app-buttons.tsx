@@ -6,8 +6,13 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppTints } from '@/theme/colors';
+import { type IconName, iconSource } from '@/widgets/app-icon';
 
-type Props = Omit<ComponentProps<typeof Button>, 'mode'> & { compact?: boolean };
+type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'icon'> & {
+  compact?: boolean;
+  /** A decorative icon before the label (Paper's own icon would be an unnamed image on the web). */
+  icon?: IconName;
+};
 
 function useLook(
   look: (typeof ComponentStyles)['filledButton' | 'raisedButton' | 'outlinedButton'],
@@ -21,12 +26,13 @@ function useLook(
 const DISABLED_FILL = { backgroundColor: AppTints.disabledFill };
 const DISABLED_LABEL = { color: AppTints.disabledLabel };
 
-export function FilledButton({ compact, style, contentStyle, labelStyle, ...rest }: Props) {
+export function FilledButton({ compact, style, contentStyle, labelStyle, icon, ...rest }: Props) {
   const look = useLook(ComponentStyles.filledButton);
   return (
     <Button
       mode="contained"
       {...rest}
+      icon={icon && iconSource(icon)}
       style={[look.style, compact && { alignSelf: 'auto' }, rest.disabled && DISABLED_FILL, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
       labelStyle={[look.labelStyle, rest.disabled && DISABLED_LABEL, labelStyle]}
@@ -34,13 +40,14 @@ export function FilledButton({ compact, style, contentStyle, labelStyle, ...rest
   );
 }
 
-export function RaisedButton({ style, contentStyle, labelStyle, ...rest }: Props) {
+export function RaisedButton({ style, contentStyle, labelStyle, icon, ...rest }: Props) {
   const look = useLook(ComponentStyles.raisedButton);
   return (
     <Button
       mode="elevated"
       buttonColor={ComponentStyles.raisedButton.style.backgroundColor}
       {...rest}
+      icon={icon && iconSource(icon)}
       style={[look.style, style]}
       contentStyle={contentStyle}
       labelStyle={[look.labelStyle, labelStyle]}
@@ -48,12 +55,13 @@ export function RaisedButton({ style, contentStyle, labelStyle, ...rest }: Props
   );
 }
 
-export function OutlinedButton({ compact, style, contentStyle, labelStyle, ...rest }: Props) {
+export function OutlinedButton({ compact, style, contentStyle, labelStyle, icon, ...rest }: Props) {
   const look = useLook(ComponentStyles.outlinedButton);
   return (
     <Button
       mode="outlined"
       {...rest}
+      icon={icon && iconSource(icon)}
       style={[look.style, compact && { alignSelf: 'auto' }, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
       labelStyle={[look.labelStyle, labelStyle]}

@@ -1,6 +1,5 @@
 // The error screen, the bare error app shown when start-up fails, and the boundary that puts the
 // error screen in place of whatever failed to draw beneath it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { recordCrash } from '@/core/crash-recorder';
 import { AppColors } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 
 /**
  * Plain React Native text in the app's colours and its own text direction: it must draw with no
@@ -15,9 +15,9 @@ import { Spacing } from '@/theme/spacing';
  */
 export function ErrorScreen({ text }: { text: string }) {
   return (
-    <View style={styles.page} accessibilityLanguage="fr">
+    <View style={styles.page} accessibilityLanguage="fr" role="main">
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="wrench-outline" size={26} color={AppColors.primary} />
+        <AppIcon name="wrench-outline" size={26} color={AppColors.primary} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         Petit souci technique

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { findLexiqueEntry } from '@/core/lexique-match';
@@ -21,6 +21,7 @@ import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon, iconSource } from '@/widgets/app-icon';
 import { SpeakButton } from '@/widgets/speak-button';
 
 const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
@@ -52,7 +53,7 @@ export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
       >
-        <Icon source="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
+        <AppIcon name="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
         <Text style={AppTheme.scaled(ComponentStyles.chip.textStyle, theme)}>{entry.term}</Text>
       </Pressable>
       {open ? <LexiqueSheet entry={entry} onClose={close} /> : null}
@@ -108,7 +109,7 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
             <Text style={bodyStyle}>{entry.definition}</Text>
             <Button
               mode="contained-tonal"
-              icon="volume-high"
+              icon={iconSource('volume-high')}
               style={styles.tonal}
               contentStyle={styles.tonalContent}
               labelStyle={AppTheme.scaled(TONAL_LABEL, theme)}

@@ -24,7 +24,7 @@ describe('ThemeMasteryTile', () => {
     expect(screen.getByText(institutions.label)).toBeTruthy();
   });
 
-  it('is one button announcing the label, figure and subtitle, running its action', () => {
+  it('is one button named by its label, figure and subtitle, running its action', () => {
     const onPress = jest.fn();
     renderWithApp(
       <ThemeMasteryTile
@@ -34,7 +34,7 @@ describe('ThemeMasteryTile', () => {
     );
     fireEvent.press(
       screen.getByRole('button', {
-        name: 'Système institutionnel et politique, 13 %. 1 / 8 maîtrisées',
+        name: /Système institutionnel et politique.*13 %.*1 \/ 8 maîtrisées$/,
       }),
     );
     expect(onPress).toHaveBeenCalledTimes(1);

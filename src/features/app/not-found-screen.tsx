@@ -12,7 +12,7 @@ import { FilledButton } from '@/widgets/app-buttons';
 export function NotFoundScreen() {
   const nav = useNav();
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} role="main">
       <View style={styles.body}>
         <Text variant="headlineSmall" accessibilityRole="header">
           Page introuvable

@@ -1,4 +1,5 @@
 // Placeholder until this page is built: the route and its props are final.
+import { useNav } from '@/router/use-nav';
 import { PlaceholderPage } from '@/widgets/placeholder-page';
 
 export type AccountSetupScreenProps = {
@@ -9,8 +10,10 @@ export type AccountSetupScreenProps = {
 };
 
 export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScreenProps) {
+  const nav = useNav();
   return (
     <PlaceholderPage
+      onBack={nav.back}
       title="Compte"
       detail={inOnboarding ? 'onboarding' : returnTo ? `retour : ${returnTo}` : undefined}
     />

@@ -2,7 +2,7 @@
 // stay listed, dimmed, with a "Bientôt" pill.
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Mention } from '@/data/models/mention';
 import {
@@ -19,6 +19,7 @@ import { AppColors } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 import { useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SoonPill } from '@/widgets/soon-pill';
@@ -101,7 +102,7 @@ export function MentionScreen() {
           Continuer
         </FilledButton>
         <View style={styles.footer}>
-          <Icon source="shield-check-outline" size={16} color={AppColors.onSurfaceVariant} />
+          <AppIcon name="shield-check-outline" size={16} color={AppColors.onSurfaceVariant} />
           <Text variant="bodySmall" style={styles.flex}>
             Outil d&apos;entraînement indépendant, sans lien avec l&apos;administration.
           </Text>
@@ -126,24 +127,30 @@ function MentionCard({
   onUnavailable: () => void;
 }) {
   const text = mentionCardText(mention);
+  const dim = available ? null : styles.dimmed;
   return (
     <Pressable
       onPress={available ? onSelect : onUnavailable}
-      accessibilityRole="radio"
+      role="radio"
       aria-checked={selected}
-      accessibilityLabel={`${text.title}, ${text.subtitle}${available ? '' : ', bientôt'}`}
+      // Not open yet: an inactive choice (a tap says "bientôt"), dimmed as such.
+      aria-disabled={!available}
+      aria-label={`${text.title}, ${text.subtitle}${available ? '' : ', bientôt'}`}
       testID={`mention-${mention.code}`}
-      style={[
-        styles.card,
-        selected ? styles.cardSelected : styles.cardIdle,
-        !available && styles.dimmed,
-      ]}
+      style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
     >
-      <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]} />
+      {/* The choice is dimmed; its "Bientôt" pill stays fully readable. */}
+      <View
+        style={[styles.radio, selected ? styles.radioOn : styles.radioOff, dim && styles.dimmed]}
+      />
       <View style={styles.flex}>
-        <Text variant="titleMedium">{text.title}</Text>
+        <Text variant="titleMedium" style={dim}>
+          {text.title}
+        </Text>
         <View style={styles.subtitleRow}>
-          <Text variant="bodySmall">{text.subtitle}</Text>
+          <Text variant="bodySmall" style={dim}>
+            {text.subtitle}
+          </Text>
           {!available ? <SoonPill /> : null}
         </View>
       </View>

@@ -26,7 +26,7 @@ import { useNav } from '@/router/use-nav';
 import { useProgressActions } from '@/state/progress';
 import { useStudySnapshot } from '@/state/study';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
   },
-  pillText: { color: AppColors.onSecondaryContainer },
+  pillText: { color: TextShades.onSecondaryContainer },
   question: { padding: Spacing.xl, gap: Spacing.mdPlus },
   emoji: { textAlign: 'center' },
   prompt: { textAlign: 'center' },

@@ -1,6 +1,8 @@
 // Placeholder until this page is built: the route and its place in the stacks are final.
+import { useNav } from '@/router/use-nav';
 import { PlaceholderPage } from '@/widgets/placeholder-page';
 
 export function UserProfileScreen() {
-  return <PlaceholderPage title="Mon profil" />;
+  const nav = useNav();
+  return <PlaceholderPage onBack={nav.back} title="Mon profil" />;
 }

@@ -90,7 +90,7 @@ export function SplashScreen() {
   );
 
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID="splash" role="main">
       <StatusBar style="light" />
       <Animated.Image
         source={APP_ICON}
