@@ -1,13 +1,26 @@
-import AxeBuilder from '@axe-core/playwright';
-import { startApp, ONBOARDED } from '../harness';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+
+import { ONBOARDED, startApp } from '../harness';
 
 async function axe(page: Page, label: string) {
   await page.waitForTimeout(700);
   const r = await new AxeBuilder({ page }).analyze();
   console.log(`\n## ${label} (${new URL(page.url()).pathname}): ${r.violations.length} rules`);
   for (const v of r.violations) {
-    console.log(`  - ${v.id} [${v.impact}] x${v.nodes.length}: ${v.nodes.slice(0, 3).map((n) => n.target.join(' ') + ' :: ' + (n.failureSummary ?? '').split('\n').slice(1,2).join('') + ' :: ' + n.html.slice(0, 140)).join('\n      ')}`);
+    console.log(
+      `  - ${v.id} [${v.impact}] x${v.nodes.length}: ${v.nodes
+        .slice(0, 3)
+        .map(
+          (n) =>
+            n.target.join(' ') +
+            ' :: ' +
+            (n.failureSummary ?? '').split('\n').slice(1, 2).join('') +
+            ' :: ' +
+            n.html.slice(0, 140),
+        )
+        .join('\n      ')}`,
+    );
   }
 }
 const shown = (p: Page, t: string) => p.getByText(t, { exact: true }).filter({ visible: true });
@@ -21,9 +34,11 @@ const shown = (p: Page, t: string) => p.getByText(t, { exact: true }).filter({ v
     await axe(page, 'splash');
     await app.waitForPath('/welcome', 30000);
     await axe(page, 'welcome 1');
-    await shown(page, 'Suivant').click(); await page.waitForTimeout(800);
+    await shown(page, 'Suivant').click();
+    await page.waitForTimeout(800);
     await axe(page, 'welcome 2');
-    await shown(page, 'Suivant').click(); await page.waitForTimeout(800);
+    await shown(page, 'Suivant').click();
+    await page.waitForTimeout(800);
     await axe(page, 'welcome 3');
     await shown(page, 'Commencer').click();
     await app.waitForPath('/onboarding/mention');
@@ -62,4 +77,7 @@ const shown = (p: Page, t: string) => p.getByText(t, { exact: true }).filter({ v
     await axe(page, 'after goto');
     await app.close();
   }
-})().catch((e) => { console.error(e); process.exit(1); });
+})().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -14,6 +14,7 @@ export function DisclaimerBanner({ bottomInset = 0 }: { bottomInset?: number }) 
     <View
       style={[styles.band, { paddingBottom: Spacing.sm + bottomInset }]}
       testID="disclaimer-banner"
+      role="contentinfo"
     >
       <View style={styles.row}>
         <AppIcon name="information-outline" size={16} color={AppColors.onSurfaceVariant} />

@@ -32,11 +32,11 @@ describe('ThemeMasteryTile', () => {
         onPress={onPress}
       />,
     );
-    fireEvent.press(
-      screen.getByRole('button', {
-        name: /Système institutionnel et politique.*13 %.*1 \/ 8 maîtrisées$/,
-      }),
+    const tile = screen.getByRole('button');
+    expect(tile).toHaveAccessibleName(
+      /Système institutionnel et politique.*13 %.*1 \/ 8 maîtrisées$/,
     );
+    fireEvent.press(tile);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -86,7 +86,8 @@ describe('the mock exam', () => {
     expect(clock()).toHaveStyle({ color: '#4F46E5' });
     advance(1000);
     expect(clock()).toHaveTextContent('01:00');
-    expect(clock()).toHaveStyle({ color: '#D9534B' });
+    // The red's darker text shade: #D9534B itself is under 4.5:1 on the pale red pill.
+    expect(clock()).toHaveStyle({ color: '#BB3028' });
   });
 
   it('at time-out records the 30 answered questions and the score: 25 right is "Pas encore"', async () => {

@@ -1,4 +1,4 @@
-// WCAG 2 contrast of two opaque colours, for the tests that keep every text colour readable.
+// WCAG 2 contrast of two opaque colours, for the test that keeps every text colour readable.
 
 /** Relative luminance of an opaque #RRGGBB colour. */
 export function luminance(hex: string): number {
