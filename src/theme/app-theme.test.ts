@@ -1,6 +1,6 @@
 import { AppTheme, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
-import { FontFaces, textScaleBoost } from '@/theme/typography';
+import { FontFaces, textScaleBoost, textScaleFor } from '@/theme/typography';
 
 const theme = AppTheme.light();
 
@@ -113,6 +113,22 @@ describe('text scale floor', () => {
     expect(device * textScaleBoost(device)).toBeCloseTo(drawn, 10);
   });
 
+  it.each`
+    browser | drawn
+    ${0.8}  | ${1.05}
+    ${1}    | ${1.05}
+    ${1.25} | ${1.25}
+    ${1.3}  | ${1.3}
+    ${0}    | ${1.05}
+  `('a browser text size of $browser draws text at $drawn', ({ browser, drawn }) => {
+    // A browser draws the sizes as given: the theme applies the whole scale.
+    expect(textScaleFor('web', browser)).toBeCloseTo(drawn, 10);
+    expect(AppTheme.forDevice(theme, { fontScale: browser, os: 'web' }).textScale).toBeCloseTo(
+      drawn,
+      10,
+    );
+  });
+
   it('falls back to the floor on a nonsensical device scale', () => {
     expect(textScaleBoost(0)).toBe(1.05);
     expect(textScaleBoost(Number.NaN)).toBe(1.05);
@@ -132,5 +148,20 @@ describe('text scale floor', () => {
     });
     // The design theme itself is left untouched.
     expect(theme.fonts.bodyLarge.fontSize).toBe(18);
+  });
+});
+
+describe('faces in the browser', () => {
+  it('follow every family with sans-serif fallbacks (monospace for the figures)', () => {
+    let faces: Record<string, string> = {};
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+      faces = require('@/theme/typography').FontFaces;
+    });
+    expect(faces.lexend400).toMatch(/^Lexend_400Regular, .*sans-serif$/);
+    expect(faces.poppins700).toMatch(/^Poppins_700Bold, .*sans-serif$/);
+    expect(faces.mono600).toMatch(/^SplineSansMono_600SemiBold, .*monospace$/);
+    // On phones the loaded family alone: they fall back to the system face themselves.
+    expect(FontFaces.lexend400).toBe('Lexend_400Regular');
   });
 });

@@ -11,7 +11,7 @@ import {
   FontFaces,
   mono,
   type Scalable,
-  textScaleBoost,
+  textScaleFor,
   themeFonts,
   wordmark,
 } from '@/theme/typography';
@@ -157,12 +157,13 @@ function light(): AppThemeType {
 }
 
 /**
- * The theme as drawn on one device: sizes enlarged to the text-scale floor, and, on phones, weights
+ * The theme as drawn on one device: sizes enlarged to the text-scale floor (in the browser, to the
+ * browser's text size, see `textScaleFor`), and, on phones, weights
  * left to the faces themselves (each weight is its own font file; asking Android for bold on a bold
  * file draws a synthetic double-bold, or falls back to the system font on some versions).
  */
 function forDevice(theme: AppThemeType, device: { fontScale: number; os: string }): AppThemeType {
-  const factor = textScaleBoost(device.fontScale);
+  const factor = textScaleFor(device.os, device.fontScale);
   const keepWeight = device.os === 'web';
   const fonts = {} as Record<string, Scalable>;
   for (const [name, style] of Object.entries(theme.fonts)) {

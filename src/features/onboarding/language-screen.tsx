@@ -13,7 +13,7 @@ import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 import { AppIcon } from '@/widgets/app-icon';
-import { useNotice } from '@/widgets/notice-snackbar';
+import { PageFooter, useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SoonPill } from '@/widgets/soon-pill';
 
@@ -56,10 +56,9 @@ export function LanguageScreen() {
           </View>
         )}
       </View>
-      <View style={styles.bottom}>
+      <PageFooter notice={notice} style={styles.bottom}>
         <FilledButton onPress={() => nav.push(Routes.diagnostic)}>Continuer</FilledButton>
-      </View>
-      {notice}
+      </PageFooter>
     </ScreenFrame>
   );
 }

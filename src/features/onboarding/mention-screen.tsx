@@ -20,7 +20,7 @@ import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 import { AppIcon } from '@/widgets/app-icon';
-import { useNotice } from '@/widgets/notice-snackbar';
+import { PageFooter, useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SoonPill } from '@/widgets/soon-pill';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
@@ -92,7 +92,7 @@ export function MentionScreen() {
           </View>
         </ScrollView>
       )}
-      <View style={styles.bottom}>
+      <PageFooter notice={notice} style={styles.bottom}>
         <FilledButton
           icon="arrow-right"
           contentStyle={styles.trailingIcon}
@@ -107,8 +107,7 @@ export function MentionScreen() {
             Outil d&apos;entraînement indépendant, sans lien avec l&apos;administration.
           </Text>
         </View>
-      </View>
-      {notice}
+      </PageFooter>
     </ScreenFrame>
   );
 }
