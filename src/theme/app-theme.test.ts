@@ -155,8 +155,10 @@ describe('faces in the browser', () => {
   it('follow every family with sans-serif fallbacks (monospace for the figures)', () => {
     let faces: Record<string, string> = {};
     jest.isolateModules(() => {
-      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
-      faces = require('@/theme/typography').FontFaces;
+      const rn: typeof import('react-native') = jest.requireActual('react-native');
+      jest.replaceProperty(rn.Platform, 'OS', 'web');
+      faces =
+        jest.requireActual<typeof import('@/theme/typography')>('@/theme/typography').FontFaces;
     });
     expect(faces.lexend400).toMatch(/^Lexend_400Regular, .*sans-serif$/);
     expect(faces.poppins700).toMatch(/^Poppins_700Bold, .*sans-serif$/);
