@@ -18,6 +18,14 @@ export function startTarget(location: string | null): string {
   return location;
 }
 
+/**
+ * The remembered address while the splash has not handed over yet, when it is a page of the app;
+ * null otherwise. The browser shows it during the splash, so a reload there keeps it.
+ */
+export function pendingStartLocation(): string | null {
+  return opened !== null && startTarget(opened) === opened ? opened : null;
+}
+
 /** Once: the remembered address (or the home tab); every later call gives the home tab. */
 export function takeStartLocation(): string {
   const target = startTarget(opened);

@@ -1,4 +1,9 @@
-import { startTarget } from '@/router/start-location';
+import {
+  pendingStartLocation,
+  rememberStartLocation,
+  startTarget,
+  takeStartLocation,
+} from '@/router/start-location';
 import { arrivalStep, depthOf, historyMoveStep, LEAVING_WINDOW_MS } from '@/router/web-history';
 
 describe('a history move in the browser', () => {
@@ -55,5 +60,21 @@ describe('where the splash hands over', () => {
     ${'/no/such/page'}                | ${'/no/such/page'}
   `('opened at $opened → $target', ({ opened, target }) => {
     expect(startTarget(opened)).toBe(target);
+  });
+});
+
+describe('the remembered address', () => {
+  it('is shown while the splash plays, then handed over once', () => {
+    rememberStartLocation('/practice/lexique?q=loi');
+    expect(pendingStartLocation()).toBe('/practice/lexique?q=loi');
+    expect(takeStartLocation()).toBe('/practice/lexique?q=loi');
+    expect(pendingStartLocation()).toBeNull();
+    expect(takeStartLocation()).toBe('/home');
+  });
+
+  it('is not shown for the bare start address', () => {
+    rememberStartLocation('/?code=abc');
+    expect(pendingStartLocation()).toBeNull();
+    expect(takeStartLocation()).toBe('/home');
   });
 });

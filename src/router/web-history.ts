@@ -7,19 +7,19 @@
 //   entries added without it would be skipped by the back button. A back move to a lower depth is
 //   one back press per step, handed to the app (`dispatchBackPress`, then closing the top page);
 //   a move forward changes nothing. The entry reached takes the app's address at once.
-// - Leaving goes back past the app's first entry. Entries left from an earlier load of the page (a
-//   reload keeps them) reload the page when reached: with the "leaving" mark set just before, such
-//   a load keeps on going back instead of starting the app.
+// - Leaving goes back past the app's first entry of this load. Entries left from an earlier load of
+//   the page (a reload keeps them) load the page again when reached: with the "leaving" mark set
+//   just before, such a load keeps on going back instead of starting the app.
 // - React Navigation keeps its own model of the history: its pushes and replacements only set the
 //   current entry's address (and keep the depth), its `go` does nothing, and it never sees
 //   `popstate` (the app's listener is the first and stops it).
-// - At start the address becomes "/splash" (the router starts there); the address the page was
-//   opened at is kept for after the splash (`start-location.ts`).
+// - At start the address becomes "/splash" while the router reads it (it starts there), then shows
+//   again the address the page was opened at, kept for after the splash (`start-location.ts`).
 import { router } from 'expo-router';
 
 import { dispatchBackPress } from '@/router/back-press';
-import { Routes } from '@/router/routes';
-import { rememberStartLocation } from '@/router/start-location';
+import { pathOf, Routes } from '@/router/routes';
+import { pendingStartLocation, rememberStartLocation } from '@/router/start-location';
 
 export const SPARE_ENTRIES = 8;
 const LEAVING_KEY = 'talvo.leaving';
@@ -149,13 +149,17 @@ export function installWebHistory(): void {
   };
   const { pathname, search, hash } = location;
   rememberStartLocation(pathname + search + hash);
-  // A reload keeps its entry's depth, so leaving still goes past the entries before it.
-  depth = arrivedAt ?? 0;
+  // Every load starts afresh at depth 0. After a reload the entries below are the earlier load's:
+  // leaving walks through them with the "leaving" mark.
+  depth = 0;
   current = { state: {}, url: Routes.splash + search + hash };
   pinCurrent();
 
   const write = (state: unknown, _title: string, url?: string | URL | null) => {
-    current = { state: withDepth(state, depth), url: url == null ? current.url : String(url) };
+    let next = url == null ? current.url : String(url);
+    // During the splash the address stays the one opened, so a reload there comes back to it.
+    if (pathOf(next) === Routes.splash) next = pendingStartLocation() ?? next;
+    current = { state: withDepth(state, depth), url: next };
     pinCurrent();
   };
   history.pushState = write;

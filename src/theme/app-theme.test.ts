@@ -5,6 +5,7 @@ import { FontFaces, textScaleBoost, textScaleFor } from '@/theme/typography';
 const theme = AppTheme.light();
 
 describe('light theme', () => {
+  // onSecondaryContainer: Paper draws text in it, so it is the darker text shade of #0F8259.
   it.each`
     role                         | colour
     ${'primary'}                 | ${'#4F46E5'}
@@ -13,7 +14,7 @@ describe('light theme', () => {
     ${'onPrimaryContainer'}      | ${'#372FBE'}
     ${'secondary'}               | ${'#22C88A'}
     ${'secondaryContainer'}      | ${'#D2F4E5'}
-    ${'onSecondaryContainer'}    | ${'#0F8259'}
+    ${'onSecondaryContainer'}    | ${'#0E7852'}
     ${'tertiary'}                | ${'#C98A1E'}
     ${'error'}                   | ${'#D9534B'}
     ${'errorContainer'}          | ${'#F7DEDB'}

@@ -4,7 +4,7 @@
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import {
   adaptText,
@@ -122,7 +122,9 @@ function light(): AppThemeType {
       secondary: AppColors.secondary,
       onSecondary: AppColors.onSecondary,
       secondaryContainer: AppColors.secondaryContainer,
-      onSecondaryContainer: AppColors.onSecondaryContainer,
+      // Paper draws its text on the secondary container (tonal buttons) in this colour: the table's
+      // #0F8259 is under 4.5:1 there, so Paper gets its darker shade.
+      onSecondaryContainer: TextShades.onSecondaryContainer,
       tertiary: AppColors.tertiary,
       onTertiary: AppColors.onTertiary,
       error: AppColors.error,

@@ -28,6 +28,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   Text as RNText,
@@ -137,6 +138,9 @@ export const AnswerableQuestion = memo(function AnswerableQuestion({
   return (
     <ScrollView
       ref={scroller}
+      // Focusable in the browser: once revealed the options are locked, and a scrolled box must
+      // still be reachable from the keyboard.
+      focusable={Platform.OS === 'web'}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       onLayout={onViewLayout}

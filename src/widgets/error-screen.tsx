@@ -1,7 +1,7 @@
 // The error screen, the bare error app shown when start-up fails, and the boundary that puts the
 // error screen in place of whatever failed to draw beneath it.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordCrash } from '@/core/crash-recorder';
 import { AppColors } from '@/theme/colors';
@@ -19,7 +19,7 @@ export function ErrorScreen({ text }: { text: string }) {
       <View style={styles.icon}>
         <AppIcon name="wrench-outline" size={26} color={AppColors.primary} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         Petit souci technique
       </Text>
       <Text style={styles.body}>
@@ -27,7 +27,7 @@ export function ErrorScreen({ text }: { text: string }) {
         nous aide à corriger très vite.
       </Text>
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.panelContent}>
+        <ScrollView contentContainerStyle={styles.panelContent} focusable={Platform.OS === 'web'}>
           <Text style={styles.detail} selectable testID="error-text">
             {text}
           </Text>

@@ -83,7 +83,13 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
     lineHeight: theme.fonts.bodyLarge.fontSize * 1.5,
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={entry.term}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -86,6 +86,7 @@ export const OptionTile = memo(function OptionTile({
         disabled={locked}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
         role={role}
+        testID={`option-${index}`}
         aria-label={text + verdict}
         // The aria props reach both TalkBack and the browser (the web drops accessibilityState).
         aria-checked={role === 'radio' ? look === 'selected' : undefined}

@@ -67,6 +67,7 @@ function Glossary({ entries }: { entries: readonly LexiqueEntry[] }) {
           style={styles.searchbar}
           inputStyle={theme.fonts.bodyLarge}
           accessibilityLabel="Rechercher un mot"
+          role="searchbox"
           elevation={0}
         />
       </View>

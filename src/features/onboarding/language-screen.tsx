@@ -78,7 +78,8 @@ function LanguageRow({
       onPress={onPress}
       role="radio"
       aria-checked={on}
-      // Not open yet: an inactive choice (a tap says "bientôt"), dimmed as such.
+      // Not open yet: an inactive choice (a tap says "bientôt"). The browser's Pressable keeps
+      // aria-disabled for `disabled` only, so there the name's ", bientôt" says it.
       aria-disabled={!option.available}
       aria-label={option.available ? option.label : `${option.label}, bientôt`}
       testID={`language-${option.code}`}

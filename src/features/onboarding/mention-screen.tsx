@@ -132,13 +132,15 @@ function MentionCard({
       onPress={available ? onSelect : onUnavailable}
       role="radio"
       aria-checked={selected}
-      // Not open yet: an inactive choice (a tap says "bientôt"), dimmed as such.
+      // Not open yet: an inactive choice (a tap says "bientôt"). The browser's Pressable keeps
+      // aria-disabled for `disabled` only, so there the name's ", bientôt" says it.
       aria-disabled={!available}
       aria-label={`${text.title}, ${text.subtitle}${available ? '' : ', bientôt'}`}
       testID={`mention-${mention.code}`}
       style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
     >
-      {/* The choice is dimmed; its "Bientôt" pill stays fully readable. */}
+      {/* The choice is dimmed (radio and title, still 4.5:1 at 60 %); the smaller subtitle and the
+          "Bientôt" pill stay fully readable. */}
       <View
         style={[styles.radio, selected ? styles.radioOn : styles.radioOff, dim && styles.dimmed]}
       />
@@ -147,9 +149,7 @@ function MentionCard({
           {text.title}
         </Text>
         <View style={styles.subtitleRow}>
-          <Text variant="bodySmall" style={dim}>
-            {text.subtitle}
-          </Text>
+          <Text variant="bodySmall">{text.subtitle}</Text>
           {!available ? <SoonPill /> : null}
         </View>
       </View>

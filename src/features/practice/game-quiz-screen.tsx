@@ -1,6 +1,6 @@
 // Quiz éclair: ten random questions of the chosen card, a streak counter, a cheerful score.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { afterPaint } from '@/core/after-paint';
@@ -155,7 +155,9 @@ const GameQuestion = memo(function GameQuestion({
   const question = run.questions[run.index];
   const emojiStyle = AppTheme.scaled({ fontSize: 44, lineHeight: 56 }, theme);
   return (
-    <ScrollView contentContainerStyle={styles.question}>
+    // Focusable in the browser: once answered its options are locked, and a scrolled box must
+    // still be reachable from the keyboard.
+    <ScrollView contentContainerStyle={styles.question} focusable={Platform.OS === 'web'}>
       <RNText style={[emojiStyle, styles.emoji]} accessible={false} importantForAccessibility="no">
         {emojiForQuestion(question)}
       </RNText>

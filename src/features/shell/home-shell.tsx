@@ -142,7 +142,8 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
         aria-label="Onglets"
         style={[
           styles.bar,
-          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          // 70 high, taller only when large text puts a label on two lines.
+          { minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
           hidden && styles.hidden,
         ]}
       >
@@ -170,9 +171,11 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
                   importantForAccessibility="no-hide-descendants"
                 />
                 <Text
-                  numberOfLines={1}
+                  // Large text on a narrow phone: "Mon parcours" goes on two lines, never cut.
+                  numberOfLines={2}
                   style={[
                     labelBase,
+                    styles.label,
                     {
                       color,
                       fontFamily: selected ? FontFaces.lexend700 : FontFaces.lexend500,
@@ -235,5 +238,6 @@ const styles = StyleSheet.create({
   },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
+  label: { textAlign: 'center' },
   hidden: { display: 'none' },
 });

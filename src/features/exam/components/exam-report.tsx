@@ -63,6 +63,7 @@ export function ExamReport({
               <Text variant="labelLarge">{`${t.right}/${t.asked}`}</Text>
             </View>
             <ProgressBar
+              accessibilityLabel={`${t.label} : ${t.right} sur ${t.asked}`}
               progress={t.ratio}
               color={BAR_COLORS[t.band]}
               style={styles.barTrack}
