@@ -150,7 +150,10 @@ describe('the mock exam', () => {
     const onboarded = { 'onboarding.done': true, 'onboarding.mention': 'CSP' };
     const app = renderAppRouter(Routes.exam, { prefs: onboarded, reader: readerOf(40) });
     const { store } = app;
+    expect(await screen.findByTestId('tab-practice')).toBeVisible();
     await startExam();
+    // No tab bar while it runs: another tab would leave the exam running out of sight.
+    expect(screen.queryByTestId('tab-practice')).toBeNull();
     answer(true);
     act(() => void pressBack());
     expect(screen.getByText("Quitter l'examen ?")).toBeTruthy();
@@ -162,6 +165,7 @@ describe('the mock exam', () => {
     act(() => void pressBack());
     fireEvent.press(screen.getByText('Quitter'));
     expect(screen.getByText("Commencer l'examen")).toBeTruthy();
+    expect(screen.getByTestId('tab-practice')).toBeVisible();
     advance(2700 * 1000);
     expect(store.get(progressAtom).seen.size).toBe(0);
     expect(store.get(progressAtom).lastExamPct).toBeNull();
