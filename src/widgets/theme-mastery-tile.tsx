@@ -41,7 +41,7 @@ export function ThemeMasteryTile({ mastery, onPress }: ThemeMasteryTileProps) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.avatar, { backgroundColor: colorForThemeSoft(mastery.key) }]}>
-        <RNText style={emojiStyle} aria-hidden>
+        <RNText style={emojiStyle} aria-hidden importantForAccessibility="no">
           {emojiForTheme(mastery.key)}
         </RNText>
       </View>
