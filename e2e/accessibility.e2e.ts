@@ -247,7 +247,7 @@ describe('accessibility: no axe-core violation on any screen', () => {
           await screen.reach?.(page, app);
           await settle(page);
           const violations = await axeViolations(page);
-          console.log(`# axe: ${violations.length} rules violated on ${screen.name}`);
+          console.log(`axe: ${violations.length} rules violated on ${screen.name}`);
           assert.deepEqual(
             violations.map((v) => v.rule),
             [],
