@@ -3,6 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { atom, type Getter } from 'jotai';
 
+import { anonymousTwin } from '@/core/backend-client';
 import type { Mention } from '@/data/models/mention';
 import { QuestionsRepository } from '@/data/questions-repository';
 import { assetReaderAtom, backendClientAtom, sharedPrefsAtom } from '@/state/app-providers-base';
@@ -142,11 +143,13 @@ export const availableLanguagesAtom = atom(async (get) => {
 
 /**
  * Reads the client now (so the catalogue follows it) but reports a missing one only when the
- * request is made, where it counts as an unreachable backend.
+ * request is made, where it counts as an unreachable backend. Catalogues are public: they are read
+ * without the session, so a session still being restored (a token refresh on a slow or absent
+ * network) never holds them up.
  */
 function backendOrError(get: Getter): () => SupabaseClient {
   try {
-    const client = get(backendClientAtom);
+    const client = anonymousTwin(get(backendClientAtom));
     return () => client;
   } catch (e) {
     return () => {

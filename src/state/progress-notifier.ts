@@ -13,6 +13,22 @@ import type { AppStore } from '@/state/store';
 /** Where a stored progress text that cannot be read is kept before anything overwrites it. */
 export const UNREADABLE_PROGRESS_KEY = `${PROGRESS_KEY}.unreadable`;
 
+/**
+ * Where the account's backend copy is kept, as JSON text, when it cannot be read: the next write
+ * to the backend replaces it, and it may hold another device's history.
+ */
+export const UNREADABLE_BACKEND_PROGRESS_KEY = `${UNREADABLE_PROGRESS_KEY}.backend`;
+
+/**
+ * Every key holding a progress text kept aside (the device's own and the backend's, each with its
+ * numbered followers "….2", "….3"). Removing the account removes them all.
+ */
+export function progressBackupKeys(prefs: PreferenceStore): string[] {
+  return prefs
+    .keys()
+    .filter((k) => k === UNREADABLE_PROGRESS_KEY || k.startsWith(`${UNREADABLE_PROGRESS_KEY}.`));
+}
+
 const CHECK_IN_DEFERRAL_MS = 604_800 * 1000;
 
 /**
@@ -29,7 +45,7 @@ export function buildProgress(prefs: PreferenceStore): ProgressState {
     } catch {
       // The app starts with the empty record, but the learner's history must survive the next
       // write: keep the unreadable text aside first (writes reach storage in call order).
-      keepUnreadable(prefs, String(stored));
+      keepAside(prefs, UNREADABLE_PROGRESS_KEY, String(stored)).catch(ignoreWriteFailure);
     }
   }
   const welcomeFlag = prefs.getBool(PrefKeys.welcomeShown) ?? false;
@@ -44,16 +60,19 @@ export function buildProgress(prefs: PreferenceStore): ProgressState {
   return record;
 }
 
-function keepUnreadable(prefs: PreferenceStore, text: string): void {
-  // A different text already kept aside is not replaced: the next free numbered key is used.
-  let key = UNREADABLE_PROGRESS_KEY;
+/**
+ * Keeps `text` under `baseKey`. A different text already kept there is not replaced: the next free
+ * numbered key ("….2", "….3") is used; the same text is kept only once.
+ */
+export function keepAside(prefs: PreferenceStore, baseKey: string, text: string): Promise<void> {
+  let key = baseKey;
   for (let n = 2; ; n++) {
     const kept = prefs.getValue(key);
-    if (kept === text) return;
+    if (kept === text) return Promise.resolve();
     if (kept === null) break;
-    key = `${UNREADABLE_PROGRESS_KEY}.${n}`;
+    key = `${baseKey}.${n}`;
   }
-  prefs.setString(key, text).catch(ignoreWriteFailure);
+  return prefs.setString(key, text);
 }
 
 function persist(prefs: PreferenceStore, record: ProgressState): void {

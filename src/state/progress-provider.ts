@@ -17,9 +17,12 @@ export {
 } from '@/state/progress-metrics';
 export {
   buildProgress,
+  keepAside,
   progressAtom,
+  progressBackupKeys,
   ProgressNotifier,
   progressNotifier,
+  UNREADABLE_BACKEND_PROGRESS_KEY,
   UNREADABLE_PROGRESS_KEY,
 } from '@/state/progress-notifier';
 export {

@@ -16,6 +16,7 @@ import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { Routes } from '@/router/routes';
 import { backendClientAtom, onboardingAtom } from '@/state/app-providers';
+import { useProgressSync } from '@/state/progress-sync';
 import type { AppStore } from '@/state/store';
 import { AppColors, AppTheme } from '@/theme/app-theme';
 import { APP_FONTS } from '@/theme/fonts';
@@ -73,9 +74,16 @@ export function TalvoApp({ store }: { store: AppStore }) {
   return (
     <AppProviders store={store}>
       <StatusBar style="dark" />
+      <BackgroundWork />
       <RootStack />
     </AppProviders>
   );
+}
+
+/** Work that lives as long as the app: the progress synchroniser. */
+function BackgroundWork() {
+  useProgressSync();
+  return null;
 }
 
 /**
