@@ -1,7 +1,7 @@
 // Shared state of the app: start-up handles, content, onboarding choices, device settings and
 // the remote catalogues. Screens read the atoms and change them through the notifiers.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { atom, type Getter } from 'jotai';
+import { atom, type Getter, useStore } from 'jotai';
 
 import { anonymousTwin } from '@/core/backend-client';
 import type { Mention } from '@/data/models/mention';
@@ -91,6 +91,11 @@ export class OnboardingNotifier {
 }
 
 export const onboardingNotifier = perStore((store) => new OnboardingNotifier(store));
+
+/** The operations that change the onboarding choices (the same object for the life of the store). */
+export function useOnboardingActions(): OnboardingNotifier {
+  return onboardingNotifier(useStore());
+}
 
 // ---- Device settings ----
 
