@@ -1,0 +1,50 @@
+// A chip of a single choice (gender, how a testimonial is signed): lavender with an indigo border
+// and a bold label when chosen, a light border otherwise.
+import { Pressable, StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+
+export type ChoiceChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+  const theme = useTheme<AppThemeType>();
+  const labelStyle = AppTheme.scaled(selected ? LABEL_ON : LABEL_OFF, theme);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.chip, selected ? styles.on : styles.off]}
+    >
+      <Text style={labelStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const LABEL_ON = {
+  fontFamily: FontFaces.lexend700,
+  fontSize: 15,
+  fontWeight: '700' as const,
+  color: AppColors.onPrimaryContainer,
+};
+const LABEL_OFF = {
+  fontFamily: FontFaces.lexend500,
+  fontSize: 15,
+  fontWeight: '500' as const,
+  color: AppColors.onSurface,
+};
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1.5 },
+  on: { backgroundColor: AppColors.primaryContainer, borderColor: AppColors.primary },
+  off: { backgroundColor: AppColors.surface, borderColor: AppColors.outlineVariant },
+});
