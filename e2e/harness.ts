@@ -283,6 +283,8 @@ export type StartOptions = {
   viewport?: { width: number; height: number };
   /** Settings handed to the page on top of the backend's (e.g. a broken backend address). */
   settings?: Record<string, string>;
+  /** Raw localStorage entries present before the app loads (a stored backend session). */
+  storage?: Record<string, string>;
 };
 
 export type RunningApp = {
@@ -316,7 +318,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const settings: Record<string, string> = { supabaseUrl: backend.url };
   if (backend.key) settings.supabaseKey = backend.key;
   Object.assign(settings, options.settings);
-  const stored = await encodePrefs(options.prefs ?? {});
+  const stored = { ...(await encodePrefs(options.prefs ?? {})), ...options.storage };
   await context.addInitScript(
     ({ settings: s, stored: items }) => {
       (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;
