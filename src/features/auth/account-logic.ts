@@ -12,7 +12,7 @@ export const AccountTexts = {
   emailTitle: (inOnboarding: boolean) => (inOnboarding ? 'Encore une étape' : 'Crée ton compte'),
   emailSubtitle: (inOnboarding: boolean) =>
     inOnboarding
-      ? 'Ton compte garde ta progression en sécurité. On t'envoie un code à 6 chiffres par e‑mail.'
+      ? "Ton compte garde ta progression en sécurité. On t'envoie un code à 6 chiffres par e‑mail."
       : "On t'envoie un code à 6 chiffres par e‑mail pour sauvegarder ta progression.",
   emailLabel: 'Adresse e‑mail',
   sendCode: 'Recevoir le code',
