@@ -1,7 +1,7 @@
 /* global __dirname */
 // Flat config: Expo's rules, with Prettier owning the formatting, plus the house rules: kebab-case
-// file names, sorted imports, one-way imports between the layers of src/, and no raw colours in
-// screens and widgets.
+// file names, sorted imports, one-way imports between the layers of src/, state reached through
+// the hooks of src/state only, and no raw colours in screens and widgets.
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
@@ -25,8 +25,12 @@ function layerZones() {
       message: `src/${layer} sits below ${higher.map((h) => `src/${h}`).join(', ')}: move the shared piece down a layer or pass it in.`,
     });
   });
-  // theme and core are both at the bottom; core stays free of the look.
-  zones.push({ target: './src/theme', from: './src/core', message: 'src/theme imports nothing.' });
+  // theme and core are both at the bottom, side by side: core stays free of the look.
+  zones.push({
+    target: './src/core',
+    from: './src/theme',
+    message: 'src/core stays free of the look: colours and sizes are for screens and widgets.',
+  });
   // One feature never imports another; what two features share moves down a layer.
   const features = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
     .filter((e) => e.isDirectory())
@@ -83,6 +87,48 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    // Screens and shared components reach state only through the hooks of src/state; widgets
+    // take their data as props and may only name the types of state.
+    files: ['src/router/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['jotai', 'jotai/*'],
+              message:
+                'Reach state through a hook of src/state (useProgress, useProgressActions…).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['jotai', 'jotai/*'],
+              message: 'Widgets take their data as props and never read global state.',
+            },
+            {
+              group: ['@/state/*'],
+              allowTypeImports: true,
+              message: 'Widgets take their data as props and never read global state.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

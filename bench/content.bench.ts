@@ -14,15 +14,10 @@ import {
   QuestionsRepository,
   SCENARIO_FILES,
 } from '@/data/questions-repository';
-import { questionsRepositoryAtom } from '@/state/app-providers';
-import {
-  badgesAtom,
-  globalReadinessAtom,
-  PROGRESS_KEY,
-  progressNotifier,
-  ProgressState,
-  themeMasteryAtom,
-} from '@/state/progress-provider';
+import { questionsRepositoryAtom } from '@/state/content';
+import { progressNotifier } from '@/state/progress';
+import { badgesAtom, globalReadinessAtom, themeMasteryAtom } from '@/state/progress-metrics';
+import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { median } from './stats';

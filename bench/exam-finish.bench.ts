@@ -9,8 +9,9 @@ import { performance } from 'node:perf_hooks';
 import { folderAssetReader } from '@/core/folder-asset-reader';
 import { PreferenceStore } from '@/core/preference-store';
 import { examReport, startExam } from '@/features/exam/exam-logic';
-import { questionsRepositoryAtom } from '@/state/app-providers';
-import { PROGRESS_KEY, progressNotifier, ProgressState } from '@/state/progress-provider';
+import { questionsRepositoryAtom } from '@/state/content';
+import { progressNotifier } from '@/state/progress';
+import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { median } from './stats';

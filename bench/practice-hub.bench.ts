@@ -7,14 +7,10 @@ import { performance } from 'node:perf_hooks';
 
 import { folderAssetReader } from '@/core/folder-asset-reader';
 import { PreferenceStore } from '@/core/preference-store';
-import { hubMasteryAtom } from '@/features/practice/hub-mastery';
-import { questionsRepositoryAtom } from '@/state/app-providers';
-import {
-  PROGRESS_KEY,
-  progressNotifier,
-  ProgressState,
-  themeMasteryAtom,
-} from '@/state/progress-provider';
+import { questionsRepositoryAtom } from '@/state/content';
+import { progressNotifier } from '@/state/progress';
+import { shownThemeMasteryAtom, themeMasteryAtom } from '@/state/progress-metrics';
+import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { percentile } from './stats';
@@ -27,24 +23,24 @@ async function measure(label: string, prefs: PreferenceStore) {
   const bank = await store.get(questionsRepositoryAtom).all();
   const notifier = progressNotifier(store);
   // The hub is open: it holds a subscription to the list, as the mounted screen does.
-  const unsub = store.sub(hubMasteryAtom, () => {});
+  const unsub = store.sub(shownThemeMasteryAtom, () => {});
   await store.get(themeMasteryAtom);
 
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const q = bank[(i * 7919) % bank.length];
-    const before = store.get(hubMasteryAtom);
+    const before = store.get(shownThemeMasteryAtom);
     const t0 = performance.now();
     notifier.recordAnswer(q.id, i % 3 !== 0);
     await new Promise<void>((resolve) => {
       const check = () => {
-        const now = store.get(hubMasteryAtom);
+        const now = store.get(shownThemeMasteryAtom);
         if (now !== before && now.state === 'hasData') {
           stop();
           resolve();
         }
       };
-      const stop = store.sub(hubMasteryAtom, check);
+      const stop = store.sub(shownThemeMasteryAtom, check);
       check();
     });
     times.push(performance.now() - t0);

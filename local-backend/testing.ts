@@ -6,20 +6,36 @@
 //   await client.auth.signInWithOtp({ email });
 //   const code = await backend.lastCode(email);
 //   await backend.setFault('unreachable');   // 'slow' | 'failing' | 'none'
+//   await backend.advanceClock(60_000);      // the server's clock, for intervals and windows
 //   await backend.stop();
 //
 // Each backend gets its own free port and its own random service-role key and JWT secret;
 // the publishable key is the app's default, so a web build with default settings works
 // when the backend runs on the default port.
+//
+// Auth limits are off by default (`authLimits`): `npm start` holds to those of
+// supabase/config.toml (a code per address per minute, 30 code requests per 5 minutes from
+// one address...), which tests that sign in again and again would trip over. Tests of the
+// limits pass 'hosted' or their own values, and move the clock rather than wait.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 
+import type { AuthLimits } from './src/config';
 import type { FaultArea, FaultMode } from './src/faults';
 import type { MailMessage } from './src/mailbox';
 
-export type { FaultMode, MailMessage };
+export type { AuthLimits, FaultMode, MailMessage };
+
+// The same as NO_AUTH_LIMITS of src/config.ts (jest cannot load that file).
+const NO_AUTH_LIMITS: AuthLimits = {
+  codeIntervalSeconds: 0,
+  emailsPerHour: null,
+  signInsPer5Min: null,
+  verificationsPer5Min: null,
+  refreshesPer5Min: null,
+};
 
 export interface FaultOptions {
   /** Delay added to each request in 'slow' mode (default 2000 ms). */
@@ -38,6 +54,8 @@ export interface LocalBackend {
   /** The latest code mailed to the address; rejects when none was sent. */
   lastCode(email: string): Promise<string>;
   setFault(mode: FaultMode, options?: FaultOptions): Promise<void>;
+  /** Moves the server's clock forward: codes, grace windows and rate limits see the time pass. */
+  advanceClock(ms: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -53,6 +71,18 @@ export interface StartOptions {
   verbose?: boolean;
   /** Give up starting after this long (default 60 s). */
   startTimeoutMs?: number;
+  /**
+   * 'off' (default): no code interval and no rate limits; 'hosted': those of
+   * supabase/config.toml, as `npm start` has them; or chosen values, the others off.
+   * Wrong codes are always counted.
+   */
+  authLimits?: 'off' | 'hosted' | Partial<AuthLimits>;
+}
+
+function authLimitsSetting(limits: StartOptions['authLimits']): string {
+  if (limits === undefined || limits === 'off') return 'off';
+  if (limits === 'hosted') return 'hosted';
+  return JSON.stringify({ ...NO_AUTH_LIMITS, ...limits });
 }
 
 const MAIN = join(dirname(__filename), 'src', 'main.ts');
@@ -74,6 +104,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       LOCAL_BACKEND_SERVICE_ROLE_KEY: serviceRoleKey,
       LOCAL_BACKEND_JWT_SECRET: randomBytes(32).toString('hex'),
       LOCAL_BACKEND_EXIT_WITH_PARENT: '1',
+      LOCAL_BACKEND_AUTH_LIMITS: authLimitsSetting(options.authLimits),
       ...options.env,
     },
   });
@@ -96,6 +127,9 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     },
     async setFault(mode, faultOptions = {}) {
       await dev('/fault', { mode, ...faultOptions });
+    },
+    async advanceClock(ms) {
+      await dev('/clock', { advanceMs: ms });
     },
     stop: () => stopChild(child),
   };

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { actionErrorText, checkEmail, codeDigits } from '@/features/auth/account-logic';
-import { onboardingAtom } from '@/state/app-providers';
 import { currentUserAtom } from '@/state/auth';
+import { onboardingAtom } from '@/state/onboarding';
 
 import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The two catalogues read through a real supabase-js client from the local backend.
 import { PreferenceStore } from '@/core/preference-store';
-import { availableLanguagesAtom, availableMentionsAtom } from '@/state/app-providers';
+import { availableLanguagesAtom, availableMentionsAtom } from '@/state/catalogues';
 import { createAppStore } from '@/state/store';
 
 import { catalogueBackendPerFile, threeCardsReader } from './fixtures/catalogue-backend';

@@ -8,7 +8,8 @@ import { LanguageScreen } from '@/features/onboarding/language-screen';
 import { MentionScreen } from '@/features/onboarding/mention-screen';
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { WelcomeScreen } from '@/features/onboarding/welcome-screen';
-import { onboardingAtom, type OnboardingState } from '@/state/app-providers';
+import { onboardingAtom } from '@/state/onboarding';
+import { type OnboardingState } from '@/state/onboarding-state';
 
 import { catalogueBackendPerFile, threeCardsReader as reader } from './fixtures/catalogue-backend';
 import { renderWithApp } from './helpers/render-app';

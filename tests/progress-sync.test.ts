@@ -5,12 +5,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { PreferenceStore } from '@/core/preference-store';
-import {
-  progressAtom,
-  progressNotifier,
-  ProgressState,
-  UNREADABLE_BACKEND_PROGRESS_KEY,
-} from '@/state/progress-provider';
+import { progressAtom, progressNotifier, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
+import { ProgressState } from '@/state/progress-state';
 import { ProgressSync, PUSH_DEBOUNCE_MS } from '@/state/progress-sync';
 import { createAppStore } from '@/state/store';
 

@@ -12,8 +12,8 @@ import { createBackendClient, sessionStorageKey } from '@/core/backend-client';
 import { PreferenceStore } from '@/core/preference-store';
 import { DEFAULT_SETTINGS } from '@/core/settings';
 import { startUp } from '@/features/app/start-up';
-import { availableLanguagesAtom, availableMentionsAtom } from '@/state/app-providers';
 import { currentUserAtom } from '@/state/auth';
+import { availableLanguagesAtom, availableMentionsAtom } from '@/state/catalogues';
 
 import { MemoryStorage } from './fixtures/account-backend';
 

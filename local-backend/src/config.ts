@@ -1,7 +1,10 @@
 // Settings of the local backend: command-line flags win over environment variables,
-// which win over the local development defaults below.
+// which win over the defaults: the hosted project's auth settings (supabase/config.toml)
+// and the local development keys below.
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { type HostedAuthSettings, readHostedAuthSettings } from './hosted-settings';
 
 export const LOCAL_BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PROJECT_DIR = resolve(LOCAL_BACKEND_DIR, '..');
@@ -12,6 +15,67 @@ export const PROJECT_DIR = resolve(LOCAL_BACKEND_DIR, '..');
 export const DEFAULT_ANON_KEY = 'sb_publishable_talvoexam_local_dev_key_0000000';
 export const DEFAULT_SERVICE_ROLE_KEY = 'sb_secret_talvoexam_local_dev_service_key_000000';
 export const DEFAULT_JWT_SECRET = 'talvoexam-local-dev-jwt-secret-not-for-production-use';
+
+/** Limits of the auth API; a rate of null means none. */
+export interface AuthLimits {
+  /** Least time between two codes mailed to one address. */
+  codeIntervalSeconds: number;
+  /** Codes mailed per hour, all addresses together. */
+  emailsPerHour: number | null;
+  /** Code requests and password sign-ins per 5 minutes from one IP address. */
+  signInsPer5Min: number | null;
+  /** Code checks per 5 minutes from one IP address. */
+  verificationsPer5Min: number | null;
+  /** Token refreshes per 5 minutes from one IP address. */
+  refreshesPer5Min: number | null;
+}
+
+export const NO_AUTH_LIMITS: AuthLimits = {
+  codeIntervalSeconds: 0,
+  emailsPerHour: null,
+  signInsPer5Min: null,
+  verificationsPer5Min: null,
+  refreshesPer5Min: null,
+};
+
+export function hostedAuthLimits(hosted: HostedAuthSettings): AuthLimits {
+  return {
+    codeIntervalSeconds: hosted.codeIntervalSeconds,
+    emailsPerHour: hosted.emailsPerHour,
+    signInsPer5Min: hosted.signInsPer5Min,
+    verificationsPer5Min: hosted.verificationsPer5Min,
+    refreshesPer5Min: hosted.refreshesPer5Min,
+  };
+}
+
+/**
+ * `LOCAL_BACKEND_AUTH_LIMITS`: unset or "hosted" for the hosted ones, "off" for none, or a
+ * JSON object of `AuthLimits` fields laid over the hosted ones.
+ */
+export function parseAuthLimits(raw: string | undefined, hosted: AuthLimits): AuthLimits {
+  if (raw === undefined || raw === '' || raw === 'hosted') return hosted;
+  if (raw === 'off') return NO_AUTH_LIMITS;
+  let given: unknown;
+  try {
+    given = JSON.parse(raw);
+  } catch {
+    given = null;
+  }
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) {
+    throw new Error('LOCAL_BACKEND_AUTH_LIMITS must be "hosted", "off" or a JSON object');
+  }
+  const limits: AuthLimits = { ...hosted };
+  for (const [key, value] of Object.entries(given)) {
+    if (!(key in limits)) throw new Error(`LOCAL_BACKEND_AUTH_LIMITS: unknown limit ${key}`);
+    const nullable = key !== 'codeIntervalSeconds';
+    const ok =
+      (value === null && nullable) ||
+      (typeof value === 'number' && Number.isFinite(value) && value >= 0);
+    if (!ok) throw new Error(`LOCAL_BACKEND_AUTH_LIMITS: ${key} must be a number >= 0`);
+    (limits as unknown as Record<string, number | null>)[key] = value as number | null;
+  }
+  return limits;
+}
 
 export interface BackendConfig {
   host: string;
@@ -26,8 +90,11 @@ export interface BackendConfig {
   /** A rotated refresh token may be presented again within this window (parallel refreshes). */
   refreshReuseSeconds: number;
   otpTtlSeconds: number;
+  /** Wrong codes allowed per account within `otpFailureWindowSeconds`, whatever new codes come. */
   otpMaxAttempts: number;
-  otpMinIntervalMs: number;
+  /** Counted from the first wrong code; once it has passed, the count starts again. */
+  otpFailureWindowSeconds: number;
+  authLimits: AuthLimits;
   maxBodyBytes: number;
   /** Print each mailed code on the console. */
   printMail: boolean;
@@ -68,7 +135,11 @@ function parseFlags(argv: string[]): Record<string, string> {
   return flags;
 }
 
-export function loadConfig(argv: string[] = [], env: Env = process.env): BackendConfig {
+export function loadConfig(
+  argv: string[] = [],
+  env: Env = process.env,
+  hosted: HostedAuthSettings = readHostedAuthSettings(),
+): BackendConfig {
   const flags = parseFlags(argv);
   const memory = flags.memory === '1' || env.LOCAL_BACKEND_MEMORY === '1';
   const dataDirRaw =
@@ -84,20 +155,21 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): Backend
     accessTokenTtlSeconds: intSetting(
       'LOCAL_BACKEND_ACCESS_TOKEN_TTL',
       env.LOCAL_BACKEND_ACCESS_TOKEN_TTL,
-      3600,
+      hosted.jwtExpirySeconds,
     ),
     refreshReuseSeconds: intSetting(
       'LOCAL_BACKEND_REFRESH_REUSE_SECONDS',
       env.LOCAL_BACKEND_REFRESH_REUSE_SECONDS,
-      10,
+      hosted.refreshTokenReuseSeconds,
     ),
-    otpTtlSeconds: intSetting('LOCAL_BACKEND_OTP_TTL', env.LOCAL_BACKEND_OTP_TTL, 600),
+    otpTtlSeconds: intSetting(
+      'LOCAL_BACKEND_OTP_TTL',
+      env.LOCAL_BACKEND_OTP_TTL,
+      hosted.otpExpirySeconds,
+    ),
     otpMaxAttempts: 5,
-    otpMinIntervalMs: intSetting(
-      'LOCAL_BACKEND_OTP_INTERVAL_MS',
-      env.LOCAL_BACKEND_OTP_INTERVAL_MS,
-      1000,
-    ),
+    otpFailureWindowSeconds: 600,
+    authLimits: parseAuthLimits(env.LOCAL_BACKEND_AUTH_LIMITS, hostedAuthLimits(hosted)),
     maxBodyBytes: intSetting('LOCAL_BACKEND_MAX_BODY', env.LOCAL_BACKEND_MAX_BODY, 1024 * 1024),
     printMail: env.LOCAL_BACKEND_PRINT_MAIL !== '0',
   };

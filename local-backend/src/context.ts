@@ -1,3 +1,4 @@
+import type { Clock } from './clock';
 import type { BackendConfig } from './config';
 import type { Database, DbRole } from './database';
 import { type JwtClaims, verifyJwt } from './jwt';
@@ -7,6 +8,7 @@ export interface AppContext {
   config: BackendConfig;
   database: Database;
   mailbox: Mailbox;
+  clock: Clock;
   /** Address clients use to reach this server (JWT issuer, self-calls). */
   publicUrl(): string;
 }
@@ -27,7 +29,7 @@ export function identifyCaller(ctx: AppContext, token: string | null): Caller {
   if (token === serviceRoleKey) {
     return { ok: true, role: 'service_role', claims: { role: 'service_role' } };
   }
-  const check = verifyJwt(token, jwtSecret, Math.floor(Date.now() / 1000));
+  const check = verifyJwt(token, jwtSecret, ctx.clock.seconds());
   if (!check.ok) return check;
   const role = check.claims.role;
   if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') {

@@ -1,7 +1,8 @@
 // The embedded Postgres: platform objects, then supabase/migrations and seed.sql as they
 // stand, then a cache of the public schema used to check names in REST requests.
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 
@@ -44,15 +45,8 @@ export function migrationFiles(
 export const PLATFORM_SQL_PATH = join(LOCAL_BACKEND_DIR, 'src', 'platform.sql');
 export const SEED_SQL_PATH = join(SUPABASE_DIR, 'seed.sql');
 
-export async function openDatabase(dataDir: string | null): Promise<Database> {
-  if (dataDir) mkdirSync(dataDir, { recursive: true });
-  const db = await PGlite.create(dataDir ? { dataDir } : {});
-  await db.exec(`set timezone to 'UTC'`);
-  const fresh = !(
-    await db.query<{ present: boolean }>(
-      `select to_regclass('supabase_migrations.schema_migrations') is not null as present`,
-    )
-  ).rows[0].present;
+/** Platform objects, then every migration not recorded yet, each in its own transaction. */
+export async function migrate(db: PGlite): Promise<void> {
   await db.exec(readFileSync(PLATFORM_SQL_PATH, 'utf8'));
   const applied = new Set(
     (
@@ -71,8 +65,36 @@ export async function openDatabase(dataDir: string | null): Promise<Database> {
       );
     });
   }
-  // Like `supabase db reset`: the seed goes into a new database only.
-  if (fresh && existsSync(SEED_SQL_PATH)) await db.exec(readFileSync(SEED_SQL_PATH, 'utf8'));
+}
+
+/**
+ * The seed, once per database, as the Supabase CLI records it: applied and recorded in one
+ * transaction, so a start stopped before it seeds on the next start. True when applied.
+ */
+export async function seed(db: PGlite, path = SEED_SQL_PATH): Promise<boolean> {
+  if (!existsSync(path)) return false;
+  const name = relative(PROJECT_DIR, path);
+  const recorded = await db.query('select 1 from supabase_migrations.seed_files where path = $1', [
+    name,
+  ]);
+  if (recorded.rows.length > 0) return false;
+  const sql = readFileSync(path, 'utf8');
+  await db.transaction(async (tx) => {
+    await tx.exec(sql);
+    await tx.query('insert into supabase_migrations.seed_files (path, hash) values ($1, $2)', [
+      name,
+      createHash('sha256').update(sql).digest('hex'),
+    ]);
+  });
+  return true;
+}
+
+export async function openDatabase(dataDir: string | null): Promise<Database> {
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const db = await PGlite.create(dataDir ? { dataDir } : {});
+  await db.exec(`set timezone to 'UTC'`);
+  await migrate(db);
+  await seed(db);
   const tables = await loadSchema(db);
 
   return {

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 
 import type { AppContext } from './context';
 import { Faults, parseFaultSetting } from './faults';
-import { BAD_JSON, bearer, readJson } from './http-util';
+import { BAD_JSON, bearer, isPlainObject, readJson, TOO_DEEP } from './http-util';
 
 export function createDevRoutes(ctx: AppContext, faults: Faults): Hono {
   const app = new Hono();
@@ -26,7 +26,7 @@ export function createDevRoutes(ctx: AppContext, faults: Faults): Hono {
 
   app.post('/fault', async (c) => {
     const body = await readJson(c);
-    const setting = body === BAD_JSON ? null : parseFaultSetting(body);
+    const setting = body === BAD_JSON || body === TOO_DEEP ? null : parseFaultSetting(body);
     if (!setting) {
       return c.json(
         {
@@ -37,6 +37,17 @@ export function createDevRoutes(ctx: AppContext, faults: Faults): Hono {
     }
     faults.setting = setting;
     return c.json(setting);
+  });
+
+  // Moves the server's clock forward (never back), for tests of intervals and windows.
+  app.post('/clock', async (c) => {
+    const body = await readJson(c);
+    const advanceMs = isPlainObject(body) ? body.advanceMs : undefined;
+    if (typeof advanceMs !== 'number' || !Number.isInteger(advanceMs) || advanceMs < 0) {
+      return c.json({ message: 'expected {"advanceMs": a non-negative integer}' }, 400);
+    }
+    ctx.clock.advance(advanceMs);
+    return c.json({ now: ctx.clock.date().toISOString() });
   });
 
   return app;

@@ -2,7 +2,8 @@
 //   --port N (default 54321, 0 picks a free one)   --host H (default 127.0.0.1)
 //   --data-dir DIR (default local-backend/.data)   --memory (nothing kept on disk)
 // Environment: LOCAL_BACKEND_PORT, _HOST, _DATA_DIR, _MEMORY=1, _ANON_KEY,
-// _SERVICE_ROLE_KEY, _JWT_SECRET, _ACCESS_TOKEN_TTL, _REFRESH_REUSE_SECONDS, _OTP_TTL, _OTP_INTERVAL_MS,
+// _SERVICE_ROLE_KEY, _JWT_SECRET, _ACCESS_TOKEN_TTL, _REFRESH_REUSE_SECONDS, _OTP_TTL,
+// _AUTH_LIMITS (hosted | off | JSON of the limits: see src/config.ts),
 // _MAX_BODY, _PRINT_MAIL=0. Secrets are never printed.
 import { loadConfig } from './config';
 import { startBackend } from './server';

@@ -63,14 +63,21 @@ create table if not exists auth.refresh_tokens (
   updated_at timestamptz not null default now()
 );
 
--- The pending e-mail code of each user, as a keyed digest.
+-- A rotated token may be presented again for a short grace window, counted from here.
+alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
+
+-- The e-mail code of each user, as a keyed digest (null once spent). The row outlives its
+-- code: the time it was sent holds back the next one, and wrong tries are counted per
+-- account from the first of them (failed_since), whatever new codes are sent meanwhile.
 create table if not exists auth.one_time_codes (
   user_id uuid primary key references auth.users (id) on delete cascade,
-  code_hash text not null,
+  code_hash text,
   failed_attempts integer not null default 0,
   sent_at timestamptz not null default now(),
   expires_at timestamptz not null
 );
+alter table auth.one_time_codes alter column code_hash drop not null;
+alter table auth.one_time_codes add column if not exists failed_since timestamptz;
 
 create or replace function auth.jwt() returns jsonb
 language sql stable
@@ -101,10 +108,14 @@ $$;
 
 grant execute on function auth.jwt(), auth.uid(), auth.role() to anon, authenticated, service_role;
 
--- Migration bookkeeping, as the Supabase CLI keeps it.
+-- Migration and seed bookkeeping, as the Supabase CLI keeps it.
 create schema if not exists supabase_migrations;
 create table if not exists supabase_migrations.schema_migrations (
   version text primary key,
   name text,
   applied_at timestamptz not null default now()
+);
+create table if not exists supabase_migrations.seed_files (
+  path text primary key,
+  hash text not null
 );

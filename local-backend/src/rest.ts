@@ -6,7 +6,7 @@ import { type Context, Hono } from 'hono';
 import type { AppContext } from './context';
 import { identifyCaller } from './context';
 import type { DbRole } from './database';
-import { BAD_JSON, bearer, readJson } from './http-util';
+import { BAD_JSON, bearer, MAX_JSON_DEPTH, readJson, TOO_DEEP } from './http-util';
 import {
   buildDelete,
   buildInsert,
@@ -93,6 +93,17 @@ export function createRestRoutes(ctx: AppContext): Hono {
         statement = buildDelete(table, info, query, prefer);
       } else if (method === 'POST' || method === 'PATCH') {
         const body = await readJson(c);
+        if (body === TOO_DEEP) {
+          return send(
+            c,
+            restError(
+              400,
+              'PGRST102',
+              'Empty or invalid json',
+              `nested deeper than ${MAX_JSON_DEPTH} levels`,
+            ),
+          );
+        }
         if (body === BAD_JSON || body === undefined) {
           return send(c, restError(400, 'PGRST102', 'Empty or invalid json'));
         }

@@ -2,7 +2,7 @@
 // act on the socket), over the embedded database.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { getRequestListener } from '@hono/node-server';
@@ -10,14 +10,15 @@ import { type Context, Hono, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { createAuthRoutes } from './auth';
+import { createAuthRoutes } from './auth/index';
+import { Clock } from './clock';
 import type { BackendConfig } from './config';
 import type { AppContext } from './context';
 import { type Database, openDatabase } from './database';
 import { createDevRoutes } from './dev-routes';
 import { Faults } from './faults';
 import { createFunctionRoutes } from './functions';
-import { API_VERSION } from './http-util';
+import { API_VERSION, gatewayErrorBody } from './http-util';
 import { verifyJwt } from './jwt';
 import { Mailbox } from './mailbox';
 import { createRestRoutes } from './rest';
@@ -42,12 +43,54 @@ const ALLOWED_HEADERS = [
   'x-region',
 ];
 
+const GATEWAY_HEADERS = {
+  'Content-Type': 'application/json',
+  'X-Supabase-Api-Version': API_VERSION,
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'X-Supabase-Api-Version',
+};
+
+/** The answer while the database opens: unavailable for now, worth retrying shortly. */
+export function answerStarting(_req: IncomingMessage, res: ServerResponse): void {
+  res
+    .writeHead(503, { ...GATEWAY_HEADERS, 'Retry-After': '1' })
+    .end(gatewayErrorBody('service_starting', 'The local backend is starting'));
+}
+
+/**
+ * Requests the HTTP parser refuses never reach the app; Node would answer them with an
+ * empty body, which the clients cannot read. Oversized headers (a bloated token) are 431.
+ */
+export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, code, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [
+          431,
+          'Request Header Fields Too Large',
+          'request_header_fields_too_large',
+          'Request header fields too large',
+        ]
+      : [400, 'Bad Request', 'bad_request', 'Malformed HTTP request'];
+  const body = gatewayErrorBody(code, message);
+  const headers = Object.entries({
+    ...GATEWAY_HEADERS,
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  })
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('');
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\n${headers}\r\n${body}`);
+}
+
 export async function startBackend(config: BackendConfig): Promise<RunningBackend> {
   // Port first: a second `npm start` must fail before it opens (and harms) the data folder.
-  let handle: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
-    res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"message":"starting"}');
-  };
+  let handle: (req: IncomingMessage, res: ServerResponse) => void = answerStarting;
   const server: Server = createServer((req, res) => handle(req, res));
+  server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => {
@@ -67,8 +110,9 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   }
   const mailbox = new Mailbox(config.printMail);
   const faults = new Faults();
+  const clock = new Clock();
   let publicUrl = '';
-  const ctx: AppContext = { config, database, mailbox, publicUrl: () => publicUrl };
+  const ctx: AppContext = { config, database, mailbox, clock, publicUrl: () => publicUrl };
 
   const app = new Hono();
   app.use(
@@ -106,7 +150,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     await next();
   };
   const isOwnKeyJwt = (key: string) => {
-    const check = verifyJwt(key, config.jwtSecret, Math.floor(Date.now() / 1000));
+    const check = verifyJwt(key, config.jwtSecret, clock.seconds());
     return check.ok && (check.claims.role === 'anon' || check.claims.role === 'service_role');
   };
   const limit = (tooLarge: Record<string, unknown>) =>

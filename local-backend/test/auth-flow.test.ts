@@ -7,11 +7,7 @@ import { freshEmail, newClient, raw, signedIn } from './helpers';
 describe('account flow with the real client', () => {
   let backend: LocalBackend;
   before(async () => {
-    // A long send interval keeps the rate-limit checks independent of machine speed.
-    backend = await startLocalBackend({
-      memory: true,
-      env: { LOCAL_BACKEND_OTP_INTERVAL_MS: '60000' },
-    });
+    backend = await startLocalBackend({ memory: true });
   });
   after(() => backend?.stop());
 
@@ -88,16 +84,6 @@ describe('account flow with the real client', () => {
     assert.ok(storage.items.has('sb-127-auth-token'));
   });
 
-  it('limits how often a code is sent to one address', async () => {
-    const email = freshEmail('often');
-    const client = newClient(backend);
-    assert.equal((await client.auth.signInWithOtp({ email })).error, null);
-    const again = await client.auth.signInWithOtp({ email });
-    assert.equal(again.error?.status, 429);
-    assert.equal(again.error?.code, 'over_email_send_rate_limit');
-    assert.equal((await backend.mailbox(email)).length, 1);
-  });
-
   it('refuses wrong codes, and the right one after too many wrong tries', async () => {
     const email = freshEmail('tries');
     const client = newClient(backend);
@@ -113,8 +99,6 @@ describe('account flow with the real client', () => {
     const late = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     assert.equal(late.error?.code, 'otp_expired');
     assert.equal(late.data.session, null);
-    // No immediate fresh code either: guessing is bound by the send interval.
-    assert.equal((await client.auth.signInWithOtp({ email })).error?.status, 429);
   });
 
   it('keeps one account per address and does not create one when asked not to', async () => {

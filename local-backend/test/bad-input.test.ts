@@ -31,6 +31,9 @@ describe('bad input gets the error the client expects, and the server keeps serv
 
   it('answers each malformed request with its status and a JSON body', async () => {
     const big = JSON.stringify({ user_id: user.userId, data: { blob: 'x'.repeat(1100 * 1024) } });
+    // 10 kB of brackets: past the depth any row needs, and past Postgres' stack.
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const hugeHeader = { 'X-Padding': 'h'.repeat(20_000) };
     const cases: Case[] = [
       [
         'auth: malformed JSON',
@@ -59,6 +62,20 @@ describe('bad input gets the error the client expects, and the server keeps serv
         { method: 'POST', body: big },
         413,
         'request_too_large',
+      ],
+      [
+        'auth: nested 5 000 deep',
+        '/auth/v1/otp',
+        { method: 'POST', body: `{"email":"a@b.fr","data":{"x":${deep}}}` },
+        400,
+        'bad_json',
+      ],
+      [
+        'auth: header too large',
+        '/auth/v1/user',
+        { headers: hugeHeader },
+        431,
+        'request_header_fields_too_large',
       ],
       ['auth: no token', '/auth/v1/user', {}, 401, 'no_authorization'],
       [
@@ -95,6 +112,24 @@ describe('bad input gets the error the client expects, and the server keeps serv
         { method: 'POST', body: big, headers: JSON_HEADERS },
         413,
         'PGRST413',
+      ],
+      [
+        'rest: nested 5 000 deep',
+        '/rest/v1/user_progress',
+        {
+          method: 'POST',
+          body: `{"user_id":"${user.userId}","data":${deep}}`,
+          headers: JSON_HEADERS,
+        },
+        400,
+        'PGRST102',
+      ],
+      [
+        'rest: header too large',
+        '/rest/v1/app_language?select=*',
+        { headers: hugeHeader },
+        431,
+        'request_header_fields_too_large',
       ],
       ['rest: unknown table', '/rest/v1/users?select=*', {}, 404, 'PGRST205'],
       ['rest: unknown select column', '/rest/v1/app_language?select=code,secret', {}, 400, '42703'],

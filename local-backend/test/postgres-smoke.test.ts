@@ -143,8 +143,20 @@ describe('plain PostgreSQL server', () => {
       'app_language:true,app_mention:true,app_release:true,testimonials:true,user_profile:true,user_progress:true',
       '1',
     ]);
-    const refused = psql([`set role anon; insert into public.app_mention values ('XX', true)`]);
-    assert.notEqual(refused.status, 0);
-    assert.match(refused.stderr, /permission denied/);
+    const refusals = [
+      `set role anon; insert into public.app_mention values ('XX', true)`,
+      `set role authenticated; insert into public.app_release (platform, build) values ('android', 9)`,
+      `set role authenticated; select nextval('public.app_release_id_seq')`,
+      `set role anon; update public.app_release set sha256 = null`,
+    ];
+    for (const sql of refusals) {
+      const refused = psql([sql]);
+      assert.notEqual(refused.status, 0, sql);
+      assert.match(refused.stderr, /permission denied/, sql);
+    }
+    const badChecksum = psql([
+      `insert into public.app_release (platform, build, sha256) values ('android', 9, 'ABC')`,
+    ]);
+    assert.match(badChecksum.stderr, /app_release_sha256_format/);
   });
 });

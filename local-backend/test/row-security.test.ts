@@ -46,8 +46,14 @@ const CATALOGUES: [string, Record<string, unknown>, Record<string, unknown>, str
   ],
   [
     'app_release',
-    { platform: 'android', version: '9.9.9', build: 999, url: 'http://x.example' },
-    { build: 1 },
+    {
+      platform: 'android',
+      version: '9.9.9',
+      build: 999,
+      url: 'https://x.example/talvoexam.apk',
+      sha256: 'a'.repeat(64),
+    },
+    { build: 1, url: 'https://evil.example/x.apk', sha256: 'b'.repeat(64) },
     'platform',
     'android',
   ],
@@ -201,4 +207,34 @@ describe('row-level security', () => {
       assert.equal((await read()).length, before.length + 1);
     });
   }
+
+  it('app_release: the checksum is 64 lowercase hex digits, or none', async () => {
+    const admin = newClient(backend, backend.serviceRoleKey);
+    const hex = '0123456789abcdef'.repeat(4);
+    const cases: [string | null, string | null][] = [
+      [hex, null],
+      [null, null],
+      [hex.toUpperCase(), '23514'],
+      [hex.slice(1), '23514'],
+      [`${hex}0`, '23514'],
+      [`${hex.slice(1)}g`, '23514'],
+    ];
+    for (const [sha256, code] of cases) {
+      const res = await admin
+        .from('app_release')
+        .insert({ platform: 'test', build: 1, url: 'https://x.example/a.apk', sha256 })
+        .select('sha256');
+      assert.equal(res.error?.code ?? null, code, String(sha256));
+      if (!code) assert.deepEqual(res.data, [{ sha256 }]);
+    }
+    const read = await newClient(backend)
+      .from('app_release')
+      .select('build, sha256')
+      .eq('platform', 'test')
+      .order('id');
+    assert.deepEqual(read.data, [
+      { build: 1, sha256: hex },
+      { build: 1, sha256: null },
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 // Every uncaught error ends here: printed to the console and, once the preference store is open,
 // kept as the latest record under "diagnostic.lastCrash" (nothing in the app reads it back; it is
 // for support). Recording never throws and never waits for the write.
+import { toLocalIso } from '@/core/local-date';
 import type { PreferenceStore } from '@/core/preference-store';
 
 export const LAST_CRASH_KEY = 'diagnostic.lastCrash';
@@ -15,20 +16,13 @@ export function setCrashStore(store: Pick<PreferenceStore, 'setString'> | null):
   crashStore = store;
 }
 
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
 /**
  * Local time, ISO 8601 extended, with milliseconds; microseconds are appended only when not zero
  * (JavaScript clocks carry none, so `micros` is for callers that have them). No zone designator.
  */
 export function localIsoTime(date: Date, micros = 0): string {
-  const base =
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
-    `.${pad(date.getMilliseconds(), 3)}`;
-  return micros > 0 ? base + pad(micros % 1000, 3) : base;
+  const base = toLocalIso(date);
+  return micros > 0 ? base + String(micros % 1000).padStart(3, '0') : base;
 }
 
 function asText(value: unknown): string {
@@ -60,8 +54,11 @@ export function recordCrash(error: unknown, stack?: unknown): void {
     const store = crashStore;
     if (store === null) return;
     // Started, not awaited: a failing write must never raise a second crash.
-    store.setString(LAST_CRASH_KEY, record).catch(() => {});
+    store.setString(LAST_CRASH_KEY, record).catch(ignoreWriteFailure);
   } catch {
     // The recorder is the last resort; nothing may escape it.
   }
 }
+
+// The record is for support only: a lost one changes nothing for the learner.
+function ignoreWriteFailure(): void {}

@@ -1,6 +1,12 @@
 // Matching glossary entries: the chip's loose word match and the glossary screen's search.
 import { deaccentLower, KNOWLEDGE_THEMES } from '@/core/question-emoji';
-import type { LexiqueEntry } from '@/data/models/lexique-entry';
+
+/** What matching needs of a glossary entry. */
+export interface GlossaryTerm {
+  readonly term: string;
+  readonly definition: string;
+  readonly theme: string | null;
+}
 
 /**
  * The form in which a question's word and a glossary term are compared: lower case, "_" read as
@@ -16,10 +22,10 @@ export function lexiqueKey(text: string): string {
 
 // One index per loaded glossary: a chip is drawn in the very frame that reveals an answer, so its
 // lookup must not normalise every term of the glossary again.
-const indexes = new WeakMap<readonly LexiqueEntry[], Map<string, LexiqueEntry>>();
+const indexes = new WeakMap<readonly GlossaryTerm[], Map<string, GlossaryTerm>>();
 
-function indexOf(entries: readonly LexiqueEntry[]): Map<string, LexiqueEntry> {
-  let index = indexes.get(entries);
+function indexOf<E extends GlossaryTerm>(entries: readonly E[]): Map<string, E> {
+  let index = indexes.get(entries) as Map<string, E> | undefined;
   if (!index) {
     index = new Map();
     for (const e of entries) {
@@ -32,10 +38,10 @@ function indexOf(entries: readonly LexiqueEntry[]): Map<string, LexiqueEntry> {
 }
 
 /** The first entry, in glossary order, whose term matches `word`; null when none does. */
-export function findLexiqueEntry(
-  entries: readonly LexiqueEntry[],
+export function findLexiqueEntry<E extends GlossaryTerm>(
+  entries: readonly E[],
   word: string,
-): LexiqueEntry | null {
+): E | null {
   return indexOf(entries).get(lexiqueKey(word)) ?? null;
 }
 
@@ -47,11 +53,11 @@ export const LEXIQUE_THEME_FILTERS: readonly { key: string; label: string }[] =
  * The entries listed for a search text and a theme filter. The search is a plain substring test
  * on the lower-cased term and definition, in which accents count ("etat" does not find "État").
  */
-export function filterLexique(
-  entries: readonly LexiqueEntry[],
+export function filterLexique<E extends GlossaryTerm>(
+  entries: readonly E[],
   query: string,
   themeFilter: string | null,
-): LexiqueEntry[] {
+): E[] {
   const q = query.trim().toLowerCase();
   return entries.filter(
     (e) =>

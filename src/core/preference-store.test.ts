@@ -129,4 +129,19 @@ describe('PreferenceStore writes', () => {
     await next;
     expect(items.get('pref:n')).toBe('i:2');
   });
+
+  it('holds a write given `after` until it settles, and gives it up when it rejects', async () => {
+    const { backend, items, pending } = manualBackend();
+    const prefs = await PreferenceStore.open(backend);
+    const copy = prefs.setString('copy', 'précieux');
+    const held = prefs.setString('only', 'nouveau', { after: copy });
+    expect(prefs.getString('only')).toBe('nouveau');
+    await settle();
+    pending[0].fail(new Error('plein'));
+    await expect(held).rejects.toThrow('plein');
+    // Never handed to storage; memory is back to what the disk holds.
+    expect(pending).toHaveLength(1);
+    expect(items.has('pref:only')).toBe(false);
+    expect(prefs.containsKey('only')).toBe(false);
+  });
 });

@@ -53,6 +53,14 @@ class MemoryBackend implements PreferenceBackend {
   }
 }
 
+export interface WriteOptions {
+  /**
+   * The disk write waits for this promise, and is given up (memory going back as for a failed
+   * write) when it rejects. It must not depend on a write started after this one.
+   */
+  after?: PromiseLike<unknown>;
+}
+
 export class PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
   private readonly backend: PreferenceBackend;
@@ -114,8 +122,8 @@ export class PreferenceStore {
     return [...this.values.keys()];
   }
 
-  async setString(key: string, value: string): Promise<void> {
-    return this.write(key, checked(key, value, 'string'));
+  async setString(key: string, value: string, options?: WriteOptions): Promise<void> {
+    return this.write(key, checked(key, value, 'string'), options);
   }
 
   async setInt(key: string, value: number): Promise<void> {
@@ -135,9 +143,13 @@ export class PreferenceStore {
     await this.queue.catch(() => undefined);
   }
 
-  private write(key: string, value: PreferenceValue): Promise<void> {
+  private write(key: string, value: PreferenceValue, options?: WriteOptions): Promise<void> {
     const raw = encode(value);
-    return this.change(key, value, () => this.backend.setItem(KEY_PREFIX + key, raw));
+    const after = options?.after;
+    return this.change(key, value, async () => {
+      if (after !== undefined) await after;
+      await this.backend.setItem(KEY_PREFIX + key, raw);
+    });
   }
 
   /**

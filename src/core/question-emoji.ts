@@ -1,5 +1,4 @@
 // Theme keys with their fixed presentation, and the emoji each question gets from its words.
-import type { Question } from '@/data/models/question';
 
 export interface ThemeStyle {
   readonly key: string;
@@ -129,9 +128,11 @@ export const QUESTION_EMOJI_RULES: readonly { emoji: string; keywords: readonly 
 ];
 
 /** An illustrative emoji from the prompt and theme label; the theme's emoji when none matches. */
-export function emojiForQuestion(
-  question: Pick<Question, 'question' | 'themeLabel' | 'theme'>,
-): string {
+export function emojiForQuestion(question: {
+  readonly question: string;
+  readonly themeLabel: string;
+  readonly theme: string;
+}): string {
   const text = deaccentLower(`${question.question} ${question.themeLabel}`);
   for (const rule of QUESTION_EMOJI_RULES) {
     for (const k of rule.keywords) if (text.includes(k)) return rule.emoji;

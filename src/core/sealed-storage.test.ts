@@ -35,9 +35,13 @@ const gcm: SealCipher = {
 function fixture() {
   const secure = new Map<string, string>();
   const bulk = new Map<string, string>();
+  const faults = { keystore: false };
   const storage = sealedStorage({
     secure: {
-      getItemAsync: async (k) => secure.get(k) ?? null,
+      getItemAsync: async (k) => {
+        if (faults.keystore) throw new Error('User not authenticated');
+        return secure.get(k) ?? null;
+      },
       setItemAsync: async (k, v) => void secure.set(k, v),
       deleteItemAsync: async (k) => void secure.delete(k),
     },
@@ -48,7 +52,7 @@ function fixture() {
     },
     cipher: gcm,
   });
-  return { secure, bulk, storage };
+  return { secure, bulk, faults, storage };
 }
 
 const session = JSON.stringify({
@@ -93,6 +97,12 @@ describe('sealed session storage', () => {
     [
       'the key belongs to another value',
       (f: ReturnType<typeof fixture>) => f.secure.set('k', 'ab'.repeat(32)),
+    ],
+    [
+      'the keystore cannot be read',
+      (f: ReturnType<typeof fixture>) => {
+        f.faults.keystore = true;
+      },
     ],
   ])('reads as absent when %s', async (_case, damage) => {
     const f = fixture();

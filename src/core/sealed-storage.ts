@@ -1,8 +1,8 @@
 // Storage for the backend session on phones. The platform's secure storage (Keychain / Keystore)
 // only takes small values, and a session is larger, so each value is sealed with a fresh AES-256-GCM
 // key: the key goes to secure storage and the sealed text to ordinary storage, both under the
-// value's own key name. Either half alone reveals nothing; a missing or damaged half reads as
-// "no value" (the learner signs in again) rather than an error.
+// value's own key name. Either half alone reveals nothing; a missing, damaged or unreadable half
+// reads as "no value" (the learner signs in again) rather than an error.
 
 /** Small-value secure storage (expo-secure-store). */
 export interface SecureKeyStore {
@@ -42,12 +42,18 @@ export function sealedStorage(deps: {
   cipher: SealCipher;
 }): StringStorage {
   const { secure, bulk, cipher } = deps;
+  const readSecret = async (key: string): Promise<string | null> => {
+    try {
+      return await secure.getItemAsync(secureKeyName(key));
+    } catch {
+      // The keystore cannot be read (locked, reset, or its key invalidated by the system): the
+      // sealed value cannot be opened, which reads as signed out.
+      return null;
+    }
+  };
   return {
     async getItem(key) {
-      const [sealed, secret] = await Promise.all([
-        bulk.getItem(key),
-        secure.getItemAsync(secureKeyName(key)),
-      ]);
+      const [sealed, secret] = await Promise.all([bulk.getItem(key), readSecret(key)]);
       if (sealed === null || secret === null) return null;
       try {
         return utf8Decode(await cipher.open(secret, sealed));

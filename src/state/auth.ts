@@ -13,7 +13,7 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { storedSessionUser } from '@/core/backend-client';
-import { backendClientAtom } from '@/state/app-providers-base';
+import { backendClientAtom } from '@/state/handles';
 
 /** The signed-in user: `id` is the value of every `user_id` column. */
 export type AuthUser = { readonly id: string; readonly email: string | null };

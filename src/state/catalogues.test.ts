@@ -1,8 +1,9 @@
 import { PreferenceStore } from '@/core/preference-store';
 import { Question } from '@/data/models/question';
-import { availableLanguagesAtom, availableMentionsAtom } from '@/state/app-providers';
 import {
   applyMentionSwitches,
+  availableLanguagesAtom,
+  availableMentionsAtom,
   countPlayable,
   FALLBACK_LANGUAGES,
   languageOptions,

@@ -1,8 +1,15 @@
 // The two catalogues operators change in the backend: which cards are open and which help
-// languages are offered. Both always give a usable answer, falling back to local values.
+// languages are offered. Both always give a usable answer, falling back to local values. Each is
+// computed once per store; screens read them through the hooks at the end.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { atom, type Getter, useAtomValue, useStore } from 'jotai';
+import { useCallback } from 'react';
 
+import { anonymousTwin } from '@/core/backend-client';
 import type { Question } from '@/data/models/question';
+import { questionsRepositoryAtom } from '@/state/content';
+import { backendClientAtom } from '@/state/handles';
+import { type Loadable, loadable } from '@/state/loadable';
 
 export interface LanguageOption {
   readonly code: string;
@@ -152,4 +159,73 @@ export function fetchLanguageRows(
     .select('code, label, available, sort')
     .order('sort', { ascending: false, nullsFirst: false });
   return fetchRows('app_language', request, ms);
+}
+
+// ---- The catalogues of the store (computed once, never an error) ----
+
+/** Card code → number of playable questions; 0 means switched off by the operators. */
+export const availableMentionsAtom = atom(async (get) => {
+  const repo = get(questionsRepositoryAtom);
+  const client = backendOrError(get);
+  return mentionAvailability(
+    () => repo.all(),
+    async () => fetchMentionRows(client()),
+  );
+});
+
+/** Help languages offered on the language page. */
+export const availableLanguagesAtom = atom(async (get) => {
+  const client = backendOrError(get);
+  return languageOptions(async () => fetchLanguageRows(client()));
+});
+
+/**
+ * Reads the client now (so the catalogue follows it) but reports a missing one only when the
+ * request is made, where it counts as an unreachable backend.
+ */
+function backendOrError(get: Getter): () => SupabaseClient {
+  try {
+    // Catalogues are public: read without the session, so a session still being restored (a
+    // token refresh on a slow or absent network) never holds them up.
+    const client = anonymousTwin(get(backendClientAtom));
+    return () => client;
+  } catch (e) {
+    return () => {
+      throw e;
+    };
+  }
+}
+
+const mentionsLoadable = loadable(availableMentionsAtom);
+const languagesLoadable = loadable(availableLanguagesAtom);
+
+/** Which cards are open, as it loads (it never ends in an error). */
+export function useAvailableMentions(): Loadable<ReadonlyMap<string, number>> {
+  return useAtomValue(mentionsLoadable);
+}
+
+/** The help languages offered, as they load (never an error: the French option at worst). */
+export function useAvailableLanguages(): Loadable<readonly LanguageOption[]> {
+  return useAtomValue(languagesLoadable);
+}
+
+/**
+ * A function starting both catalogues and resolving once both are known, whatever their outcome
+ * (one whose backend never answers gives up after `CATALOGUE_TIMEOUT_MS`).
+ */
+export function useCataloguesSettled(): () => Promise<void> {
+  const store = useStore();
+  return useCallback(() => {
+    const settle = (read: () => unknown) =>
+      Promise.resolve()
+        .then(read)
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    return Promise.all([
+      settle(() => store.get(availableMentionsAtom)),
+      settle(() => store.get(availableLanguagesAtom)),
+    ]).then(() => undefined);
+  }, [store]);
 }

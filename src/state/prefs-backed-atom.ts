@@ -3,7 +3,7 @@
 import { type Atom, atom } from 'jotai';
 
 import type { PreferenceStore } from '@/core/preference-store';
-import { sharedPrefsAtom } from '@/state/app-providers-base';
+import { sharedPrefsAtom } from '@/state/handles';
 import type { AppStore } from '@/state/store';
 
 export interface PrefsBackedAtom<T> {

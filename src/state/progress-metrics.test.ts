@@ -1,22 +1,22 @@
 import { PreferenceStore } from '@/core/preference-store';
 import { Mention } from '@/data/models/mention';
 import { Question } from '@/data/models/question';
-import { onboardingNotifier } from '@/state/app-providers';
+import { onboardingNotifier } from '@/state/onboarding';
+import { progressNotifier } from '@/state/progress';
 import {
   badgesAtom,
   badgesFrom,
   daysUntilExam,
   globalReadinessAtom,
   levelName,
-  progressNotifier,
-  ProgressState,
   readinessFrom,
   type ThemeMastery,
   themeMasteryAtom,
   themeMasteryFrom,
   weakThemesAtom,
   weakThemesFrom,
-} from '@/state/progress-provider';
+} from '@/state/progress-metrics';
+import { ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { contentReader, knowledge, range, scenario } from '../../tests/fixtures/content-fixture';

@@ -1,13 +1,16 @@
 // Figures derived from the progress record and the question bank: theme mastery, readiness,
 // level names, badges, weak themes and days to the exam. The rules are plain functions; the atoms
 // recompute them whenever the record (or the chosen card) changes.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import { percentOf } from '@/core/percent';
 import type { Question } from '@/data/models/question';
 import type { QuizTheme } from '@/data/questions-repository';
-import { onboardingAtom, questionsRepositoryAtom } from '@/state/app-providers';
-import { progressAtom } from '@/state/progress-notifier';
+import { questionsRepositoryAtom } from '@/state/content';
+import { type Loadable, loadable } from '@/state/loadable';
+import { onboardingAtom } from '@/state/onboarding';
+import { progressAtom } from '@/state/progress';
 import type { ProgressState } from '@/state/progress-state';
 
 export interface ThemeMastery {
@@ -172,3 +175,49 @@ export const weakThemesAtom = atom(async (get) => {
   const [bank, scenarios] = await Promise.all([repo.all(), repo.situations()]);
   return weakThemesFrom(progress, bank, scenarios);
 });
+
+// ---- hooks ----
+
+type MasteryView = Loadable<readonly ThemeMastery[]>;
+
+const settledMastery = atom(async (get): Promise<MasteryView> => {
+  try {
+    return { state: 'hasData', data: await get(themeMasteryAtom) };
+  } catch (error) {
+    return { state: 'hasError', error };
+  }
+});
+
+/**
+ * The theme-mastery list as screens draw it. Every answer recomputes the list; while a new one is
+ * on its way this keeps the last one, so a screen left mounted under a quiz (the practice hub)
+ * shows no spinner flash and tears down no tiles in the frame that reveals an answer.
+ */
+export const shownThemeMasteryAtom = unwrap(
+  settledMastery,
+  (last): MasteryView => last ?? { state: 'loading' },
+);
+
+const readinessLoadable = loadable(globalReadinessAtom);
+const badgesLoadable = loadable(badgesAtom);
+const weakThemesLoadable = loadable(weakThemesAtom);
+
+/** Mastery per theme of the chosen card; the last list stays while a new one is computed. */
+export function useThemeMastery(): MasteryView {
+  return useAtomValue(shownThemeMasteryAtom);
+}
+
+/** The readiness percentage over the chosen card's themes. */
+export function useGlobalReadiness(): Loadable<number> {
+  return useAtomValue(readinessLoadable);
+}
+
+/** The six badges, earned or not. */
+export function useBadges(): Loadable<readonly Badge[]> {
+  return useAtomValue(badgesLoadable);
+}
+
+/** Accuracy per theme label, weakest first. */
+export function useWeakThemes(): Loadable<readonly WeakTheme[]> {
+  return useAtomValue(weakThemesLoadable);
+}

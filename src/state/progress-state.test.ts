@@ -1,4 +1,4 @@
-import { type ProgressFields, ProgressState } from '@/state/progress-provider';
+import { type ProgressFields, ProgressState } from '@/state/progress-state';
 
 const rec = (f: Partial<ProgressFields>) => new ProgressState(f);
 

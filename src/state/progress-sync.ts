@@ -18,21 +18,12 @@ import { useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 
 import { parseIsoDateTime } from '@/core/local-date';
-import {
-  examDateAtom,
-  examDateNotifier,
-  onboardingAtom,
-  onboardingNotifier,
-} from '@/state/app-providers';
-import { backendClientAtom, sharedPrefsAtom } from '@/state/app-providers-base';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
+import { examDateAtom, examDateNotifier } from '@/state/device-settings';
+import { backendClientAtom, sharedPrefsAtom } from '@/state/handles';
 import { perStore } from '@/state/notifier-registry';
-import {
-  keepAside,
-  progressAtom,
-  progressNotifier,
-  UNREADABLE_BACKEND_PROGRESS_KEY,
-} from '@/state/progress-notifier';
+import { onboardingAtom, onboardingNotifier } from '@/state/onboarding';
+import { keepBackendCopy, progressAtom, progressNotifier } from '@/state/progress';
 import { decodeRemote, readProgressRow, writeProgressRow } from '@/state/progress-remote';
 import type { ProgressState } from '@/state/progress-state';
 import type { AppStore } from '@/state/store';
@@ -246,9 +237,7 @@ export class ProgressSync {
       const remote = decodeRemote(row?.data ?? null);
       if (remote.kind === 'unreadable') {
         // Kept before anything can replace it; not kept, nothing is written.
-        await step(
-          keepAside(this.store.get(sharedPrefsAtom), UNREADABLE_BACKEND_PROGRESS_KEY, remote.text),
-        );
+        await step(keepBackendCopy(this.store.get(sharedPrefsAtom), remote.text));
       }
       const local = progressNotifier(this.store).state;
       const merged = remote.kind === 'record' ? local.mergeWith(remote.record) : local;

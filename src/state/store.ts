@@ -1,11 +1,12 @@
-// The one process-wide Jotai store. Start-up creates it with its three outside handles; non-React
-// code (crash recorder, synchroniser) reaches it through getAppStore().
+// The one process-wide Jotai store. Start-up creates it with its outside handles and hands it to
+// the root component; code outside React that needs it is given it (the notifiers take it in
+// their constructor, a service watching state gets it with `store.sub`): there is no global.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createStore } from 'jotai';
 
 import type { AssetReader } from '@/core/asset-reader';
 import type { PreferenceStore } from '@/core/preference-store';
-import { assetReaderAtom, backendClientAtom, sharedPrefsAtom } from '@/state/app-providers-base';
+import { assetReaderAtom, backendClientAtom, sharedPrefsAtom } from '@/state/handles';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -21,15 +22,4 @@ export function createAppStore({ prefs, backend, reader }: AppStoreOptions): App
   if (backend) store.set(backendClientAtom, backend);
   if (reader) store.set(assetReaderAtom, reader);
   return store;
-}
-
-let appStore: AppStore | null = null;
-
-export function setAppStore(store: AppStore): void {
-  appStore = store;
-}
-
-/** The store made at start-up, or null before it exists. */
-export function getAppStore(): AppStore | null {
-  return appStore;
 }

@@ -9,8 +9,9 @@ import {
   type StoredTestimonial,
   type TestimonialRow,
 } from '@/data/models/testimonial';
-import { backendClientAtom, onboardingAtom } from '@/state/app-providers';
 import { currentUserAtom } from '@/state/auth';
+import { backendClientAtom } from '@/state/handles';
+import { onboardingAtom } from '@/state/onboarding';
 import type { AppStore } from '@/state/store';
 
 export const TESTIMONIALS_TABLE = 'testimonials';

@@ -5,8 +5,8 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { UserProfile } from '@/data/models/user-profile';
-import { backendClientAtom } from '@/state/app-providers-base';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
+import { backendClientAtom } from '@/state/handles';
 import { type Loadable, loadable } from '@/state/loadable';
 import type { AppStore } from '@/state/store';
 

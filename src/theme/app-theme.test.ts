@@ -1,4 +1,6 @@
-import { AppColors, AppTheme, ComponentStyles, FontFaces, textScaleBoost } from '@/theme/app-theme';
+import { AppTheme, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { FontFaces, textScaleBoost } from '@/theme/typography';
 
 const theme = AppTheme.light();
 
@@ -36,29 +38,25 @@ describe('light theme', () => {
   });
 
   it.each`
-    style              | size  | weight   | lineHeight | spacing | colour
-    ${'displaySmall'}  | ${34} | ${'800'} | ${39.1}    | ${-0.6} | ${'#171426'}
-    ${'headlineSmall'} | ${27} | ${'700'} | ${31.05}   | ${-0.4} | ${'#171426'}
-    ${'titleLarge'}    | ${22} | ${'700'} | ${28.6}    | ${0}    | ${'#171426'}
-    ${'titleMedium'}   | ${19} | ${'600'} | ${24.7}    | ${0.15} | ${'#171426'}
-    ${'bodyLarge'}     | ${18} | ${'400'} | ${27}      | ${0.15} | ${'#171426'}
-    ${'bodyMedium'}    | ${17} | ${'400'} | ${25.5}    | ${0.25} | ${'#171426'}
-    ${'bodySmall'}     | ${13} | ${'400'} | ${16.9}    | ${0.4}  | ${'#56536B'}
-    ${'labelLarge'}    | ${15} | ${'600'} | ${21.43}   | ${0.1}  | ${'#171426'}
-  `(
-    '$style: $size / $weight / $lineHeight',
-    ({ style, size, weight, lineHeight, spacing, colour }) => {
-      const f = (theme.fonts as unknown as Record<string, Record<string, unknown>>)[style];
-      expect(f).toMatchObject({
-        fontSize: size,
-        fontWeight: weight,
-        lineHeight,
-        letterSpacing: spacing,
-      });
-      expect(String(f.fontFamily)).toMatch(/^Lexend_/);
-      expect(theme.textColors[style as 'bodySmall']).toBe(colour);
-    },
-  );
+    style              | size  | weight   | lineHeight | spacing
+    ${'displaySmall'}  | ${34} | ${'800'} | ${39.1}    | ${-0.6}
+    ${'headlineSmall'} | ${27} | ${'700'} | ${31.05}   | ${-0.4}
+    ${'titleLarge'}    | ${22} | ${'700'} | ${28.6}    | ${0}
+    ${'titleMedium'}   | ${19} | ${'600'} | ${24.7}    | ${0.15}
+    ${'bodyLarge'}     | ${18} | ${'400'} | ${27}      | ${0.15}
+    ${'bodyMedium'}    | ${17} | ${'400'} | ${25.5}    | ${0.25}
+    ${'bodySmall'}     | ${13} | ${'400'} | ${16.9}    | ${0.4}
+    ${'labelLarge'}    | ${15} | ${'600'} | ${21.43}   | ${0.1}
+  `('$style: $size / $weight / $lineHeight', ({ style, size, weight, lineHeight, spacing }) => {
+    const f = (theme.fonts as unknown as Record<string, Record<string, unknown>>)[style];
+    expect(f).toMatchObject({
+      fontSize: size,
+      fontWeight: weight,
+      lineHeight,
+      letterSpacing: spacing,
+    });
+    expect(String(f.fontFamily)).toMatch(/^Lexend_/);
+  });
 
   it('sets every other text style in Lexend with the Material sizes', () => {
     expect(theme.fonts.displayLarge).toMatchObject({

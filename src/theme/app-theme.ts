@@ -1,171 +1,20 @@
-// The app's one light theme: colours, text styles and component styles, as a react-native-paper MD3
-// theme plus the few roles Paper has no slot for (surface containers, per-style text colours).
-// Plain data and functions only, so the look is tested without rendering.
+// The app's one light theme: a react-native-paper MD3 theme built from the colour and type tokens,
+// plus the component looks Paper has no slot for. Plain data and functions only, so the look is
+// tested without rendering.
 import type { MD3Theme } from 'react-native-paper';
-import { configureFonts, MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
 
-/** The colour table; every colour is opaque RGB. */
-export const AppColors = {
-  primary: '#4F46E5',
-  onPrimary: '#FFFFFF',
-  primaryContainer: '#E5E3FB',
-  onPrimaryContainer: '#372FBE',
-  secondary: '#22C88A',
-  onSecondary: '#FFFFFF',
-  secondaryContainer: '#D2F4E5',
-  onSecondaryContainer: '#0F8259',
-  tertiary: '#C98A1E',
-  onTertiary: '#FFFFFF',
-  error: '#D9534B',
-  onError: '#FFFFFF',
-  errorContainer: '#F7DEDB',
-  onErrorContainer: '#AE382F',
-  /** A right answer and a good score: a deeper green than the brand's secondary. */
-  success: '#16A974',
-  /** Background of a right answer. */
-  successSoft: '#E7F7F0',
-  /** Background of a wrong answer. */
-  errorSoft: '#FBEAE8',
-  /** Background of a chosen option and of the calm exam clock. */
-  primarySoft: '#F1F0FE',
-  surface: '#FFFFFF',
-  onSurface: '#171426',
-  surfaceContainerLowest: '#FFFFFF',
-  surfaceContainerLow: '#FFFFFF',
-  surfaceContainer: '#F7F7FB',
-  surfaceContainerHigh: '#EEEEF5',
-  surfaceContainerHighest: '#EEEEF5',
-  onSurfaceVariant: '#56536B',
-  outline: '#D5D5E3',
-  outlineVariant: '#E6E6F0',
-  /** Page background. */
-  background: '#F7F7FB',
-  /** Splash background (same deep indigo as on-primary-container). */
-  splash: '#372FBE',
-  white: '#FFFFFF',
-} as const;
-
-/**
- * Font family names, as registered by the font loader (one family per weight: a face carries its
- * own weight, see `forDevice`).
- */
-export const FontFaces = {
-  lexend400: 'Lexend_400Regular',
-  lexend500: 'Lexend_500Medium',
-  lexend600: 'Lexend_600SemiBold',
-  lexend700: 'Lexend_700Bold',
-  lexend800: 'Lexend_800ExtraBold',
-  mono600: 'SplineSansMono_600SemiBold',
-  poppins700: 'Poppins_700Bold',
-} as const;
-
-type Weight = '400' | '500' | '600' | '700' | '800';
-
-/** The Lexend face drawn for a weight. */
-export function lexendFace(weight: Weight | 'normal' | 'bold' | undefined): string {
-  switch (weight) {
-    case '500':
-      return FontFaces.lexend500;
-    case '600':
-      return FontFaces.lexend600;
-    case '700':
-    case 'bold':
-      return FontFaces.lexend700;
-    case '800':
-      return FontFaces.lexend800;
-    default:
-      return FontFaces.lexend400;
-  }
-}
-
-export type TextStyleSpec = {
-  fontFamily: string;
-  fontSize: number;
-  fontWeight: NonNullable<MD3Theme['fonts']['bodyLarge']['fontWeight']>;
-  lineHeight: number;
-  letterSpacing: number;
-  color?: string;
-};
-
-type VariantName = keyof Omit<MD3Theme['fonts'], 'default'>;
-
-// Styles that differ from the Material defaults: size, weight, line height (multiple of the size),
-// letter spacing (null keeps the Material default) and colour.
-const OWN_STYLES: Partial<
-  Record<
-    VariantName,
-    { size: number; weight: Weight; height: number | null; spacing: number | null; color: string }
-  >
-> = {
-  displaySmall: {
-    size: 34,
-    weight: '800',
-    height: 1.15,
-    spacing: -0.6,
-    color: AppColors.onSurface,
-  },
-  headlineSmall: {
-    size: 27,
-    weight: '700',
-    height: 1.15,
-    spacing: -0.4,
-    color: AppColors.onSurface,
-  },
-  titleLarge: { size: 22, weight: '700', height: 1.3, spacing: null, color: AppColors.onSurface },
-  titleMedium: { size: 19, weight: '600', height: 1.3, spacing: null, color: AppColors.onSurface },
-  bodyLarge: { size: 18, weight: '400', height: 1.5, spacing: null, color: AppColors.onSurface },
-  bodyMedium: { size: 17, weight: '400', height: 1.5, spacing: null, color: AppColors.onSurface },
-  bodySmall: {
-    size: 13,
-    weight: '400',
-    height: 1.3,
-    spacing: null,
-    color: AppColors.onSurfaceVariant,
-  },
-  labelLarge: { size: 15, weight: '600', height: null, spacing: null, color: AppColors.onSurface },
-};
-
-function buildFonts(): {
-  fonts: MD3Theme['fonts'];
-  textColors: Partial<Record<VariantName, string>>;
-} {
-  const base = MD3LightTheme.fonts;
-  const config: Partial<Record<VariantName, TextStyleSpec>> = {};
-  const textColors: Partial<Record<VariantName, string>> = {};
-  for (const name of Object.keys(base) as (keyof MD3Theme['fonts'])[]) {
-    if (name === 'default') continue;
-    const material = base[name];
-    const own = OWN_STYLES[name];
-    if (!own) {
-      config[name] = {
-        ...material,
-        fontFamily: lexendFace(material.fontWeight as Weight),
-      } as TextStyleSpec;
-      continue;
-    }
-    // A default line height keeps the Material ratio of that style, applied to the new size.
-    const height = own.height ?? material.lineHeight / material.fontSize;
-    config[name] = {
-      fontFamily: lexendFace(own.weight),
-      fontSize: own.size,
-      fontWeight: own.weight,
-      lineHeight: round2(own.size * height),
-      letterSpacing: own.spacing ?? material.letterSpacing,
-    };
-    textColors[name] = own.color;
-  }
-  const fonts = configureFonts({
-    config: { ...config } as Record<string, TextStyleSpec>,
-  }) as unknown as MD3Theme['fonts'];
-  return {
-    fonts: { ...fonts, default: { ...fonts.default, fontFamily: FontFaces.lexend400 } },
-    textColors,
-  };
-}
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import {
+  adaptText,
+  FontFaces,
+  mono,
+  type Scalable,
+  textScaleBoost,
+  themeFonts,
+  wordmark,
+} from '@/theme/typography';
 
 const buttonLabel = {
   fontFamily: FontFaces.lexend600,
@@ -178,18 +27,22 @@ const buttonLabel = {
 export const ComponentStyles = {
   pageBackground: AppColors.background,
   filledButton: {
-    style: { borderRadius: 14, alignSelf: 'stretch' as const, backgroundColor: AppColors.primary },
+    style: {
+      borderRadius: Radii.md,
+      alignSelf: 'stretch' as const,
+      backgroundColor: AppColors.primary,
+    },
     contentStyle: { minHeight: 56 },
     labelStyle: { ...buttonLabel, color: AppColors.onPrimary },
   },
   raisedButton: {
-    style: { borderRadius: 14, backgroundColor: AppColors.primary },
+    style: { borderRadius: Radii.md, backgroundColor: AppColors.primary },
     contentStyle: {},
     labelStyle: { ...buttonLabel, color: AppColors.onPrimary },
   },
   outlinedButton: {
     style: {
-      borderRadius: 14,
+      borderRadius: Radii.md,
       alignSelf: 'stretch' as const,
       borderColor: AppColors.outline,
       borderWidth: 1.5,
@@ -199,7 +52,7 @@ export const ComponentStyles = {
   },
   card: {
     backgroundColor: AppColors.surface,
-    borderRadius: 18,
+    borderRadius: Radii.xl,
     borderWidth: 1,
     borderColor: AppColors.outlineVariant,
     margin: 0,
@@ -210,7 +63,7 @@ export const ComponentStyles = {
     shadowOffset: { width: 0, height: 1 },
   },
   chip: {
-    style: { borderRadius: 999 },
+    style: { borderRadius: Radii.pill },
     textStyle: {
       fontFamily: FontFaces.lexend600,
       fontSize: 14,
@@ -241,8 +94,6 @@ export type AppThemeType = MD3Theme & {
     surfaceContainerHigh: string;
     surfaceContainerHighest: string;
   };
-  /** Text colour of each style whose colour is part of the style (body small is secondary text). */
-  textColors: Partial<Record<VariantName, string>>;
   /**
    * Factor applied on top of the device's own font scaling so that text is never drawn below 105 %
    * of its design size (1 on a device already at 105 % or more). Screens that set a size outside the
@@ -253,28 +104,13 @@ export type AppThemeType = MD3Theme & {
   weightsInFaces: boolean;
 };
 
-/** The smallest text scale drawn, as a factor of the design size. */
-export const MIN_TEXT_SCALE = 1.05;
-
-/**
- * React Native multiplies every font size by the device font scale itself and offers no minimum, so
- * the floor is reached by enlarging the design sizes: a device at 0.9 gets 1.05 / 0.9, which the
- * platform brings back to 1.05; a device at 1.3 gets 1 and stays at 1.3.
- */
-export function textScaleBoost(deviceFontScale: number): number {
-  if (!Number.isFinite(deviceFontScale) || deviceFontScale <= 0) return MIN_TEXT_SCALE;
-  return Math.max(1, MIN_TEXT_SCALE / deviceFontScale);
-}
-
 function light(): AppThemeType {
-  const { fonts, textColors } = buildFonts();
   return {
     ...MD3LightTheme,
     dark: false,
     mode: 'exact',
     roundness: 4,
-    fonts,
-    textColors,
+    fonts: themeFonts(),
     textScale: 1,
     weightsInFaces: false,
     colors: {
@@ -320,45 +156,6 @@ function light(): AppThemeType {
   };
 }
 
-/** Spline Sans Mono for figures that must not jump (exam clock, code boxes). */
-function mono(size: number): TextStyleSpec {
-  return {
-    fontFamily: FontFaces.mono600,
-    fontSize: size,
-    fontWeight: '600',
-    lineHeight: round2(size * 1.3),
-    letterSpacing: 0,
-    color: AppColors.onSurface,
-  };
-}
-
-/** Poppins for the wordmark; the caller sets the colour. */
-function wordmark(size: number): Omit<TextStyleSpec, 'color' | 'lineHeight'> {
-  return {
-    fontFamily: FontFaces.poppins700,
-    fontSize: size,
-    fontWeight: '700',
-    letterSpacing: round2(-0.02 * size),
-  };
-}
-
-type Scalable = {
-  fontSize?: number;
-  lineHeight?: number;
-  letterSpacing?: number;
-  fontWeight?: unknown;
-};
-
-function adapt<T extends Scalable>(style: T, factor: number, keepWeight: boolean): T {
-  const out: T = { ...style };
-  if (typeof style.fontSize === 'number') out.fontSize = round2(style.fontSize * factor);
-  if (typeof style.lineHeight === 'number') out.lineHeight = round2(style.lineHeight * factor);
-  if (typeof style.letterSpacing === 'number')
-    out.letterSpacing = round2(style.letterSpacing * factor);
-  if (!keepWeight && 'fontWeight' in style) out.fontWeight = 'normal';
-  return out;
-}
-
 /**
  * The theme as drawn on one device: sizes enlarged to the text-scale floor, and, on phones, weights
  * left to the faces themselves (each weight is its own font file; asking Android for bold on a bold
@@ -369,7 +166,7 @@ function forDevice(theme: AppThemeType, device: { fontScale: number; os: string 
   const keepWeight = device.os === 'web';
   const fonts = {} as Record<string, Scalable>;
   for (const [name, style] of Object.entries(theme.fonts)) {
-    fonts[name] = adapt(style as Scalable, factor, keepWeight);
+    fonts[name] = adaptText(style as Scalable, factor, keepWeight);
   }
   return {
     ...theme,
@@ -384,7 +181,8 @@ function scaled<T extends Scalable>(
   style: T,
   theme: Pick<AppThemeType, 'textScale' | 'weightsInFaces'>,
 ): T {
-  return adapt(style, theme.textScale, !theme.weightsInFaces);
+  return adaptText(style, theme.textScale, !theme.weightsInFaces);
 }
 
+/** The theme and the text styles built outside it (mono figures, the wordmark, scaled sizes). */
 export const AppTheme = { light, mono, wordmark, forDevice, scaled };

@@ -8,7 +8,7 @@ import { Lexend_800ExtraBold } from '@expo-google-fonts/lexend/800ExtraBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { SplineSansMono_600SemiBold } from '@expo-google-fonts/spline-sans-mono/600SemiBold';
 
-import { FontFaces } from '@/theme/app-theme';
+import { FontFaces } from '@/theme/typography';
 
 export const APP_FONTS: Record<string, number> = {
   [FontFaces.lexend400]: Lexend_400Regular,

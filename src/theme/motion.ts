@@ -1,6 +1,7 @@
 // Easing curves and clock slices for animations driven by one clock: a slice [begin, end] of the
 // clock's run is mapped through a curve onto values. Sampled into dense input/output ranges so the
-// result runs on the native animation driver, which only interpolates linearly.
+// result is a plain linear interpolation, which runs on the UI thread; and the duration of every
+// animation of the app.
 
 export type Curve = (t: number) => number;
 
@@ -36,7 +37,7 @@ export function sliceValue(
   return slice.from + (slice.to - slice.from) * slice.curve(local);
 }
 
-/** Input and output ranges sampling a slice over the whole clock, for `Animated.interpolate`. */
+/** Input and output ranges sampling a slice over the whole clock, for Reanimated's `interpolate`. */
 export function sliceRanges(
   slice: { begin: number; end: number; curve: Curve; from: number; to: number },
   samples = 24,
@@ -49,3 +50,27 @@ export function sliceRanges(
   if (inputRange[inputRange.length - 1] < 1) inputRange.push(1);
   return { inputRange, outputRange: inputRange.map((t) => sliceValue(t, slice)) };
 }
+
+/** How long each animation of the app runs, in milliseconds. */
+export const Durations = {
+  /** An option tile's colours gliding to its new state. */
+  optionColour: 180,
+  /** The explanation panel fading and sliding in under a revealed answer. */
+  explanation: 320,
+  /** One question fading out as the next fades in. */
+  crossFade: 280,
+  /** The welcome pager's move to the next page on "Suivant". */
+  pageSlide: 280,
+  /** A page dot widening as its page is reached. */
+  pageDot: 220,
+  /** The welcome demo card: its right answer lights up after this wait, tint and mark. */
+  demoReveal: 700,
+  demoTint: 260,
+  demoMark: 220,
+  /** The welcome gauge sweeping to its mark. */
+  gauge: 1200,
+  /** A result emblem growing in. */
+  emblem: 600,
+  /** The splash's brand animation. */
+  splash: 1500,
+} as const;

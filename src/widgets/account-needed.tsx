@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 
 export type AccountNeededProps = { text: string; onCreate: () => void };
@@ -20,6 +21,6 @@ export function AccountNeeded({ text, onCreate }: AccountNeededProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', padding: 24, gap: 20 },
+  centre: { flex: 1, justifyContent: 'center', padding: Spacing.xxl, gap: Spacing.xl },
   text: { textAlign: 'center' },
 });

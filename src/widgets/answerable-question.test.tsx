@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
+import { LexiqueEntry } from '@/data/models/lexique-entry';
 import { Question, type QuestionFields } from '@/data/models/question';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
 
@@ -30,6 +31,7 @@ function question(over: Partial<QuestionFields> = {}): Question {
 const glossary = practiceReader({
   lexique: [{ terme: 'Parlement', definition: "L'Assemblée nationale et le Sénat." }],
 });
+const entries = [new LexiqueEntry('Parlement', "L'Assemblée nationale et le Sénat.")];
 
 /** Each option's announced label and whether it is marked selected, in display order. */
 function optionStates() {
@@ -100,6 +102,7 @@ describe('AnswerableQuestion in reveal mode', () => {
       <AnswerableQuestion
         question={question({ lexique: ['parlement', 'mot_inconnu'] })}
         revealAnswer
+        glossary={entries}
       />,
       { reader: glossary },
     );
@@ -115,6 +118,7 @@ describe('AnswerableQuestion in reveal mode', () => {
       <AnswerableQuestion
         question={question({ themeLabel: '', source: '', lexique: [] })}
         revealAnswer
+        glossary={entries}
       />,
       { reader: glossary },
     );

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { Button, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppTints } from '@/theme/colors';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode'> & { compact?: boolean };
 
@@ -17,8 +18,8 @@ function useLook(
 
 // The fixed indigo fill and white label would hide Paper's disabled look; Material's disabled
 // colours (main text colour at 12 % and 38 %) are put back explicitly.
-const DISABLED_FILL = { backgroundColor: 'rgba(23, 20, 38, 0.12)' };
-const DISABLED_LABEL = { color: 'rgba(23, 20, 38, 0.38)' };
+const DISABLED_FILL = { backgroundColor: AppTints.disabledFill };
+const DISABLED_LABEL = { color: AppTints.disabledLabel };
 
 export function FilledButton({ compact, style, contentStyle, labelStyle, ...rest }: Props) {
   const look = useLook(ComponentStyles.filledButton);

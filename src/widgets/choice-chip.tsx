@@ -3,7 +3,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 
 export type ChoiceChipProps = {
   label: string;
@@ -44,7 +48,12 @@ const LABEL_OFF = {
 };
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1.5 },
+  chip: {
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.sm,
+    borderWidth: 1.5,
+  },
   on: { backgroundColor: AppColors.primaryContainer, borderColor: AppColors.primary },
   off: { backgroundColor: AppColors.surface, borderColor: AppColors.outlineVariant },
 });

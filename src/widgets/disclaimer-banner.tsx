@@ -3,14 +3,18 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 
 export const DISCLAIMER_TEXT = 'Outil indépendant · non officiel';
 
 /** `bottomInset` keeps it clear of the system area when nothing else sits below it. */
 export function DisclaimerBanner({ bottomInset = 0 }: { bottomInset?: number }) {
   return (
-    <View style={[styles.band, { paddingBottom: 8 + bottomInset }]} testID="disclaimer-banner">
+    <View
+      style={[styles.band, { paddingBottom: Spacing.sm + bottomInset }]}
+      testID="disclaimer-banner"
+    >
       <View style={styles.row}>
         <MaterialCommunityIcons
           name="information-outline"
@@ -29,9 +33,14 @@ const styles = StyleSheet.create({
   band: {
     alignSelf: 'stretch',
     backgroundColor: AppColors.surfaceContainerHighest,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xsPlus,
+  },
   text: { color: AppColors.onSurfaceVariant, textAlign: 'center' },
 });

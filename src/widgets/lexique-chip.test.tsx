@@ -2,19 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { View } from 'react-native';
 
+import { LexiqueEntry } from '@/data/models/lexique-entry';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 
-import { failingReader, practiceReader } from '../../tests/helpers/practice-content';
 import { renderWithApp } from '../../tests/helpers/render-app';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 
-const reader = practiceReader({
-  lexique: [
-    { terme: 'état civil', definition: "Les faits qui fixent l'identité d'une personne." },
-    { terme: 'laïcité', definition: "L'État est neutre envers les religions." },
-  ],
-});
+const glossary = [
+  new LexiqueEntry('état civil', "Les faits qui fixent l'identité d'une personne."),
+  new LexiqueEntry('laïcité', "L'État est neutre envers les religions."),
+];
 
 /** The children of the test id that draw anything (a component rendering nothing draws none). */
 function hostNodesIn(testID: string) {
@@ -28,39 +26,36 @@ function hostNodesIn(testID: string) {
 describe('LexiqueChip', () => {
   it.each(['etat_civil', '  État   civil ', 'ÉTAT CIVIL'])(
     'the word %j shows the glossary term as written there',
-    async (word) => {
-      renderWithApp(<LexiqueChip word={word} />, { reader });
-      expect(await screen.findByRole('button', { name: 'Lexique : état civil' })).toBeTruthy();
+    (word) => {
+      renderWithApp(<LexiqueChip word={word} glossary={glossary} />);
+      expect(screen.getByRole('button', { name: 'Lexique : état civil' })).toBeTruthy();
       expect(screen.getByText('état civil')).toBeTruthy();
     },
   );
 
-  it('a word with no entry takes no space', async () => {
+  it('a word with no entry takes no space', () => {
     renderWithApp(
       <View testID="row">
-        <LexiqueChip word="préfecture" />
-        <LexiqueChip word="laïcité" />
+        <LexiqueChip word="préfecture" glossary={glossary} />
+        <LexiqueChip word="laïcité" glossary={glossary} />
       </View>,
-      { reader },
     );
-    await screen.findByRole('button', { name: 'Lexique : laïcité' });
+    expect(screen.getByRole('button', { name: 'Lexique : laïcité' })).toBeTruthy();
     expect(hostNodesIn('row')).toHaveLength(1);
   });
 
-  it('takes no space while the glossary cannot be read', async () => {
+  it('takes no space while the glossary is not loaded (or cannot be read)', () => {
     renderWithApp(
       <View testID="row">
-        <LexiqueChip word="laïcité" />
+        <LexiqueChip word="laïcité" glossary={null} />
       </View>,
-      { reader: failingReader({}).reader },
     );
-    await new Promise((r) => setTimeout(r, 20));
     expect(hostNodesIn('row')).toHaveLength(0);
   });
 
   it('opens the definition and reads the word, then the whole explanation', async () => {
-    renderWithApp(<LexiqueChip word="laicite" />, { reader });
-    fireEvent.press(await screen.findByRole('button', { name: 'Lexique : laïcité' }));
+    renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
     expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Écouter le mot' }));

@@ -1,7 +1,6 @@
 // A glossary word under an answer's explanation: a small chip that opens the definition in a
 // bottom sheet, with buttons to hear the word or the whole explanation.
-import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Modal,
   PanResponder,
@@ -11,44 +10,36 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { findLexiqueEntry } from '@/core/lexique-match';
 import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
-import { lexiqueAtom } from '@/state/app-providers';
-import { loadable } from '@/state/loadable';
-import {
-  AppColors,
-  AppTheme,
-  type AppThemeType,
-  ComponentStyles,
-  FontFaces,
-} from '@/theme/app-theme';
-
-const lexiqueLoadable = loadable(lexiqueAtom);
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors, AppTints } from '@/theme/colors';
+import { Radii, round } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
+import { SpeakButton } from '@/widgets/speak-button';
 
 const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
-
-/** The word's entry once the glossary is loaded; null while loading, on failure, or with no match. */
-export function useLexiqueEntry(word: string): LexiqueEntry | null {
-  const glossary = useAtomValue(lexiqueLoadable);
-  return useMemo(
-    () => (glossary.state === 'hasData' ? findLexiqueEntry(glossary.data, word) : null),
-    [glossary, word],
-  );
-}
 
 export interface LexiqueChipProps {
   /** The word as the question gives it ("etat_civil", "État civil"…). */
   word: string;
+  /** The loaded glossary; null while it loads or when it cannot be read. */
+  glossary: readonly LexiqueEntry[] | null;
 }
 
 /** Shows the glossary term of `word`; takes no space at all when the word has no entry. */
-export function LexiqueChip({ word }: LexiqueChipProps) {
-  const entry = useLexiqueEntry(word);
+export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
+  const entry = useMemo(
+    () => (glossary === null ? null : findLexiqueEntry(glossary, word)),
+    [glossary, word],
+  );
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
   const theme = useTheme<AppThemeType>();
   if (entry === null) return null;
   return (
@@ -64,30 +55,27 @@ export function LexiqueChip({ word }: LexiqueChipProps) {
         <Icon source="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
         <Text style={AppTheme.scaled(ComponentStyles.chip.textStyle, theme)}>{entry.term}</Text>
       </Pressable>
-      {open ? <LexiqueSheet entry={entry} onClose={() => setOpen(false)} /> : null}
+      {open ? <LexiqueSheet entry={entry} onClose={close} /> : null}
     </>
   );
 }
 
-/** The definition sheet; closing it leaves speech going. */
+/** The definition sheet; closing it leaves speech going. `onClose` must be stable. */
 function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => void }) {
   const theme = useTheme<AppThemeType>();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const closeRef = useRef(onClose);
-  useLayoutEffect(() => {
-    closeRef.current = onClose;
-  });
-  // A downward swipe (60 px, or a quick flick) closes it, as a bottom sheet does.
+  // A downward swipe (60 px, or a quick flick) closes it, as a bottom sheet does. `onClose` is
+  // stable, so the responder is made once and a gesture in progress is never cut off.
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > 60 || g.vy > 0.8) closeRef.current();
+          if (g.dy > 60 || g.vy > 0.8) onClose();
         },
       }),
-    [],
+    [onClose],
   );
   const bodyStyle = {
     ...theme.fonts.bodyLarge,
@@ -104,7 +92,10 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
         />
         <View
           {...swipe.panHandlers}
-          style={[styles.sheet, { paddingBottom: 24 + insets.bottom, maxHeight: height * 0.85 }]}
+          style={[
+            styles.sheet,
+            { paddingBottom: Spacing.xxl + insets.bottom, maxHeight: height * 0.85 },
+          ]}
         >
           <View style={styles.grip} />
           <ScrollView contentContainerStyle={styles.sheetContent}>
@@ -112,15 +103,7 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
               <Text variant="headlineSmall" style={styles.flex} accessibilityRole="header">
                 {entry.term}
               </Text>
-              <Tooltip title="Écouter le mot">
-                <IconButton
-                  icon="volume-high"
-                  iconColor={AppColors.primary}
-                  accessibilityLabel="Écouter le mot"
-                  style={styles.iconButton}
-                  onPress={() => void ttsService.speak(entry.term)}
-                />
-              </Tooltip>
+              <SpeakButton text={entry.term} tooltip="Écouter le mot" />
             </View>
             <Text style={bodyStyle}>{entry.definition}</Text>
             <Button
@@ -140,39 +123,40 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
   );
 }
 
+const GRIP_HEIGHT = 4;
+
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.xsPlus,
     minHeight: 36,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xsPlus,
+    borderRadius: Radii.pill,
     backgroundColor: AppColors.primaryContainer,
-    marginRight: 8,
-    marginBottom: 8,
+    marginRight: Spacing.sm,
+    marginBottom: Spacing.sm,
   },
   chipPressed: { opacity: 0.7 },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(23,20,38,0.4)' },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppTints.scrim },
   sheet: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 10,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    paddingTop: Spacing.smPlus,
   },
   grip: {
     alignSelf: 'center',
     width: 36,
-    height: 4,
-    borderRadius: 2,
+    height: GRIP_HEIGHT,
+    borderRadius: round(GRIP_HEIGHT),
     backgroundColor: AppColors.outline,
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
   },
-  sheetContent: { paddingHorizontal: 24, gap: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sheetContent: { paddingHorizontal: Spacing.xxl, gap: Spacing.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   flex: { flex: 1 },
-  iconButton: { margin: 0, width: 48, height: 48 },
-  tonal: { alignSelf: 'stretch', borderRadius: 14 },
+  tonal: { alignSelf: 'stretch', borderRadius: Radii.md },
   tonalContent: { minHeight: 56 },
 });

@@ -3,29 +3,34 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors, AppTints } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 
 export type MessageBoxProps = { tone: 'success' | 'error'; text: string };
 
 export function MessageBox({ tone, text }: MessageBoxProps) {
   const theme = useTheme<AppThemeType>();
-  const colour = tone === 'success' ? AppColors.success : AppColors.error;
+  const success = tone === 'success';
   return (
     <View
-      style={[styles.box, { backgroundColor: tint(colour, 0.08), borderColor: tint(colour, 0.3) }]}
-      accessibilityRole={tone === 'error' ? 'alert' : undefined}
+      style={[styles.box, success ? styles.success : styles.error]}
+      accessibilityRole={success ? undefined : 'alert'}
       accessibilityLiveRegion="polite"
       testID={`${tone}-box`}
     >
-      <Text style={AppTheme.scaled({ ...TEXT, color: colour }, theme)}>{text}</Text>
+      <Text
+        style={AppTheme.scaled(
+          { ...TEXT, color: success ? AppColors.success : AppColors.error },
+          theme,
+        )}
+      >
+        {text}
+      </Text>
     </View>
   );
-}
-
-/** An opaque "#RRGGBB" colour of the table at `alpha`. */
-function tint(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
 const TEXT = {
@@ -36,5 +41,12 @@ const TEXT = {
 };
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12 },
+  box: {
+    borderRadius: Radii.md,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.md,
+  },
+  success: { backgroundColor: AppTints.successFill, borderColor: AppTints.successBorder },
+  error: { backgroundColor: AppTints.errorFill, borderColor: AppTints.errorBorder },
 });

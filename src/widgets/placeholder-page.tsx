@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 
 export function PlaceholderPage({ title, detail }: { title: string; detail?: string }) {
   return (
@@ -24,6 +25,6 @@ export function PlaceholderPage({ title, detail }: { title: string; detail?: str
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 24, gap: 8 },
+  body: { padding: Spacing.xxl, gap: Spacing.sm },
   detail: { color: AppColors.onSurfaceVariant },
 });

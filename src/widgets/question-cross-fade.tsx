@@ -1,9 +1,17 @@
-// The 280 ms cross-fade between two questions. The outgoing question stays drawn (as it was, with
-// its revealed answer) while it fades out above the incoming one, then it is dropped.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+// The 280 ms cross-fade between two questions, run on the UI thread. The outgoing question stays
+// drawn (as it was, with its revealed answer) while it fades out above the incoming one, hidden
+// from touch and from screen readers, then it is dropped.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-export const CROSS_FADE_MS = 280;
+import { Durations } from '@/theme/motion';
 
 export interface QuestionCrossFadeProps {
   /** The shown question's id: a new value cross-fades to the new children. */
@@ -21,7 +29,7 @@ interface Leaving {
 export function QuestionCrossFade({
   contentKey,
   children,
-  duration = CROSS_FADE_MS,
+  duration = Durations.crossFade,
 }: QuestionCrossFadeProps) {
   const [shownKey, setShownKey] = useState(contentKey);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
@@ -78,27 +86,26 @@ interface FadeLayerProps {
 }
 
 function FadeLayer({ leaving, appearAtOnce, duration, onGone, children }: FadeLayerProps) {
-  const opacity = useRef(new Animated.Value(appearAtOnce ? 1 : 0)).current;
+  const opacity = useSharedValue(appearAtOnce ? 1 : 0);
   const gone = useRef(onGone);
   useLayoutEffect(() => {
     gone.current = onGone;
   });
 
-  useLayoutEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: leaving ? 0 : 1,
-      duration,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    run.start(({ finished }) => {
-      if (finished && leaving) gone.current();
-    });
-    return () => run.stop();
+  useEffect(() => {
+    const dropped = () => gone.current();
+    opacity.set(
+      withTiming(leaving ? 0 : 1, { duration }, (finished) => {
+        if (finished && leaving) scheduleOnRN(dropped);
+      }),
+    );
+    return () => cancelAnimation(opacity);
   }, [leaving, duration, opacity]);
 
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return (
     <Animated.View
-      style={[leaving ? StyleSheet.absoluteFill : styles.root, { opacity }]}
+      style={[leaving ? StyleSheet.absoluteFill : styles.root, fade]}
       pointerEvents={leaving ? 'none' : 'auto'}
       aria-hidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}

@@ -1,13 +1,16 @@
-// The top bar of a page: title at the start, optional back arrow and trailing content, and an
-// optional thin progress bar under it (quiz counters).
+// The top bar of a page: title at the start (or centred), optional back arrow and trailing
+// content, and an optional thin progress bar under it (quiz counters).
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { Spacing } from '@/theme/spacing';
 
 export interface ScreenTopBarProps {
   title: string;
+  /** The title in the middle of the bar; such a bar has no back arrow. */
+  centred?: boolean;
   /** Shows a back arrow running this action; none for pages with no way back (results). */
   onBack?: () => void;
   /** Drawn at the right end (a streak pill, a clock). */
@@ -16,19 +19,26 @@ export interface ScreenTopBarProps {
   progress?: number;
 }
 
-export function ScreenTopBar({ title, onBack, right, progress }: ScreenTopBarProps) {
+export function ScreenTopBar({
+  title,
+  centred = false,
+  onBack,
+  right,
+  progress,
+}: ScreenTopBarProps) {
   const theme = useTheme<AppThemeType>();
   const look = ComponentStyles.topBar;
+  const back = onBack && !centred ? onBack : undefined;
   return (
     <View>
-      <Appbar.Header style={look.style} mode="small">
-        {onBack ? (
-          <Appbar.BackAction onPress={onBack} color={look.iconColor} accessibilityLabel="Retour" />
+      <Appbar.Header style={look.style} mode={centred ? 'center-aligned' : 'small'}>
+        {back ? (
+          <Appbar.BackAction onPress={back} color={look.iconColor} accessibilityLabel="Retour" />
         ) : null}
         <Appbar.Content
           title={title}
           titleStyle={AppTheme.scaled({ ...look.titleStyle }, theme)}
-          style={!onBack && styles.noBack}
+          style={!back && !centred && styles.noBack}
           accessibilityRole="header"
         />
         {right ? <View style={styles.right}>{right}</View> : null}
@@ -46,7 +56,7 @@ export function ScreenTopBar({ title, onBack, right, progress }: ScreenTopBarPro
 }
 
 const styles = StyleSheet.create({
-  noBack: { marginLeft: 8 },
-  right: { marginRight: 12 },
+  noBack: { marginLeft: Spacing.sm },
+  right: { marginRight: Spacing.md },
   bar: { height: 4, backgroundColor: ComponentStyles.progress.trackColor },
 });

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 
 export type SelectOption<K> = { key: K; label: string };
 
@@ -76,8 +78,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 14,
-    borderRadius: 4,
+    paddingHorizontal: Spacing.mdPlus,
+    borderRadius: Radii.xs,
     borderWidth: 1,
     borderColor: AppColors.outline,
     backgroundColor: AppColors.surface,
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
   hint: { color: AppColors.onSurfaceVariant },
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
-  option: { paddingHorizontal: 24, paddingVertical: 14 },
+  option: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.mdPlus },
 });

@@ -2,7 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 
 export function SoonPill() {
   return (
@@ -18,11 +20,11 @@ export function SoonPill() {
 }
 
 const styles = StyleSheet.create({
-  soon: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  soon: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xsPlus },
   pill: {
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     backgroundColor: AppColors.surfaceContainerHigh,
   },
   pillText: { color: AppColors.onSurfaceVariant },

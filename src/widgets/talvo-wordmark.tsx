@@ -2,7 +2,8 @@
 import { Text, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppColors, AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 
 export function TalvoWordmark({ size, onDark = false }: { size: number; onDark?: boolean }) {
   const theme = useTheme<AppThemeType>();

@@ -5,14 +5,12 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { masteryTileView } from '@/core/mastery-view';
 import { colorForTheme, colorForThemeSoft, emojiForTheme } from '@/core/question-emoji';
-import type { ThemeMastery } from '@/state/progress-provider';
-import {
-  AppColors,
-  AppTheme,
-  type AppThemeType,
-  ComponentStyles,
-  FontFaces,
-} from '@/theme/app-theme';
+import { type ThemeMastery } from '@/state/progress-metrics';
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { round } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 
 export interface ThemeMasteryTileProps {
   mastery: ThemeMastery;
@@ -55,32 +53,35 @@ export function ThemeMasteryTile({ mastery, onPress }: ThemeMasteryTileProps) {
   );
 }
 
+const AVATAR_SIZE = 44;
+const BAR_HEIGHT = 8;
+
 const styles = StyleSheet.create({
   tile: {
     ...ComponentStyles.card,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
+    gap: Spacing.mdPlus,
+    padding: Spacing.mdPlus,
     minHeight: 56,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   pressed: { opacity: 0.85 },
   avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: round(AVATAR_SIZE),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  body: { flex: 1, gap: Spacing.xsPlus },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   label: { flex: 1, fontFamily: FontFaces.lexend700 },
   track: {
-    height: 8,
-    borderRadius: 4,
+    height: BAR_HEIGHT,
+    borderRadius: round(BAR_HEIGHT),
     backgroundColor: AppColors.surfaceContainerHighest,
     overflow: 'hidden',
   },
-  fill: { height: 8, borderRadius: 4 },
+  fill: { height: BAR_HEIGHT, borderRadius: round(BAR_HEIGHT) },
 });

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text as PaperText, useTheme } from 'react-native-paper';
 
-import { AppColors, type AppThemeType } from '@/theme/app-theme';
+import { type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
@@ -67,6 +68,22 @@ describe('visual identity', () => {
       expect((style.letterSpacing as number) / (style.fontSize as number)).toBeCloseTo(-0.02, 3);
     },
   );
+
+  // Paper's Text draws every variant in the main text colour unless the style itself says otherwise.
+  it.each`
+    variant            | colour
+    ${'displaySmall'}  | ${'#171426'}
+    ${'headlineSmall'} | ${'#171426'}
+    ${'titleLarge'}    | ${'#171426'}
+    ${'titleMedium'}   | ${'#171426'}
+    ${'bodyLarge'}     | ${'#171426'}
+    ${'bodyMedium'}    | ${'#171426'}
+    ${'bodySmall'}     | ${'#56536B'}
+    ${'labelLarge'}    | ${'#171426'}
+  `('draws $variant text in $colour', ({ variant, colour }) => {
+    renderWithApp(<PaperText variant={variant}>Texte</PaperText>);
+    expect(flat(screen.getByText('Texte')).color).toBe(colour);
+  });
 
   it('shows the disclaimer in the secondary text colour on the highest surface tone', () => {
     renderWithApp(<DisclaimerBanner />);

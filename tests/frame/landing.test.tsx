@@ -3,11 +3,8 @@ import { Text as MockText } from 'react-native';
 
 import { SPLASH_MIN_WAIT_MS } from '@/features/splash/splash-screen';
 import { Routes } from '@/router/routes';
-import {
-  availableLanguagesAtom,
-  availableMentionsAtom,
-  onboardingNotifier,
-} from '@/state/app-providers';
+import { availableLanguagesAtom, availableMentionsAtom } from '@/state/catalogues';
+import { onboardingNotifier } from '@/state/onboarding';
 import type { AppStore } from '@/state/store';
 
 import { renderAppRouter } from '../helpers/render-app';

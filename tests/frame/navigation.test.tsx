@@ -2,7 +2,7 @@ import { act } from 'expo-router/testing-library';
 
 import { makeNav } from '@/router/navigation';
 import { Routes } from '@/router/routes';
-import { onboardingAtom } from '@/state/app-providers';
+import { onboardingAtom } from '@/state/onboarding';
 
 import { renderAppRouter } from '../helpers/render-app';
 

@@ -5,11 +5,10 @@ import { Text, View } from 'react-native';
 import { installCrashHooks, resetCrashHooksForTests } from '@/core/crash-hooks';
 import { LAST_CRASH_KEY, recordCrash, setCrashStore } from '@/core/crash-recorder';
 import { PreferenceStore } from '@/core/preference-store';
-import { ErrorBoundary } from '@/features/app/error-screen';
 import { startUp } from '@/features/app/start-up';
 import { RootLayout } from '@/features/app/talvo-app';
-import { sharedPrefsAtom } from '@/state/app-providers';
-import { getAppStore } from '@/state/store';
+import { sharedPrefsAtom } from '@/state/handles';
+import { ErrorBoundary } from '@/widgets/error-screen';
 
 let printed: jest.SpyInstance;
 beforeEach(() => {
@@ -37,7 +36,7 @@ describe('start-up', () => {
     expect(order).toEqual(['backend', 'prefs']);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
-    expect(getAppStore()).toBe(result.store);
+    expect(result.backend).toBe(fakeBackend);
     expect(result.store.get(sharedPrefsAtom)).toBe(prefs);
     recordCrash(new Error('after start'));
     expect(prefs.getString(LAST_CRASH_KEY)).toContain('Error: after start');

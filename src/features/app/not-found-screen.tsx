@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 
 export function NotFoundScreen() {
@@ -27,6 +28,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 24, gap: 16 },
+  body: { padding: Spacing.xxl, gap: Spacing.lg },
   text: { color: AppColors.onSurfaceVariant },
 });

@@ -1,7 +1,7 @@
 // What shows for the instant between the app's first address and the splash: the splash colour.
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 
 export function StartingScreen() {
   return <View style={styles.page} />;

@@ -1,31 +1,42 @@
 // The root app: start-up, then the one state store, the light theme (the only one: dark mode never
 // changes the colours), the fonts, the root page stack and the onboarding guard.
 import { useFonts } from 'expo-font';
-import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
+import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Provider as JotaiProvider, useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { followAppLifecycle } from '@/core/backend-lifecycle';
-import { ErrorApp, errorText } from '@/features/app/error-screen';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
-import { pageLayout, pageOptions } from '@/features/shell/stack-options';
 import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { Routes } from '@/router/routes';
-import { backendClientAtom, onboardingAtom } from '@/state/app-providers';
+import { useOnboarding } from '@/state/onboarding';
 import { useProgressSync } from '@/state/progress-sync';
 import type { AppStore } from '@/state/store';
-import { AppColors, AppTheme } from '@/theme/app-theme';
+import { StoreProvider } from '@/state/store-provider';
+import { AppTheme } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { APP_FONTS } from '@/theme/fonts';
+import { ErrorApp, ErrorBoundary, errorText } from '@/widgets/error-screen';
+import { PageStack } from '@/widgets/page-stack';
 
 /**
  * The root layout: shows nothing (the splash colour) until start-up and the fonts are done.
- * `deps` replaces what start-up opens (tests only; the router passes no props).
+ * `deps` replaces what start-up opens (tests only; the router passes no props). Everything below
+ * it (start-up, the providers, the guard) is inside an error boundary: a throw there shows the
+ * error screen, never a blank app. Pages have their own boundaries (see PageStack).
  */
 export function RootLayout({ deps }: { deps?: StartUpDeps }) {
+  return (
+    <ErrorBoundary>
+      <Root deps={deps} />
+    </ErrorBoundary>
+  );
+}
+
+function Root({ deps }: { deps?: StartUpDeps }) {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [boot, setBoot] = useState<StartUpResult | null>(null);
 
@@ -44,7 +55,7 @@ export function RootLayout({ deps }: { deps?: StartUpDeps }) {
   useEffect(() => {
     // The web client follows the page by itself; on phones it follows the app's state and links.
     if (boot === null || !boot.ok || Platform.OS === 'web') return;
-    return followAppLifecycle(boot.store.get(backendClientAtom).auth, {
+    return followAppLifecycle(boot.backend.auth, {
       appState: AppState,
       linking: Linking,
     });
@@ -64,9 +75,9 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
     [fontScale],
   );
   return (
-    <JotaiProvider store={store}>
+    <StoreProvider store={store}>
       <PaperProvider theme={theme}>{children}</PaperProvider>
-    </JotaiProvider>
+    </StoreProvider>
   );
 }
 
@@ -93,7 +104,7 @@ function BackgroundWork() {
 export function RootStack({ startAtSplash = true }: { startAtSplash?: boolean }) {
   return (
     <View style={styles.fill}>
-      <Stack screenOptions={{ ...pageOptions, title: 'talvOexam' }} screenLayout={pageLayout} />
+      <PageStack title="talvOexam" />
       <Guard startAtSplash={startAtSplash} />
     </View>
   );
@@ -106,17 +117,19 @@ export function RootStack({ startAtSplash = true }: { startAtSplash?: boolean })
  */
 function Guard({ startAtSplash }: { startAtSplash: boolean }) {
   const pathname = usePathname();
-  const onboarding = useAtomValue(onboardingAtom);
+  const onboarding = useOnboarding();
   const navigationRef = useNavigationContainerRef();
-  const started = useRef(!startAtSplash);
+  // Until the splash has been shown, every location leads there.
+  const [started, setStarted] = useState(!startAtSplash);
+  if (!started && pathname === Routes.splash) setStarted(true);
 
   useEffect(() => {
     setNavigationRef(navigationRef as unknown as NavigationRefLike);
     return () => setNavigationRef(null);
   }, [navigationRef]);
 
-  if (pathname === Routes.splash) started.current = true;
-  const target = started.current ? redirectFor(pathname, onboarding) : Routes.splash;
+  const target =
+    started || pathname === Routes.splash ? redirectFor(pathname, onboarding) : Routes.splash;
 
   useEffect(() => {
     if (target !== null) redirectTo(target);

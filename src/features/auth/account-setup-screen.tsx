@@ -6,7 +6,6 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   type AccountStep,
@@ -18,11 +17,12 @@ import {
 import { CodeBoxes } from '@/features/auth/components/code-boxes';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { useOnboardingActions } from '@/state/app-providers';
 import { useAccountActions } from '@/state/auth';
-import { AppColors } from '@/theme/app-theme';
+import { useOnboardingActions } from '@/state/onboarding';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
 export type AccountSetupScreenProps = {
@@ -198,10 +198,13 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenTopBar title={T.barTitle(inOnboarding)} onBack={inOnboarding ? undefined : nav.back} />
+    <ScreenFrame
+      title={T.barTitle(inOnboarding)}
+      onBack={inOnboarding ? undefined : nav.back}
+      bottomInset
+    >
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -236,12 +239,18 @@ function useRefuseBack(refuse: boolean) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  steps: { padding: 20, gap: 16, alignItems: 'stretch' },
-  header: { gap: 8 },
+  steps: { padding: Spacing.xl, gap: Spacing.lg, alignItems: 'stretch' },
+  header: { gap: Spacing.sm },
   muted: { color: AppColors.onSurfaceVariant },
-  error: { color: AppColors.error, marginTop: -4 },
+  // 12 under the field or the boxes.
+  error: { color: AppColors.error, marginTop: Spacing.md - Spacing.lg },
   codeSpinner: { alignSelf: 'center' },
-  done: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
+  done: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.lg,
+  },
   centred: { textAlign: 'center' },
 });

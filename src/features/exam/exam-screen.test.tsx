@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { memoryAssetReader } from '@/core/asset-reader';
 import { ExamScreen } from '@/features/exam/exam-screen';
 import { Routes } from '@/router/routes';
-import { progressAtom } from '@/state/progress-provider';
+import { progressAtom } from '@/state/progress';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content-fixture';
 import { pressBack } from '../../../tests/helpers/back-handler-double';

@@ -1,41 +1,25 @@
 // The glossary: search, theme filters and one card per word, each word readable aloud.
-import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Icon,
-  IconButton,
-  Searchbar,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Icon, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import { filterLexique, LEXIQUE_THEME_FILTERS } from '@/core/lexique-match';
-import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import { useNav } from '@/router/use-nav';
-import { lexiqueAtom } from '@/state/app-providers';
-import { loadable } from '@/state/loadable';
-import {
-  AppColors,
-  AppTheme,
-  type AppThemeType,
-  ComponentStyles,
-  FontFaces,
-} from '@/theme/app-theme';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
-
-const lexiqueLoadable = loadable(lexiqueAtom);
+import { useLexique } from '@/state/content';
+import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { SpeakButton } from '@/widgets/speak-button';
 
 export function LexiqueScreen() {
   const nav = useNav();
-  const glossary = useAtomValue(lexiqueLoadable);
+  const glossary = useLexique();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenTopBar title="Lexique" onBack={nav.back} />
+    <ScreenFrame title="Lexique" onBack={nav.back}>
       {glossary.state === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Chargement du lexique" />
@@ -49,7 +33,7 @@ export function LexiqueScreen() {
       ) : (
         <Glossary entries={glossary.data} />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -161,15 +145,7 @@ function EntryCard({ entry }: { entry: LexiqueEntry }) {
         <Text variant="titleMedium" style={[styles.flex, bold]}>
           {entry.term}
         </Text>
-        <Tooltip title="Écouter">
-          <IconButton
-            icon="volume-high"
-            iconColor={AppColors.primary}
-            accessibilityLabel={`Écouter ${entry.term}`}
-            style={styles.iconButton}
-            onPress={() => void ttsService.speak(entry.term)}
-          />
-        </Tooltip>
+        <SpeakButton text={entry.term} tooltip="Écouter" label={`Écouter ${entry.term}`} />
       </View>
       <Text variant="bodyMedium">{entry.definition}</Text>
       {entry.source ? (
@@ -182,30 +158,28 @@ function EntryCard({ entry }: { entry: LexiqueEntry }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   centerText: { textAlign: 'center' },
-  search: { paddingHorizontal: 16, paddingTop: 4 },
-  searchbar: { borderRadius: 16, backgroundColor: AppColors.surfaceContainerHigh },
+  search: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xs },
+  searchbar: { borderRadius: Radii.lg, backgroundColor: AppColors.surfaceContainerHigh },
   filterRow: { flexGrow: 0, flexShrink: 0 },
-  filters: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  filters: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.smPlus, gap: Spacing.sm },
   filterChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
+    gap: Spacing.xsPlus,
+    borderRadius: Radii.pill,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     backgroundColor: AppColors.surfaceContainerHigh,
   },
   filterChipOn: { backgroundColor: AppColors.primaryContainer },
   pressed: { opacity: 0.8 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  gap: { height: 10 },
-  empty: { marginTop: 48 },
-  card: { ...ComponentStyles.card, padding: 16, gap: 6 },
-  termRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  iconButton: { margin: 0, width: 48, height: 48 },
-  source: { fontStyle: 'italic', color: AppColors.onSurfaceVariant },
+  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxl },
+  gap: { height: Spacing.smPlus },
+  empty: { marginTop: Spacing.huge },
+  card: { ...ComponentStyles.card, padding: Spacing.lg, gap: Spacing.xsPlus },
+  termRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  source: { fontStyle: 'italic' },
 });

@@ -1,5 +1,5 @@
 // Rules of the placement diagnostic, free of React: which questions it asks and the band its
-// score falls in. The run itself (index, right answers, answered flag) is the practice quiz's.
+// score falls in. The run itself (index, right answers, answered flag) is core/quiz-run's.
 import { percentOf } from '@/core/percent';
 import { type Shuffle, shuffled } from '@/core/shuffle';
 

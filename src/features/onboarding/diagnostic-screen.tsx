@@ -1,12 +1,18 @@
 // The placement diagnostic, last step of onboarding: up to ten questions with immediate
 // correction, a score and an encouraging verdict. It only places the learner: nothing is written to
 // the progress record. Every way out completes onboarding and opens the home screen.
-import { useStore } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
+import {
+  answerRun,
+  isRunOver,
+  nextInRun,
+  type QuizRun,
+  runProgress,
+  startRun,
+} from '@/core/quiz-run';
 import type { Question } from '@/data/models/question';
 import {
   diagnosticBand,
@@ -15,67 +21,50 @@ import {
   pickDiagnosticQuestions,
 } from '@/features/onboarding/diagnostic-logic';
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
-import {
-  answerRun,
-  isRunOver,
-  nextInRun,
-  type QuizRun,
-  runProgress,
-  startRun,
-} from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { onboardingAtom, onboardingNotifier, questionsRepositoryAtom } from '@/state/app-providers';
-import { AppColors, AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
+import { useGlossary } from '@/state/content';
+import { useOnboardingActions } from '@/state/onboarding';
+import { useStudySnapshot } from '@/state/study';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton } from '@/widgets/app-buttons';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 import { QuestionCrossFade } from '@/widgets/question-cross-fade';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { useLoad } from '@/widgets/use-load';
 import { useMounted } from '@/widgets/use-mounted';
 
 const quizPicture = require('../../../assets/icones/quiz.png');
 
-type Load =
-  | { phase: 'loading' }
-  | { phase: 'failed' }
-  | { phase: 'ready'; run: QuizRun<Question>; started: boolean };
+/** The questions drawn, and whether the learner has left the intro. */
+interface Placement {
+  run: QuizRun<Question>;
+  started: boolean;
+}
 
 export function DiagnosticScreen() {
-  const store = useStore();
   const nav = useNav();
-  const [attempt, setAttempt] = useState(0);
-  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const snapshot = useStudySnapshot();
+  const { complete } = useOnboardingActions();
+  const glossary = useGlossary();
+  const placement = useLoad(async (): Promise<Placement> => {
+    const { questions, mention } = snapshot();
+    const picked = pickDiagnosticQuestions(await questions.all(), mention);
+    return { run: startRun(picked), started: false };
+  });
+  const { update } = placement;
   const [finishing, setFinishing] = useState(false);
   const [finishFailed, setFinishFailed] = useState(false);
   const mounted = useMounted();
-
-  useEffect(() => {
-    let shown = true;
-    const mention = store.get(onboardingAtom).mention?.code ?? null;
-    store
-      .get(questionsRepositoryAtom)
-      .all()
-      .then(
-        (bank) => {
-          const questions = pickDiagnosticQuestions(bank, mention);
-          if (shown) setLoad({ phase: 'ready', run: startRun(questions), started: false });
-        },
-        () => {
-          if (shown) setLoad({ phase: 'failed' });
-        },
-      );
-    return () => {
-      shown = false;
-    };
-  }, [store, attempt]);
 
   const finish = async () => {
     if (finishing) return;
     setFinishing(true);
     setFinishFailed(false);
     try {
-      await onboardingNotifier(store).complete();
+      await complete();
     } catch {
       // Not stored: the learner stays here and can press again.
       if (mounted.current) {
@@ -87,52 +76,48 @@ export function DiagnosticScreen() {
     if (mounted.current) nav.go(Routes.home);
   };
   const onFinish = () => void finish();
+  const onAnswered = useCallback(
+    (correct: boolean) => update((p) => ({ ...p, run: answerRun(p.run, correct) })),
+    [update],
+  );
   const failedLine = finishFailed ? <Notice text={SAVE_FAILED_TEXT} /> : null;
 
-  if (load.phase === 'loading') {
+  if (placement.status === 'loading') {
     return (
-      <Page>
+      <ScreenFrame bottomInset>
         <View style={styles.center}>
           <ActivityIndicator size="large" accessibilityLabel="Chargement du diagnostic" />
         </View>
-      </Page>
+      </ScreenFrame>
     );
   }
 
-  if (load.phase === 'failed') {
+  if (placement.status === 'failed') {
     return (
-      <Page>
-        <CentredBar title="Petit point de départ" />
+      <ScreenFrame title="Petit point de départ" centredTitle bottomInset>
         <View style={styles.center}>
           <Icon source="cloud-alert-outline" size={40} color={AppColors.onSurfaceVariant} />
           <Text variant="bodyLarge" style={styles.centerText}>
             {LOAD_ERROR_TEXT}
           </Text>
           {failedLine}
-          <FilledButton
-            icon="refresh"
-            onPress={() => {
-              setLoad({ phase: 'loading' });
-              setAttempt((a) => a + 1);
-            }}
-          >
+          <FilledButton icon="refresh" onPress={placement.retry}>
             Réessayer
           </FilledButton>
           <Button onPress={onFinish} disabled={finishing}>
             Passer pour l&apos;instant
           </Button>
         </View>
-      </Page>
+      </ScreenFrame>
     );
   }
 
-  const { run, started } = load;
+  const { run, started } = placement.data;
   const count = run.questions.length;
 
   if (!started) {
     return (
-      <Page>
-        <CentredBar title="Petit point de départ" />
+      <ScreenFrame title="Petit point de départ" centredTitle bottomInset>
         <ScrollView contentContainerStyle={styles.intro}>
           <Image source={quizPicture} style={styles.picture} accessibilityIgnoresInvertColors />
           <Text variant="headlineSmall" style={styles.centerText} accessibilityRole="header">
@@ -165,7 +150,7 @@ export function DiagnosticScreen() {
           {failedLine}
           {count > 0 ? (
             <>
-              <FilledButton onPress={() => setLoad({ ...load, started: true })}>
+              <FilledButton onPress={() => update((p) => ({ ...p, started: true }))}>
                 Commencer le diagnostic
               </FilledButton>
               <Button onPress={onFinish} disabled={finishing}>
@@ -178,7 +163,7 @@ export function DiagnosticScreen() {
             </FilledButton>
           )}
         </View>
-      </Page>
+      </ScreenFrame>
     );
   }
 
@@ -186,8 +171,7 @@ export function DiagnosticScreen() {
     const pct = diagnosticPercent(run.correctCount, count);
     const band = diagnosticBand(pct);
     return (
-      <Page>
-        <ScreenTopBar title="Ton diagnostic" />
+      <ScreenFrame title="Ton diagnostic" bottomInset>
         <ScrollView contentContainerStyle={styles.result}>
           <Text variant="displayMedium">{`${pct} %`}</Text>
           <Text variant="titleLarge" style={styles.centerText}>
@@ -207,7 +191,7 @@ export function DiagnosticScreen() {
             Commencer mon entraînement
           </FilledButton>
         </View>
-      </Page>
+      </ScreenFrame>
     );
   }
 
@@ -215,52 +199,27 @@ export function DiagnosticScreen() {
   const viewKey = `${run.index}:${question.id}`;
   const last = run.index >= count - 1;
   return (
-    <Page>
-      <ScreenTopBar title={diagnosticTitle(run.index, count)} progress={runProgress(run)} />
+    <ScreenFrame title={diagnosticTitle(run.index, count)} progress={runProgress(run)} bottomInset>
       <View style={styles.flex}>
         <QuestionCrossFade contentKey={viewKey}>
           <AnswerableQuestion
             key={viewKey}
             question={question}
             revealAnswer
-            onAnswered={(correct) =>
-              setLoad((l) => (l.phase === 'ready' ? { ...l, run: answerRun(l.run, correct) } : l))
-            }
+            glossary={glossary}
+            onAnswered={onAnswered}
           />
         </QuestionCrossFade>
       </View>
       <View style={styles.footer}>
         <FilledButton
           disabled={!run.answered}
-          onPress={() => setLoad({ ...load, run: nextInRun(run) })}
+          onPress={() => update((p) => ({ ...p, run: nextInRun(p.run) }))}
         >
           {last ? 'Voir mon résultat' : 'Question suivante'}
         </FilledButton>
       </View>
-    </Page>
-  );
-}
-
-function Page({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      {children}
-    </SafeAreaView>
-  );
-}
-
-/** The intro's bar: its title centred, and no way back. */
-function CentredBar({ title }: { title: string }) {
-  const theme = useTheme<AppThemeType>();
-  const look = ComponentStyles.topBar;
-  return (
-    <Appbar.Header style={look.style} mode="center-aligned">
-      <Appbar.Content
-        title={title}
-        titleStyle={AppTheme.scaled({ ...look.titleStyle }, theme)}
-        accessibilityRole="header"
-      />
-    </Appbar.Header>
+    </ScreenFrame>
   );
 }
 
@@ -284,16 +243,27 @@ function Notice({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1, flexShrink: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.lg,
+  },
   centerText: { textAlign: 'center' },
   muted: { color: AppColors.onSurfaceVariant },
-  intro: { padding: 24, gap: 18, alignItems: 'center' },
+  intro: { padding: Spacing.xxl, gap: Spacing.lgPlus, alignItems: 'center' },
   picture: { width: 96, height: 96 },
-  lines: { alignSelf: 'stretch', gap: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  footer: { padding: 16, paddingTop: 8, gap: 8 },
-  result: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14, alignItems: 'center' },
+  lines: { alignSelf: 'stretch', gap: Spacing.mdPlus },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  footer: { padding: Spacing.lg, paddingTop: Spacing.sm, gap: Spacing.sm },
+  result: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.mdPlus,
+    alignItems: 'center',
+  },
   notice: { color: AppColors.onErrorContainer, textAlign: 'center' },
 });

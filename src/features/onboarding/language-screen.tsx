@@ -1,46 +1,36 @@
 // The help-language page: the languages the operators offer, those not ready yet dimmed. The
 // choice is optional: "Continuer" always goes on to the diagnostic.
-import { useAtomValue, useStore } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import {
-  availableLanguagesAtom,
-  type LanguageOption,
-  onboardingAtom,
-  onboardingNotifier,
-} from '@/state/app-providers';
-import { loadable } from '@/state/loadable';
-import { AppColors } from '@/theme/app-theme';
+import { type LanguageOption, useAvailableLanguages } from '@/state/catalogues';
+import { useOnboarding, useOnboardingActions } from '@/state/onboarding';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 import { useNotice } from '@/widgets/notice-snackbar';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { SoonPill } from '@/widgets/soon-pill';
-
-const languagesLoadable = loadable(availableLanguagesAtom);
 
 export const LANGUAGE_SOON_TEXT = 'Traduction en préparation.';
 
 export function LanguageScreen() {
-  const store = useStore();
   const nav = useNav();
-  const languages = useAtomValue(languagesLoadable);
-  const { helpLanguage } = useAtomValue(onboardingAtom);
+  const languages = useAvailableLanguages();
+  const { helpLanguage } = useOnboarding();
+  const { setLanguage } = useOnboardingActions();
   const { notify, notice } = useNotice();
 
   const choose = (code: string) => {
-    onboardingNotifier(store)
-      .setLanguage(code)
-      .catch(() => notify(SAVE_FAILED_TEXT, 4000));
+    setLanguage(code).catch(() => notify(SAVE_FAILED_TEXT, 4000));
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenTopBar title="Langue d'aide" onBack={nav.back} />
+    <ScreenFrame title="Langue d'aide" onBack={nav.back} bottomInset>
       <View style={styles.flex}>
         <Text variant="titleLarge" style={styles.headline} accessibilityRole="header">
           Dans quelle langue veux‑tu l&apos;aide et les explications de vocabulaire ?
@@ -69,7 +59,7 @@ export function LanguageScreen() {
         <FilledButton onPress={() => nav.push(Routes.diagnostic)}>Continuer</FilledButton>
       </View>
       {notice}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -106,19 +96,22 @@ function LanguageRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1, flexShrink: 1 },
-  headline: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  headline: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.md,
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  list: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    borderRadius: 14,
+    gap: Spacing.mdPlus,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.mdPlus,
+    borderRadius: Radii.md,
   },
   dimmed: { opacity: 0.6 },
-  bottom: { paddingHorizontal: 20, paddingBottom: 12, paddingTop: 8 },
+  bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.md, paddingTop: Spacing.sm },
 });

@@ -1,10 +1,8 @@
 // The card page: which residence card the learner prepares. Cards the operators have not opened
 // stay listed, dimmed, with a "Bientôt" pill.
-import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Mention } from '@/data/models/mention';
 import {
@@ -15,25 +13,26 @@ import {
 } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { availableMentionsAtom, onboardingNotifier } from '@/state/app-providers';
-import { loadable } from '@/state/loadable';
-import { AppColors } from '@/theme/app-theme';
+import { useAvailableMentions } from '@/state/catalogues';
+import { useOnboardingActions } from '@/state/onboarding';
+import { AppColors } from '@/theme/colors';
+import { Radii, round } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 import { useNotice } from '@/widgets/notice-snackbar';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { SoonPill } from '@/widgets/soon-pill';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
 import { useMounted } from '@/widgets/use-mounted';
 
 const appIcon = require('../../../assets/icon/app_icon.png');
 
-const mentionsLoadable = loadable(availableMentionsAtom);
-
 export const MENTION_SOON_TEXT = 'Contenu en préparation pour cette mention.';
 
 export function MentionScreen() {
-  const store = useStore();
   const nav = useNav();
-  const availability = useAtomValue(mentionsLoadable);
+  const availability = useAvailableMentions();
+  const { setMention } = useOnboardingActions();
   const [picked, setPicked] = useState<Mention | null>(null);
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
@@ -46,7 +45,7 @@ export function MentionScreen() {
     if (selected === null || saving) return;
     setSaving(true);
     try {
-      await onboardingNotifier(store).setMention(selected);
+      await setMention(selected);
     } catch {
       // Not stored: the learner stays on this page and can try again.
       if (mounted.current) {
@@ -61,7 +60,7 @@ export function MentionScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <ScreenFrame bottomInset>
       {map === null ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" accessibilityLabel="Chargement des cartes" />
@@ -109,7 +108,7 @@ export function MentionScreen() {
         </View>
       </View>
       {notice}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -152,21 +151,22 @@ function MentionCard({
   );
 }
 
+const RADIO_SIZE = 26;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1, flexShrink: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 20, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 38, height: 38, borderRadius: 10 },
+  list: { padding: Spacing.xl, gap: Spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.smPlus },
+  icon: { width: 38, height: 38, borderRadius: Radii.sm },
   muted: { color: AppColors.onSurfaceVariant },
-  cards: { gap: 12 },
+  cards: { gap: Spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 16,
-    borderRadius: 18,
+    gap: Spacing.mdPlus,
+    padding: Spacing.lg,
+    borderRadius: Radii.xl,
   },
   cardSelected: {
     backgroundColor: AppColors.primarySoft,
@@ -179,11 +179,26 @@ const styles = StyleSheet.create({
     borderColor: AppColors.outline,
   },
   dimmed: { opacity: 0.6 },
-  radio: { width: 26, height: 26, borderRadius: 13 },
+  radio: { width: RADIO_SIZE, height: RADIO_SIZE, borderRadius: round(RADIO_SIZE) },
   radioOn: { borderWidth: 8, borderColor: AppColors.primary },
   radioOff: { borderWidth: 1.5, borderColor: AppColors.outline },
-  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  bottom: { paddingHorizontal: 20, paddingBottom: 12, paddingTop: 8, gap: 12 },
+  subtitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    flexWrap: 'wrap',
+  },
+  bottom: {
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.md,
+    paddingTop: Spacing.sm,
+    gap: Spacing.md,
+  },
   trailingIcon: { flexDirection: 'row-reverse' },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'center' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    justifyContent: 'center',
+  },
 });

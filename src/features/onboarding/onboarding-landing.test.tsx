@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { memoryAssetReader } from '@/core/asset-reader';
 import { Routes } from '@/router/routes';
-import { onboardingAtom } from '@/state/app-providers';
-import { progressAtom } from '@/state/progress-provider';
+import { onboardingAtom } from '@/state/onboarding';
+import { progressAtom } from '@/state/progress';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content-fixture';
 import { renderAppRouter } from '../../../tests/helpers/render-app';

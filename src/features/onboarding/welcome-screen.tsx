@@ -1,45 +1,48 @@
 // The first-run welcome: three swipeable pages with their dots, "Suivant"/"Commencer" and "Passer".
 // Finishing stores the welcome flag, then goes on to the card page.
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
+import { Button } from 'react-native-paper';
+import Animated, {
+  type AnimatedRef,
+  cancelAnimation,
+  Easing,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
+import { PageDots } from '@/features/onboarding/components/page-dots';
+import { WelcomeSlide } from '@/features/onboarding/components/welcome-slide';
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { onboardingNotifier } from '@/state/app-providers';
-import { progressNotifier } from '@/state/progress-provider';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { useOnboardingActions } from '@/state/onboarding';
+import { useProgressActions } from '@/state/progress';
+import { AppColors } from '@/theme/colors';
+import { Durations } from '@/theme/motion';
+import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 import { useNotice } from '@/widgets/notice-snackbar';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
-const helpPicture = require('../../../assets/icones/aide.png');
-
-export const PAGE_COUNT = 3;
+const PAGE_COUNT = 3;
 const PAGES = Array.from({ length: PAGE_COUNT }, (_, i) => i);
-export const DEMO_REVEAL_MS = 700;
-export const PAGE_SLIDE_MS = 280;
-export const GAUGE_MS = 1200;
-export const GAUGE_FILL = 0.55;
 
 export function WelcomeScreen() {
-  const store = useStore();
   const nav = useNav();
+  const { markWelcomeShown } = useOnboardingActions();
+  const { noteWelcomeShown } = useProgressActions();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const [page, setPage] = useState(0);
@@ -47,36 +50,12 @@ export function WelcomeScreen() {
   // their animations in front of the learner.
   const [built, setBuilt] = useState(0);
   const { notify, notice } = useNotice();
-  const pager = useRef<ScrollView>(null);
   const mounted = useMounted();
   const finishing = useRef(false);
   const scrollingTo = useRef<number | null>(null);
   const offsetX = useRef(0);
-  const slide = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => () => slide.current?.stop(), []);
-
-  // The button's move to the next page: 280 ms, easing out. Browsers snap a paged scroller after
-  // every programmatic step, so the web keeps its own smooth scroll.
-  const slideTo = (x: number) => {
-    if (Platform.OS === 'web') {
-      pager.current?.scrollTo({ x, animated: true });
-      return;
-    }
-    slide.current?.stop();
-    const position = new Animated.Value(offsetX.current);
-    const id = position.addListener(({ value }) =>
-      pager.current?.scrollTo({ x: value, animated: false }),
-    );
-    const run = Animated.timing(position, {
-      toValue: x,
-      duration: PAGE_SLIDE_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    slide.current = run;
-    run.start(() => position.removeListener(id));
-  };
+  const pager = useAnimatedRef<Animated.ScrollView>();
+  const slide = usePagerSlide(pager);
 
   const showPage = (p: number) => {
     setPage(p);
@@ -101,14 +80,14 @@ export function WelcomeScreen() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await onboardingNotifier(store).markWelcomeShown();
+      await markWelcomeShown();
     } catch {
       // The flag could not be stored: the learner stays here and may try again.
       finishing.current = false;
       if (mounted.current) notify(SAVE_FAILED_TEXT, 4000);
       return;
     }
-    progressNotifier(store).noteWelcomeShown();
+    noteWelcomeShown();
     if (mounted.current) nav.go(Routes.mention);
   };
 
@@ -118,21 +97,21 @@ export function WelcomeScreen() {
       return;
     }
     scrollingTo.current = page + 1;
-    slideTo((page + 1) * width);
+    slide.to(offsetX.current, (page + 1) * width);
     showPage(page + 1);
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <ScreenFrame bottomInset>
       <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <ScrollView
+        <Animated.ScrollView
           ref={pager}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           onScrollBeginDrag={() => {
-            slide.current?.stop();
+            slide.stop();
             scrollingTo.current = null;
           }}
           scrollEventThrottle={16}
@@ -140,10 +119,10 @@ export function WelcomeScreen() {
         >
           {PAGES.map((i) => (
             <View key={i} style={[styles.slide, { width }]}>
-              {i <= built ? <Slide index={i} /> : null}
+              {i <= built ? <WelcomeSlide index={i} /> : null}
             </View>
           ))}
-        </ScrollView>
+        </Animated.ScrollView>
         {page < PAGE_COUNT - 1 ? (
           <View style={styles.skip}>
             <Button onPress={() => void finish()} textColor={AppColors.primary}>
@@ -153,277 +132,51 @@ export function WelcomeScreen() {
         ) : null}
       </View>
       <View style={styles.bottom}>
-        <Dots page={page} />
+        <PageDots page={page} count={PAGE_COUNT} />
         <FilledButton onPress={next}>
           {page < PAGE_COUNT - 1 ? 'Suivant' : 'Commencer'}
         </FilledButton>
       </View>
       {notice}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-function Slide({ index }: { index: number }) {
-  const theme = useTheme<AppThemeType>();
-  const headline = [
-    styles.headline,
-    AppTheme.scaled({ fontFamily: FontFaces.lexend800, fontWeight: '800' as const }, theme),
-  ];
-  if (index === 0) {
-    return (
-      <View style={styles.column}>
-        <Image source={helpPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-        <Text variant="headlineSmall" style={headline} accessibilityRole="header">
-          {'Cet examen impressionne.\nOn va le rendre simple,\nà ton rythme.'}
-        </Text>
-        <Text variant="bodyLarge" style={styles.centerText}>
-          Tu n&apos;es pas seul·e dans cette préparation.
-        </Text>
-      </View>
-    );
-  }
-  if (index === 1) {
-    return (
-      <View style={styles.column}>
-        <DemoQuestionCard />
-        <Text variant="headlineSmall" style={headline} accessibilityRole="header">
-          {'Les questions qui piègent\ntout le monde,\non te les fait travailler.'}
-        </Text>
-        <Text variant="bodyLarge" style={styles.centerText}>
-          Sur 40 questions, 12 sont des mises en situation que personne ne publie. Tu n&apos;entres
-          jamais dans l&apos;inconnu.
-        </Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.column}>
-      <PreparationGauge />
-      <Text variant="bodySmall" style={styles.centerText}>
-        Application privée et indépendante, sans lien avec l&apos;administration.
-      </Text>
-    </View>
+/**
+ * The button's move to the next page: 280 ms, easing out, scrolled on the UI thread. Browsers
+ * snap a paged scroller after every programmatic step, so the web keeps its own smooth scroll.
+ */
+function usePagerSlide(pager: AnimatedRef<Animated.ScrollView>) {
+  // The pager's offset while a slide runs; -1 when none does.
+  const position = useSharedValue(-1);
+  useAnimatedReaction(
+    () => position.get(),
+    (x) => {
+      if (x >= 0) scrollTo(pager, x, 0, false);
+    },
   );
-}
-
-const DOT_MS = 220;
-
-function Dots({ page }: { page: number }) {
-  return (
-    <View style={styles.dots} accessibilityLabel={`Page ${page + 1} sur ${PAGE_COUNT}`}>
-      {PAGES.map((i) => (
-        <Dot key={i} active={i === page} />
-      ))}
-    </View>
-  );
-}
-
-function Dot({ active }: { active: boolean }) {
-  const t = useRef(new Animated.Value(active ? 1 : 0)).current;
-  useEffect(() => {
-    const run = Animated.timing(t, {
-      toValue: active ? 1 : 0,
-      duration: DOT_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [active, t]);
-  const width = t.interpolate({ inputRange: [0, 1], outputRange: [6, 22] });
-  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0.22, 1] });
-  return <Animated.View style={[styles.dot, { width, opacity }]} />;
-}
-
-const DEMO_OPTIONS = [
-  { text: "Lui rappeler poliment qu'il y a une poubelle plus loin.", correct: true },
-  { text: "Faire pareil, ce n'est pas grave.", correct: false },
-] as const;
-
-/** A sample scenario whose right answer lights up by itself; it does not react to touch. */
-function DemoQuestionCard() {
-  const [revealed, setRevealed] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setRevealed(true), DEMO_REVEAL_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <View style={styles.demoCard} pointerEvents="none" testID="demo-card">
-      <Text variant="titleMedium">Tu vois quelqu&apos;un jeter un déchet par terre. Tu peux :</Text>
-      {DEMO_OPTIONS.map((o) => (
-        <DemoOption key={o.text} text={o.text} correct={o.correct && revealed} />
-      ))}
-    </View>
-  );
-}
-
-function DemoOption({ text, correct }: { text: string; correct: boolean }) {
-  const theme = useTheme<AppThemeType>();
-  const tint = useRef(new Animated.Value(0)).current;
-  const mark = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (!correct) return;
-    const run = Animated.parallel([
-      Animated.timing(tint, { toValue: 1, duration: 260, useNativeDriver: false }),
-      Animated.timing(mark, { toValue: 1, duration: 220, useNativeDriver: false }),
-    ]);
-    run.start();
-    return () => run.stop();
-  }, [correct, tint, mark]);
-  const backgroundColor = tint.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppColors.surfaceContainer, AppColors.successSoft],
-  });
-  const borderColor = tint.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppColors.outlineVariant, AppColors.success],
-  });
-  const ringOpacity = mark.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const weight = correct
-    ? AppTheme.scaled({ fontFamily: FontFaces.lexend600, fontWeight: '600' as const }, theme)
-    : null;
-  return (
-    <Animated.View
-      style={[styles.demoOption, { backgroundColor, borderColor }]}
-      accessible
-      accessibilityLabel={correct ? `${text}, bonne réponse` : text}
-      testID={correct ? 'demo-option-correct' : 'demo-option'}
-    >
-      <View style={styles.demoMark}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: ringOpacity }]}>
-          <Icon source="circle-outline" size={24} color={AppColors.outline} />
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: mark }]}>
-          <Icon source="check-circle" size={24} color={AppColors.success} />
-        </Animated.View>
-      </View>
-      <Text variant="bodyMedium" style={[styles.flex, weight]}>
-        {text}
-      </Text>
-    </Animated.View>
-  );
-}
-
-const GAUGE_SIZE = 170;
-const GAUGE_STROKE = 14;
-const GAUGE_RADIUS = (GAUGE_SIZE - GAUGE_STROKE) / 2;
-const GAUGE_LENGTH = 2 * Math.PI * GAUGE_RADIUS;
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
-/** An illustration, not the learner's readiness: a ring that sweeps to 55 %. */
-function PreparationGauge() {
-  const theme = useTheme<AppThemeType>();
-  const t = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const run = Animated.timing(t, {
-      toValue: 1,
-      duration: GAUGE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [t]);
-  const strokeDashoffset = t.interpolate({
-    inputRange: [0, 1],
-    outputRange: [GAUGE_LENGTH, GAUGE_LENGTH * (1 - GAUGE_FILL)],
-  });
-  const c = GAUGE_SIZE / 2;
-  return (
-    <View style={styles.gauge} accessible accessibilityLabel="Préparation en cours">
-      <Svg width={GAUGE_SIZE} height={GAUGE_SIZE}>
-        <Circle
-          cx={c}
-          cy={c}
-          r={GAUGE_RADIUS}
-          stroke={AppColors.primary}
-          strokeOpacity={0.1}
-          strokeWidth={GAUGE_STROKE}
-          fill="none"
-        />
-        <AnimatedCircle
-          cx={c}
-          cy={c}
-          r={GAUGE_RADIUS}
-          stroke={AppColors.primary}
-          strokeWidth={GAUGE_STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${GAUGE_LENGTH} ${GAUGE_LENGTH}`}
-          strokeDashoffset={strokeDashoffset}
-          fill="none"
-          transform={`rotate(-90 ${c} ${c})`}
-        />
-      </Svg>
-      <View style={styles.gaugeCentre}>
-        <Text
-          style={[
-            AppTheme.scaled(
-              { fontFamily: FontFaces.lexend600, fontWeight: '600' as const, fontSize: 13 },
-              theme,
-            ),
-            { color: AppColors.onSurfaceVariant },
-          ]}
-        >
-          Préparation
-        </Text>
-        <Text
-          style={[
-            AppTheme.scaled(
-              { fontFamily: FontFaces.lexend800, fontWeight: '800' as const, fontSize: 18 },
-              theme,
-            ),
-            { color: AppColors.onPrimaryContainer },
-          ]}
-        >
-          en cours
-        </Text>
-      </View>
-    </View>
-  );
+  return {
+    to(from: number, x: number) {
+      if (Platform.OS === 'web') {
+        pager.current?.scrollTo({ x, animated: true });
+        return;
+      }
+      cancelAnimation(position);
+      position.set(from);
+      position.set(
+        withTiming(x, { duration: Durations.pageSlide, easing: Easing.out(Easing.ease) }),
+      );
+    },
+    stop() {
+      cancelAnimation(position);
+      position.set(-1);
+    },
+  };
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1, flexShrink: 1 },
   slide: { flex: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', paddingHorizontal: 28, gap: 20 },
-  picture: { width: 160, height: 160 },
-  headline: { textAlign: 'center' },
-  centerText: { textAlign: 'center' },
-  skip: { position: 'absolute', top: 8, right: 8 },
-  bottom: { paddingHorizontal: 20, paddingBottom: 16, gap: 18 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  dot: { height: 6, borderRadius: 3, backgroundColor: AppColors.primary },
-  demoCard: {
-    alignSelf: 'stretch',
-    backgroundColor: AppColors.surface,
-    borderRadius: 18,
-    padding: 16,
-    gap: 10,
-    shadowColor: AppColors.onSurface,
-    shadowOpacity: 0.1,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
-  },
-  demoOption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1.5,
-  },
-  demoMark: { width: 24, height: 24 },
-  gauge: { width: GAUGE_SIZE, height: GAUGE_SIZE },
-  gaugeCentre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  skip: { position: 'absolute', top: Spacing.sm, right: Spacing.sm },
+  bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.lg, gap: Spacing.lgPlus },
 });

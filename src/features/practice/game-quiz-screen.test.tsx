@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import * as Haptics from 'expo-haptics';
 
 import { GameQuizScreen } from '@/features/practice/game-quiz-screen';
-import { progressAtom } from '@/state/progress-provider';
+import { progressAtom } from '@/state/progress';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 
 import {

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { PracticeHubScreen } from '@/features/practice/practice-hub-screen';
-import { progressNotifier } from '@/state/progress-provider';
+import { progressNotifier } from '@/state/progress';
 
 import {
   bankQuestion,

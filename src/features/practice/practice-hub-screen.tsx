@@ -1,24 +1,25 @@
 // The "Réviser" tab: Quiz éclair, the glossary, one tile per theme, the scenarios and the targeted
 // revision.
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hubMasteryAtom } from '@/features/practice/hub-mastery';
 import { REVISION, SITUATIONS } from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { AppColors, ComponentStyles } from '@/theme/app-theme';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { useThemeMastery } from '@/state/progress-metrics';
+import { ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { round } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { ThemeMasteryTile } from '@/widgets/theme-mastery-tile';
 
 const quizPicture = require('../../../assets/icones/quiz.png');
 
 export function PracticeHubScreen() {
   const nav = useNav();
-  const mastery = useAtomValue(hubMasteryAtom);
+  const mastery = useThemeMastery();
   let body: ReactNode;
   if (mastery.state === 'loading') {
     body = (
@@ -84,12 +85,7 @@ export function PracticeHubScreen() {
       </ScrollView>
     );
   }
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenTopBar title="Réviser" />
-      {body}
-    </SafeAreaView>
-  );
+  return <ScreenFrame title="Réviser">{body}</ScreenFrame>;
 }
 
 function RoundIcon({ icon }: { icon: string }) {
@@ -130,30 +126,31 @@ function HubCard({
   );
 }
 
+const ROUND_ICON = 56;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   centerText: { textAlign: 'center' },
-  list: { padding: 16, paddingBottom: 32 },
+  list: { padding: Spacing.lg, paddingBottom: Spacing.xxxl },
   card: {
     ...ComponentStyles.card,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
+    gap: Spacing.mdPlus,
+    padding: Spacing.mdPlus,
     minHeight: 72,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   pressed: { opacity: 0.85 },
-  cardText: { flex: 1, gap: 2 },
-  picture: { width: 56, height: 56 },
+  cardText: { flex: 1, gap: Spacing.xxs },
+  picture: { width: ROUND_ICON, height: ROUND_ICON },
   round: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: ROUND_ICON,
+    height: ROUND_ICON,
+    borderRadius: round(ROUND_ICON),
     backgroundColor: AppColors.primaryContainer,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { marginTop: 12, marginBottom: 12, gap: 2 },
+  heading: { marginTop: Spacing.md, marginBottom: Spacing.md, gap: Spacing.xxs },
 });

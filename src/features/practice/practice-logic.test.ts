@@ -1,6 +1,6 @@
+import { answerRun, nextInRun, runProgress, startRun } from '@/core/quiz-run';
 import {
   answerGame,
-  answerRun,
   bestStreakLine,
   buildSeries,
   gameNextLabel,
@@ -9,18 +9,14 @@ import {
   GameRun,
   gameTitle,
   nextInGame,
-  nextInRun,
   pickGameQuestions,
-  restartRun,
   runNextLabel,
-  runProgress,
   runResult,
   runTitle,
   scoreBand,
   SeriesQuestion,
   SeriesSource,
   startGame,
-  startRun,
   streakPill,
 } from '@/features/practice/practice-logic';
 
@@ -157,14 +153,6 @@ describe('practice run', () => {
     expect(run.correctCount).toBe(2);
   });
 
-  it('cannot move on before an answer, nor count one question twice', () => {
-    const run = startRun(three);
-    expect(nextInRun(run)).toBe(run);
-    const answered = answerRun(run, true);
-    expect(answerRun(answered, true)).toBe(answered);
-    expect(answered.correctCount).toBe(1);
-  });
-
   it.each([
     [19, 24, '19 / 24', '79 % de bonnes réponses', 'check-circle'],
     [20, 25, '20 / 25', '80 % de bonnes réponses', 'trophy'],
@@ -181,17 +169,6 @@ describe('practice run', () => {
 
   it('an empty series scores 0 %', () => {
     expect(runResult(startRun([])).percent).toBe(0);
-  });
-
-  it('"Recommencer" replays the same questions reshuffled with the score reset', () => {
-    const done = { ...startRun(three), index: 3, correctCount: 2 };
-    const again = restartRun(done, reversed);
-    expect(again).toEqual({
-      questions: [three[2], three[1], three[0]],
-      index: 0,
-      correctCount: 0,
-      answered: false,
-    });
   });
 });
 

@@ -1,6 +1,8 @@
 // Rules of the practice hub, the practice quiz and Quiz éclair, kept free of React so they are
-// checked by fast table tests; the screens only hold the state these functions return.
+// checked by fast table tests; the screens only hold the state these functions return. The run
+// through a series itself is core/quiz-run's, shared with the placement diagnostic.
 import { percentOf } from '@/core/percent';
+import type { QuizRun } from '@/core/quiz-run';
 import { type Shuffle, shuffled } from '@/core/shuffle';
 
 /** What the series rules need to know about a question. */
@@ -55,48 +57,8 @@ export async function buildSeries<Q extends SeriesQuestion>(
   return shuffle(picked);
 }
 
-export interface QuizRun<Q extends SeriesQuestion> {
-  readonly questions: readonly Q[];
-  readonly index: number;
-  readonly correctCount: number;
-  readonly answered: boolean;
-}
-
-export function startRun<Q extends SeriesQuestion>(questions: readonly Q[]): QuizRun<Q> {
-  return { questions, index: 0, correctCount: 0, answered: false };
-}
-
-/** The answer to the current question; a second answer to the same question is ignored. */
-export function answerRun<Q extends SeriesQuestion>(run: QuizRun<Q>, correct: boolean): QuizRun<Q> {
-  if (run.answered || isRunOver(run)) return run;
-  return { ...run, answered: true, correctCount: run.correctCount + (correct ? 1 : 0) };
-}
-
-/** On to the next question (or the result), only once the current one is answered. */
-export function nextInRun<Q extends SeriesQuestion>(run: QuizRun<Q>): QuizRun<Q> {
-  if (!run.answered) return run;
-  return { ...run, index: run.index + 1, answered: false };
-}
-
-/** "Recommencer": the same questions in a new order, score reset, nothing reloaded. */
-export function restartRun<Q extends SeriesQuestion>(
-  run: QuizRun<Q>,
-  shuffle: Shuffle = shuffled,
-): QuizRun<Q> {
-  return startRun(shuffle(run.questions));
-}
-
-export function isRunOver(run: QuizRun<SeriesQuestion>): boolean {
-  return run.index >= run.questions.length;
-}
-
 export function runTitle(run: QuizRun<SeriesQuestion>): string {
   return `Pratique · ${run.index + 1}/${run.questions.length}`;
-}
-
-/** 0 on the first question, (N − 1) ÷ N on the last. */
-export function runProgress(run: QuizRun<SeriesQuestion>): number {
-  return run.questions.length === 0 ? 0 : run.index / run.questions.length;
 }
 
 export function runNextLabel(run: QuizRun<SeriesQuestion>): string {

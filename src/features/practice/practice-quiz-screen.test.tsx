@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PracticeQuizScreen } from '@/features/practice/practice-quiz-screen';
-import { progressAtom, progressNotifier } from '@/state/progress-provider';
+import { progressAtom, progressNotifier } from '@/state/progress';
 import type { AppStore } from '@/state/store';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 

@@ -4,7 +4,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   birthYearOptions,
@@ -24,12 +23,14 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
 import { useUserProfileActions } from '@/state/user-profile';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 import { AccountNeeded } from '@/widgets/account-needed';
 import { FilledButton } from '@/widgets/app-buttons';
 import { ChoiceChip } from '@/widgets/choice-chip';
 import { MessageBox } from '@/widgets/message-box';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { SelectField } from '@/widgets/select-field';
 import { useMounted } from '@/widgets/use-mounted';
 
@@ -184,10 +185,9 @@ export function UserProfileScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenTopBar title="Mon profil" onBack={nav.back} />
+    <ScreenFrame title="Mon profil" onBack={nav.back} bottomInset>
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -203,9 +203,7 @@ function Question({
   return (
     <View style={styles.question}>
       <Text variant="titleMedium">{label}</Text>
-      <Text variant="bodySmall" style={styles.muted}>
-        {explanation}
-      </Text>
+      <Text variant="bodySmall">{explanation}</Text>
       <View style={styles.input}>{children}</View>
     </View>
   );
@@ -216,22 +214,20 @@ function WhiteSpinner() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 20, gap: 20 },
+  form: { padding: Spacing.xl, gap: Spacing.xl },
   notice: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 14,
-    borderRadius: 18,
+    gap: Spacing.smPlus,
+    padding: Spacing.mdPlus,
+    borderRadius: Radii.xl,
     borderWidth: 1,
     borderColor: AppColors.primaryContainer,
     backgroundColor: AppColors.primarySoft,
   },
   noticeText: { flex: 1, color: AppColors.onPrimaryContainer },
-  question: { gap: 4 },
-  muted: { color: AppColors.onSurfaceVariant },
-  input: { marginTop: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  footer: { textAlign: 'center', color: AppColors.onSurfaceVariant },
+  question: { gap: Spacing.xs },
+  input: { marginTop: Spacing.xsPlus },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  footer: { textAlign: 'center' },
 });

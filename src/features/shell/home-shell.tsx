@@ -4,14 +4,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from 'expo-router';
 import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-native-paper';
 
 import { UpdateService } from '@/core/update-service';
-import { sharedPrefsAtom } from '@/state/app-providers';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
+import { useSharedPrefs } from '@/state/handles';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 import { FilledButton } from '@/widgets/app-buttons';
 import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
 
@@ -47,19 +49,19 @@ export function HomeShell() {
 }
 
 function useUpdateCheckAfterFirstFrame() {
-  const store = useStore();
+  const prefs = useSharedPrefs();
   useEffect(() => {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
       if (!mounted) return;
       // The automatic check runs once per process and swallows its own failures.
-      void UpdateService.maybePrompt({ isMounted: () => mounted }, store.get(sharedPrefsAtom));
+      void UpdateService.maybePrompt({ isMounted: () => mounted }, prefs);
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [store]);
+  }, [prefs]);
 }
 
 /**
@@ -76,8 +78,11 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   const theme = useTheme<AppThemeType>();
   const focused = useIsFocused();
   const [exitAsked, setExitAsked] = useState(false);
+  // What the back handler (registered once) reads when the back is pressed.
   const latest = useRef({ state, focused, exitAsked });
-  latest.current = { state, focused, exitAsked };
+  useLayoutEffect(() => {
+    latest.current = { state, focused, exitAsked };
+  });
 
   useEffect(() => {
     const onBack = () => {
@@ -188,11 +193,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.white,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
 });

@@ -2,21 +2,31 @@
 // "/home" (which the guard turns into the welcome or card page for a learner still onboarding).
 // Waiting for the catalogues here means the card, language and profile pages find them loaded.
 import { StatusBar } from 'expo-status-bar';
-import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
-import { availableLanguagesAtom, availableMentionsAtom } from '@/state/app-providers';
-import type { AppStore } from '@/state/store';
-import { AppColors, AppTheme, type AppThemeType, FontFaces } from '@/theme/app-theme';
-import { easeOut, easeOutBack, sliceRanges } from '@/theme/motion';
+import { useCataloguesSettled } from '@/state/catalogues';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors, AppTints } from '@/theme/colors';
+import { Durations, easeOut, easeOutBack, sliceRanges } from '@/theme/motion';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
 
-export const SPLASH_ANIMATION_MS = 1500;
 export const SPLASH_MIN_WAIT_MS = 2300;
+/** The splash's own composition: the wordmark sits this far under the icon. */
+const WORDMARK_GAP = 22;
 const APP_ICON = require('../../../assets/icon/app_icon.png');
 
 const logoFade = sliceRanges({ begin: 0, end: 0.45, curve: easeOut, from: 0, to: 1 });
@@ -29,57 +39,51 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * Resolves when the splash may move on: the minimum wait and both catalogues. A catalogue that
- * fails counts as empty; one whose backend never answers gives up on its own (see catalogues.ts).
+ * Resolves when the splash may move on: the minimum wait and both catalogues (a catalogue that
+ * fails counts as empty; one whose backend never answers gives up on its own, see catalogues.ts).
  */
-export function splashWait(store: AppStore): Promise<void> {
-  // A failing catalogue counts as an empty result: the splash never stops on it.
-  const settle = (read: () => unknown) =>
-    Promise.resolve()
-      .then(read)
-      .then(
-        () => undefined,
-        () => undefined,
-      );
-  const catalogues = Promise.all([
-    settle(() => store.get(availableMentionsAtom)),
-    settle(() => store.get(availableLanguagesAtom)),
-  ]);
-  return Promise.all([delay(SPLASH_MIN_WAIT_MS), catalogues]).then(() => undefined);
+export function splashWait(catalogues: () => Promise<void>): Promise<void> {
+  return Promise.all([delay(SPLASH_MIN_WAIT_MS), catalogues()]).then(() => undefined);
 }
 
 export function SplashScreen() {
-  const store = useStore();
   const nav = useNav();
+  const cataloguesSettled = useCataloguesSettled();
   const theme = useTheme<AppThemeType>();
-  const [clock] = useState(() => new Animated.Value(0));
+  const clock = useSharedValue(0);
   const [wordHeight, setWordHeight] = useState(0);
 
   useEffect(() => {
-    const run = Animated.timing(clock, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    run.start();
-    return () => run.stop();
+    clock.set(withTiming(1, { duration: Durations.splash, easing: Easing.linear }));
+    return () => cancelAnimation(clock);
   }, [clock]);
 
   useEffect(() => {
     let shown = true;
-    void splashWait(store).then(() => {
+    void splashWait(cataloguesSettled).then(() => {
       if (shown) nav.go(Routes.home);
     });
     return () => {
       shown = false;
     };
-  }, [store, nav]);
+  }, [cataloguesSettled, nav]);
 
-  const slide = clock.interpolate({
-    inputRange: wordSlide.inputRange,
-    outputRange: wordSlide.outputRange.map((f) => f * wordHeight),
-  });
+  const logo = useAnimatedStyle(() => ({
+    opacity: interpolate(clock.get(), logoFade.inputRange, logoFade.outputRange),
+    transform: [{ scale: interpolate(clock.get(), logoScale.inputRange, logoScale.outputRange) }],
+  }));
+  const word = useAnimatedStyle(() => ({
+    opacity: interpolate(clock.get(), wordFade.inputRange, wordFade.outputRange),
+    transform: [
+      {
+        translateY:
+          interpolate(clock.get(), wordSlide.inputRange, wordSlide.outputRange) * wordHeight,
+      },
+    ],
+  }));
+  const taglineFade = useAnimatedStyle(() => ({
+    opacity: interpolate(clock.get(), wordFade.inputRange, wordFade.outputRange),
+  }));
   const tagline = AppTheme.scaled(
     { fontFamily: FontFaces.lexend500, fontSize: 15, fontWeight: '500' as const },
     theme,
@@ -90,24 +94,16 @@ export function SplashScreen() {
       <StatusBar style="light" />
       <Animated.Image
         source={APP_ICON}
-        style={[
-          styles.icon,
-          { opacity: clock.interpolate(logoFade) },
-          { transform: [{ scale: clock.interpolate(logoScale) }] },
-        ]}
+        style={[styles.icon, logo]}
         accessibilityIgnoresInvertColors
       />
       <Animated.View
-        style={{
-          marginTop: 22,
-          opacity: clock.interpolate(wordFade),
-          transform: [{ translateY: slide }],
-        }}
+        style={[styles.word, word]}
         onLayout={(e) => setWordHeight(e.nativeEvent.layout.height)}
       >
         <TalvoWordmark size={34} onDark />
       </Animated.View>
-      <Animated.Text style={[styles.tagline, tagline, { opacity: clock.interpolate(wordFade) }]}>
+      <Animated.Text style={[styles.tagline, tagline, taglineFade]}>
         L&apos;examen civique, sans stress
       </Animated.Text>
     </View>
@@ -122,9 +118,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 116, height: 116 },
+  word: { marginTop: WORDMARK_GAP },
   tagline: {
-    marginTop: 14,
+    marginTop: Spacing.mdPlus,
     textAlign: 'center',
-    color: 'rgba(255,255,255,0.85)',
+    color: AppTints.onSplashMuted,
   },
 });

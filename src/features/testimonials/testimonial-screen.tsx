@@ -13,7 +13,6 @@ import {
   Text,
   TextInput,
 } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DISPLAY_CHOICES, type DisplayChoice } from '@/data/models/testimonial';
 import {
@@ -29,12 +28,14 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
 import { useTestimonialActions } from '@/state/testimonials';
-import { AppColors } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 import { AccountNeeded } from '@/widgets/account-needed';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { ChoiceChip } from '@/widgets/choice-chip';
 import { MessageBox } from '@/widgets/message-box';
-import { ScreenTopBar } from '@/widgets/screen-top-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
 const EMPTY_FORM: TestimonialForm = {
@@ -216,7 +217,7 @@ export function TestimonialScreen() {
           <Text variant="titleMedium">
             Acceptes-tu qu&apos;on cite ton témoignage publiquement ?
           </Text>
-          <Text variant="bodySmall" style={styles.muted}>
+          <Text variant="bodySmall">
             (Sur notre site ou dans l&apos;app, pour aider d&apos;autres personnes à oser. Tu
             pourras te retirer à tout moment.)
           </Text>
@@ -308,8 +309,7 @@ export function TestimonialScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenTopBar title="Ton témoignage" onBack={nav.back} />
+    <ScreenFrame title="Ton témoignage" onBack={nav.back} bottomInset>
       {body}
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
@@ -328,7 +328,7 @@ export function TestimonialScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -341,36 +341,34 @@ function RedSpinner() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 20, gap: 20 },
+  form: { padding: Spacing.xl, gap: Spacing.xl },
   notice: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 14,
-    borderRadius: 18,
+    gap: Spacing.smPlus,
+    padding: Spacing.mdPlus,
+    borderRadius: Radii.xl,
     borderWidth: 1,
     borderColor: AppColors.primaryContainer,
     backgroundColor: AppColors.primarySoft,
   },
   noticeText: { flex: 1, color: AppColors.onPrimaryContainer },
-  section: { gap: 10 },
+  section: { gap: Spacing.smPlus },
   stars: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   star: { margin: 0 },
   message: { minHeight: 120 },
-  counter: { alignSelf: 'flex-end', color: AppColors.onSurfaceVariant },
+  counter: { alignSelf: 'flex-end' },
   consent: {
-    gap: 6,
-    padding: 16,
-    borderRadius: 18,
+    gap: Spacing.xsPlus,
+    padding: Spacing.lg,
+    borderRadius: Radii.xl,
     borderWidth: 1,
     borderColor: AppColors.outlineVariant,
     backgroundColor: AppColors.surfaceContainerHigh,
   },
-  muted: { color: AppColors.onSurfaceVariant },
   radioLabel: { textAlign: 'left' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   withdraw: { borderColor: AppColors.error },
   danger: { backgroundColor: AppColors.error },
-  footer: { textAlign: 'center', color: AppColors.onSurfaceVariant },
+  footer: { textAlign: 'center' },
 });

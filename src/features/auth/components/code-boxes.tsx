@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { CODE_LENGTH, codeDigits } from '@/features/auth/account-logic';
-import { AppColors, AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
 
 export type CodeBoxesProps = {
   /** Called with the six digits each time the input comes to hold six after a change. */
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
   box: {
     width: 48,
     height: 58,
-    borderRadius: 14,
+    borderRadius: Radii.md,
     backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,17 +1,23 @@
 // The error screen, the bare error app shown when start-up fails, and the boundary that puts the
-// error screen in place of a page that failed to draw (the rest of the app keeps working).
+// error screen in place of whatever failed to draw beneath it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordCrash } from '@/core/crash-recorder';
+import { AppColors } from '@/theme/colors';
+import { Radii, round } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
 
-/** Its own colours and text direction: it must draw with no theme and no app around it. */
+/**
+ * Plain React Native text in the app's colours and its own text direction: it must draw with no
+ * theme, no fonts and no app around it.
+ */
 export function ErrorScreen({ text }: { text: string }) {
   return (
     <View style={styles.page} accessibilityLanguage="fr">
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="wrench-outline" size={26} color="#4F46E5" />
+        <MaterialCommunityIcons name="wrench-outline" size={26} color={AppColors.primary} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         Petit souci technique
@@ -67,41 +73,50 @@ export function errorText(error: unknown): string {
   }
 }
 
+/** The page starts well below the status bar: nothing is known of the safe area here. */
+const PAGE_TOP = 80;
+const ICON_SIZE = 48;
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#F7F7FB',
-    paddingLeft: 24,
-    paddingRight: 24,
-    paddingBottom: 24,
-    paddingTop: 80,
+    backgroundColor: AppColors.background,
+    paddingLeft: Spacing.xxl,
+    paddingRight: Spacing.xxl,
+    paddingBottom: Spacing.xxl,
+    paddingTop: PAGE_TOP,
     alignItems: 'flex-start',
     direction: 'ltr',
   },
   icon: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: round(ICON_SIZE),
     borderWidth: 3,
-    borderColor: '#4F46E5',
+    borderColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     fontSize: 24,
     fontWeight: '800',
-    color: '#171426',
+    color: AppColors.onSurface,
   },
-  body: { marginTop: 10, fontSize: 16, lineHeight: 24, color: '#56536B' },
+  body: {
+    marginTop: Spacing.smPlus,
+    fontSize: 16,
+    lineHeight: 24,
+    color: AppColors.onSurfaceVariant,
+  },
   panel: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     alignSelf: 'stretch',
     flex: 1,
-    borderRadius: 14,
-    backgroundColor: '#EEEEF5',
+    borderRadius: Radii.md,
+    backgroundColor: AppColors.surfaceContainerHigh,
     overflow: 'hidden',
   },
-  panelContent: { padding: 14 },
-  detail: { fontSize: 12, lineHeight: 16.8, color: '#56536B' },
+  panelContent: { padding: Spacing.mdPlus },
+  detail: { fontSize: 12, lineHeight: 16.8, color: AppColors.onSurfaceVariant },
 });

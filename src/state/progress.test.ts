@@ -1,13 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PreferenceStore } from '@/core/preference-store';
-import {
-  PROGRESS_KEY,
-  progressAtom,
-  progressNotifier,
-  ProgressState,
-  UNREADABLE_PROGRESS_KEY,
-} from '@/state/progress-provider';
+import { type PreferenceBackend, PreferenceStore } from '@/core/preference-store';
+import { progressAtom, progressNotifier, UNREADABLE_PROGRESS_KEY } from '@/state/progress';
+import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
@@ -68,6 +63,36 @@ describe('building the first record', () => {
     await prefs.flush();
     expect(prefs.getString(UNREADABLE_PROGRESS_KEY)).toBe(String(bad));
     expect([...stored(prefs).seen]).toEqual([['q9', 1]]);
+  });
+
+  it('never replaces an unreadable text before its copy is stored, whatever the writes do', async () => {
+    // Storage that refuses the copy until told otherwise.
+    const disk = new Map<string, string>([[`pref:${PROGRESS_KEY}`, 's:{"seen": {"q1": 2']]);
+    let copyFails = true;
+    const backend: PreferenceBackend = {
+      getAllKeys: async () => [...disk.keys()],
+      multiGet: async (keys) => keys.map((k) => [k, disk.get(k) ?? null] as const),
+      setItem: async (key, value) => {
+        if (copyFails && key === `pref:${UNREADABLE_PROGRESS_KEY}`) throw new Error('disque plein');
+        disk.set(key, value);
+      },
+      removeItem: async (key) => void disk.delete(key),
+    };
+    const prefs = await PreferenceStore.open(backend);
+    const store = createAppStore({ prefs });
+    const n = progressNotifier(store);
+    n.recordAnswer('q9', true);
+    n.recordAnswer('q8', false);
+    await prefs.flush();
+    expect(disk.get(`pref:${PROGRESS_KEY}`)).toBe('s:{"seen": {"q1": 2');
+    expect(store.get(progressAtom).seen.size).toBe(2);
+
+    copyFails = false;
+    n.recordAnswer('q7', true);
+    await prefs.flush();
+    expect(disk.get(`pref:${UNREADABLE_PROGRESS_KEY}`)).toBe('s:{"seen": {"q1": 2');
+    expect([...stored(prefs).seen.keys()]).toEqual(['q9', 'q8', 'q7']);
+    expect(disk.get(`pref:${PROGRESS_KEY}`)).toBe(`s:${stored(prefs).encode()}`);
   });
 
   it('does not replace an older unreadable text kept aside', () => {

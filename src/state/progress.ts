@@ -1,9 +1,11 @@
-// The one current progress record and the operations that change it. Every operation replaces
-// the record at once and starts writing it; the preference store keeps those writes in order, so
-// the last one started is the one kept.
+// The one current progress record, the notifier that changes it and the hooks screens use.
+// Every operation replaces the record at once and starts writing it; the preference store keeps
+// those writes in order, so the last one started is the one kept.
+import { useAtomValue, useStore } from 'jotai';
+
 import { dateKey, todayKey, toLocalIso } from '@/core/local-date';
 import type { PreferenceStore } from '@/core/preference-store';
-import { sharedPrefsAtom } from '@/state/app-providers-base';
+import { sharedPrefsAtom } from '@/state/handles';
 import { perStore } from '@/state/notifier-registry';
 import { PrefKeys } from '@/state/onboarding-state';
 import { prefsBackedAtom } from '@/state/prefs-backed-atom';
@@ -29,6 +31,22 @@ export function progressBackupKeys(prefs: PreferenceStore): string[] {
     .filter((k) => k === UNREADABLE_PROGRESS_KEY || k.startsWith(`${UNREADABLE_PROGRESS_KEY}.`));
 }
 
+/**
+ * Keeps the backend's unreadable copy aside; resolves once it is stored, so the write that
+ * replaces it on the backend can wait for it. A different text already kept is not replaced (the
+ * next free numbered key is used); the same text is kept once.
+ */
+export function keepBackendCopy(prefs: PreferenceStore, text: string): Promise<void> {
+  let key = UNREADABLE_BACKEND_PROGRESS_KEY;
+  for (let n = 2; ; n++) {
+    const kept = prefs.getValue(key);
+    if (kept === text) return Promise.resolve();
+    if (kept === null) break;
+    key = `${UNREADABLE_BACKEND_PROGRESS_KEY}.${n}`;
+  }
+  return prefs.setString(key, text);
+}
+
 const CHECK_IN_DEFERRAL_MS = 604_800 * 1000;
 
 /**
@@ -44,8 +62,8 @@ export function buildProgress(prefs: PreferenceStore): ProgressState {
       record = ProgressState.decode(stored);
     } catch {
       // The app starts with the empty record, but the learner's history must survive the next
-      // write: keep the unreadable text aside first (writes reach storage in call order).
-      keepAside(prefs, UNREADABLE_PROGRESS_KEY, String(stored)).catch(ignoreWriteFailure);
+      // write: the unreadable text is kept aside first, and no write replaces it before that.
+      keepUnreadable(prefs, String(stored));
     }
   }
   const welcomeFlag = prefs.getBool(PrefKeys.welcomeShown) ?? false;
@@ -61,22 +79,55 @@ export function buildProgress(prefs: PreferenceStore): ProgressState {
 }
 
 /**
- * Keeps `text` under `baseKey`. A different text already kept there is not replaced: the next free
- * numbered key ("….2", "….3") is used; the same text is kept only once.
+ * An unreadable stored text being kept aside. Until that copy is stored, "progress.v1" holds the
+ * only one: every write of the record waits for the copy and is given up when the copy could not
+ * be stored (the record lives on in memory, and the next change tries the copy again first).
  */
-export function keepAside(prefs: PreferenceStore, baseKey: string, text: string): Promise<void> {
-  let key = baseKey;
+interface Backup {
+  readonly key: string;
+  readonly text: string;
+  state: 'pending' | 'failed' | 'stored';
+  attempt: Promise<void>;
+}
+
+const backups = new WeakMap<PreferenceStore, Backup>();
+
+function keepUnreadable(prefs: PreferenceStore, text: string): void {
+  // A different text already kept aside is not replaced: the next free numbered key is used.
+  let key = UNREADABLE_PROGRESS_KEY;
   for (let n = 2; ; n++) {
     const kept = prefs.getValue(key);
-    if (kept === text) return Promise.resolve();
+    if (kept === text) return;
     if (kept === null) break;
-    key = `${baseKey}.${n}`;
+    key = `${UNREADABLE_PROGRESS_KEY}.${n}`;
   }
-  return prefs.setString(key, text);
+  const backup: Backup = { key, text, state: 'pending', attempt: Promise.resolve() };
+  backups.set(prefs, backup);
+  storeBackup(prefs, backup);
+}
+
+function storeBackup(prefs: PreferenceStore, backup: Backup): void {
+  backup.state = 'pending';
+  const attempt = prefs.setString(backup.key, backup.text);
+  backup.attempt = attempt;
+  attempt.then(
+    () => {
+      backup.state = 'stored';
+    },
+    () => {
+      if (backup.attempt === attempt) backup.state = 'failed';
+    },
+  );
 }
 
 function persist(prefs: PreferenceStore, record: ProgressState): void {
-  prefs.setString(PROGRESS_KEY, record.encode()).catch(ignoreWriteFailure);
+  const backup = backups.get(prefs);
+  let after: Promise<void> | undefined;
+  if (backup !== undefined && backup.state !== 'stored') {
+    if (backup.state === 'failed') storeBackup(prefs, backup);
+    after = backup.attempt;
+  }
+  prefs.setString(PROGRESS_KEY, record.encode(), { after }).catch(ignoreWriteFailure);
 }
 
 // Progress writes are not awaited by anyone: a failed or slow write changes nothing in memory,
@@ -88,6 +139,7 @@ const progress = prefsBackedAtom(buildProgress);
 /** The current progress record. */
 export const progressAtom = progress.atom;
 
+/** Owns the progress record. The operations are bound: they may be passed around on their own. */
 export class ProgressNotifier {
   constructor(private readonly store: AppStore) {}
 
@@ -100,59 +152,62 @@ export class ProgressNotifier {
     persist(this.store.get(sharedPrefsAtom), next);
   }
 
-  recordAnswer(questionId: string, correct: boolean): void {
+  readonly recordAnswer = (questionId: string, correct: boolean): void => {
     this.replace(withAnswer(this.state, questionId, correct, todayKey()));
-  }
+  };
 
   /**
    * A finished mock exam: its answered questions, as `recordAnswer` would count them, then the
    * score, in one write (one per answer would rewrite the whole record forty times).
    */
-  recordExam(pct: number, answered: readonly { id: string; right: boolean }[] = []): void {
+  readonly recordExam = (
+    pct: number,
+    answered: readonly { id: string; right: boolean }[] = [],
+  ): void => {
     const today = todayKey();
     let s = this.state;
     for (const a of answered) s = withAnswer(s, a.id, a.right, today);
     this.replace(s.copyWith({ days: new Set(s.days).add(today), lastExamPct: pct }));
-  }
+  };
 
-  noteExamDate(date: Date): void {
+  readonly noteExamDate = (date: Date): void => {
     const iso = toLocalIso(date);
     if (iso === this.state.examDateIso) return;
     this.replace(this.state.copyWith({ examDateIso: iso }));
-  }
+  };
 
-  noteWelcomeShown(): void {
+  readonly noteWelcomeShown = (): void => {
     if (this.state.welcomeShown) return;
     this.replace(this.state.copyWith({ welcomeShown: true }));
-  }
+  };
 
-  declareSuccess(): void {
+  readonly declareSuccess = (): void => {
     this.replace(this.state.copyWith({ examOutcome: 'passed', examOutcomeAt: todayKey() }));
-  }
+  };
 
-  declareRetry(): void {
+  readonly declareRetry = (): void => {
     this.replace(this.state.copyWith({ examOutcome: 'retry', examOutcomeAt: todayKey() }));
-  }
+  };
 
   /** Hides the exam-outcome check-in for seven days. */
-  dismissCheckIn(): void {
+  readonly dismissCheckIn = (): void => {
     const until = dateKey(new Date(Date.now() + CHECK_IN_DEFERRAL_MS));
     this.replace(this.state.copyWith({ checkInDismissedUntil: until }));
-  }
+  };
 
-  markSuccessModuleSeen(): void {
+  readonly markSuccessModuleSeen = (): void => {
     this.replace(this.state.copyWith({ successModuleSeen: true }));
-  }
+  };
 
   /** Installs a whole record (the merged one after sign-in) and writes it. */
-  setAll(record: ProgressState): void {
+  readonly setAll = (record: ProgressState): void => {
     this.replace(record);
-  }
+  };
 
   /** Builds the record again from storage (after the stored record was removed, for example). */
-  rebuild(): void {
+  readonly rebuild = (): void => {
     progress.rebuild(this.store);
-  }
+  };
 }
 
 function withAnswer(
@@ -179,4 +234,18 @@ function withAnswer(
   });
 }
 
+/** The store's progress notifier (one per store); React code uses `useProgressActions()`. */
 export const progressNotifier = perStore((store) => new ProgressNotifier(store));
+
+/** The current progress record; the component draws again on every change (every answer). */
+export function useProgress(): ProgressState {
+  return useAtomValue(progressAtom);
+}
+
+/**
+ * The operations that change the progress record (the same object for the life of the store).
+ * Each replaces the record at once and never throws; the write to storage follows.
+ */
+export function useProgressActions(): ProgressNotifier {
+  return progressNotifier(useStore());
+}

@@ -8,11 +8,10 @@ import {
   dailyGoalNotifier,
   examDateAtom,
   examDateNotifier,
-  onboardingAtom,
-  onboardingNotifier,
-  sharedPrefsAtom,
-} from '@/state/app-providers';
-import { createAppStore, getAppStore, setAppStore } from '@/state/store';
+} from '@/state/device-settings';
+import { sharedPrefsAtom } from '@/state/handles';
+import { onboardingAtom, onboardingNotifier } from '@/state/onboarding';
+import { createAppStore } from '@/state/store';
 
 function storeWith(initial: Record<string, string | number | boolean> = {}) {
   const prefs = PreferenceStore.inMemory(initial);
@@ -24,12 +23,6 @@ describe('start-up handles', () => {
     expect(() => createStore().get(sharedPrefsAtom)).toThrow(
       'sharedPrefsProvider doit être surchargé dans main()',
     );
-  });
-
-  it('keeps the start-up store reachable from code outside React', () => {
-    const { store } = storeWith();
-    setAppStore(store);
-    expect(getAppStore()).toBe(store);
   });
 });
 

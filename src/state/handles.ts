@@ -1,7 +1,7 @@
-// The three handles start-up gives the store. Kept apart from the providers built on them so that
-// those can import them without a cycle; app-providers re-exports them.
+// The three handles start-up gives the store: the preference store, the backend client and where
+// content is read from. Everything else in src/state is built on them.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 
 import { type AssetReader, shippedAssetReader } from '@/core/asset-reader';
 import type { PreferenceStore } from '@/core/preference-store';
@@ -27,3 +27,8 @@ export const backendClientAtom = setAtStartUp<SupabaseClient>('backendClientProv
 
 /** Where content is read from: the shipped files in the app, a folder in tests. */
 export const assetReaderAtom = atom<AssetReader>(shippedAssetReader);
+
+/** The preference store, for services that take it (it never changes after start-up). */
+export function useSharedPrefs(): PreferenceStore {
+  return useAtomValue(sharedPrefsAtom);
+}

@@ -1,0 +1,100 @@
+// The report of a finished exam: the verdict, the score, an encouraging line and a bar per theme.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import type { BarBand, ExamReport as Report } from '@/features/exam/exam-logic';
+import { AppColors } from '@/theme/colors';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
+import { ScreenFrame } from '@/widgets/screen-frame';
+
+const BAR_COLORS: Record<BarBand, string> = {
+  good: AppColors.success,
+  fair: AppColors.tertiary,
+  poor: AppColors.error,
+};
+
+export function ExamReport({
+  report,
+  onAgain,
+  onBack,
+}: {
+  report: Report;
+  onAgain: () => void;
+  onBack: () => void;
+}) {
+  const passed = report.passed;
+  return (
+    <ScreenFrame title="Bilan">
+      <ScrollView contentContainerStyle={styles.report}>
+        <View
+          style={[
+            styles.verdict,
+            { backgroundColor: passed ? AppColors.secondaryContainer : AppColors.errorContainer },
+          ]}
+        >
+          <Text
+            variant="labelLarge"
+            style={{ color: passed ? AppColors.onSecondaryContainer : AppColors.onErrorContainer }}
+          >
+            {passed ? 'Réussi' : 'Pas encore'}
+          </Text>
+        </View>
+        <Text variant="displaySmall">{`${report.right} / ${report.total}`}</Text>
+        <Text variant="bodyLarge">{`${report.pct} % · seuil de réussite 80 %`}</Text>
+        <Text
+          variant="bodyMedium"
+          style={[styles.centerText, passed && { color: AppColors.onSecondaryContainer }]}
+        >
+          {passed
+            ? 'Bravo, tu es sur la bonne voie ! Refais-en un quand tu veux pour confirmer.'
+            : "Pas encore, et c'est tout à fait normal à l'entraînement. Regarde tes thèmes à revoir ci-dessous : tu vas y arriver."}
+        </Text>
+        <Text variant="titleMedium" style={styles.detailHeading} accessibilityRole="header">
+          Détail par thème
+        </Text>
+        {report.themes.map((t) => (
+          <View key={t.label} style={styles.bar} testID="theme-bar">
+            <View style={styles.barLine}>
+              <Text variant="bodyMedium" style={styles.flex}>
+                {t.label}
+              </Text>
+              <Text variant="labelLarge">{`${t.right}/${t.asked}`}</Text>
+            </View>
+            <ProgressBar
+              progress={t.ratio}
+              color={BAR_COLORS[t.band]}
+              style={styles.barTrack}
+              testID={`theme-bar-${t.band}`}
+            />
+          </View>
+        ))}
+        <View style={styles.buttons}>
+          <FilledButton onPress={onAgain}>Refaire un examen blanc</FilledButton>
+          <OutlinedButton onPress={onBack}>Retour</OutlinedButton>
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, flexShrink: 1 },
+  report: { padding: Spacing.xl, gap: Spacing.md, alignItems: 'center' },
+  verdict: {
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xsPlus,
+  },
+  centerText: { textAlign: 'center' },
+  detailHeading: { alignSelf: 'stretch', marginTop: Spacing.md },
+  bar: { alignSelf: 'stretch', gap: Spacing.xsPlus },
+  barLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  barTrack: {
+    height: 8,
+    borderRadius: Radii.xs,
+    backgroundColor: AppColors.surfaceContainerHighest,
+  },
+  buttons: { alignSelf: 'stretch', gap: Spacing.md, marginTop: Spacing.lg },
+});

@@ -1,0 +1,26 @@
+// The content: one questions repository per store, and the glossary read through it.
+import { atom, useAtomValue } from 'jotai';
+
+import type { LexiqueEntry } from '@/data/models/lexique-entry';
+import { QuestionsRepository } from '@/data/questions-repository';
+import { assetReaderAtom } from '@/state/handles';
+import { type Loadable, loadable } from '@/state/loadable';
+
+/** The one content store, created empty and kept for the life of the store. */
+export const questionsRepositoryAtom = atom((get) => new QuestionsRepository(get(assetReaderAtom)));
+
+/** The sorted glossary, for the glossary screen. */
+export const lexiqueAtom = atom((get) => get(questionsRepositoryAtom).lexique());
+
+const lexiqueLoadable = loadable(lexiqueAtom);
+
+/** The glossary as it loads: loading, its entries, or the error that stopped it. */
+export function useLexique(): Loadable<readonly LexiqueEntry[]> {
+  return useAtomValue(lexiqueLoadable);
+}
+
+/** The glossary's entries once loaded; null while it loads and when it cannot be read. */
+export function useGlossary(): readonly LexiqueEntry[] | null {
+  const glossary = useLexique();
+  return glossary.state === 'hasData' ? glossary.data : null;
+}
