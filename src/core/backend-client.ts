@@ -1,8 +1,8 @@
 // The one backend client: PKCE sign-in, automatic token refresh, a persisted session and no
-// automatic retries (a failed call fails once; its caller decides). The
-// session lives under "sb-<first label of the backend host>-auth-token" and the pending code
-// verifier under "supabase.auth.token-code-verifier"; on phones both are sealed with a key kept in
-// the platform's secure storage (see sealed-storage.ts), on the web they sit in browser storage.
+// automatic retries (a failed call fails once; its caller decides). The session lives under
+// "sb-<first label of the backend host>-auth-token" and the pending code verifier under
+// "supabase.auth.token-code-verifier"; on phones both are sealed with a key kept in the platform's
+// secure storage (see sealed-storage.ts), on the web they sit in browser storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import {
