@@ -1,6 +1,7 @@
 // The personal profile and the testimonial, through their screens and against the local backend.
 // One account for the file, signed in once by code before the screens open.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { parseTestimonialRow } from '@/data/models/testimonial';
 import { UserProfile } from '@/data/models/user-profile';
@@ -14,7 +15,7 @@ import {
 } from '@/features/testimonials/testimonial-logic';
 import { TestimonialScreen } from '@/features/testimonials/testimonial-screen';
 import { currentUserAtom } from '@/state/auth';
-import { userProfileAtom } from '@/state/user-profile';
+import { userProfileAtom, useUserProfile } from '@/state/user-profile';
 
 import {
   accountBackendPerFile,
@@ -25,6 +26,11 @@ import {
 import { makeTestStore, renderWithApp } from './helpers/render-app';
 
 const local = accountBackendPerFile();
+
+function Greeting() {
+  const profile = useUserProfile();
+  return <Text>{`Bonjour ${profile?.prenom ?? ''}`}</Text>;
+}
 const EMAIL = freshEmail('marie');
 let signedIn: AppClient;
 let userId = '';
@@ -134,6 +140,9 @@ describe('personal profile screen', () => {
       ville: '',
     });
     expect((await store.get(userProfileAtom)).prenom).toBe('Fatou');
+    // What the dashboard's greeting reads follows without a restart.
+    const greeting = renderWithApp(<Greeting />, { store });
+    expect(await greeting.findByText('Bonjour Fatou')).toBeOnTheScreen();
   });
 
   it('keeps what was typed when the save fails, and reads as empty when the backend is down', async () => {

@@ -2,12 +2,12 @@
 // after every save. The device keeps none of it.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
 
 import { UserProfile } from '@/data/models/user-profile';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
 import { backendClientAtom } from '@/state/handles';
-import { type Loadable, loadable } from '@/state/loadable';
 import type { AppStore } from '@/state/store';
 
 export const USER_PROFILE_TABLE = 'user_profile';
@@ -46,7 +46,14 @@ export const userProfileAtom = atom(async (get): Promise<UserProfile> => {
   }
 });
 
-const userProfileLoadable = loadable(userProfileAtom);
+/**
+ * The profile to show: null until the first one is read, then the latest; while it is read again
+ * (after an auth event or a save) the previous one stays, so a greeting does not flicker.
+ */
+const shownUserProfileAtom = unwrap(
+  userProfileAtom,
+  (last: UserProfile | undefined) => last ?? null,
+);
 
 /**
  * Writes the profile for the signed-in account (nothing when nobody is), then has every reader
@@ -63,9 +70,9 @@ export async function saveUserProfile(store: AppStore, profile: UserProfile): Pr
   store.set(saves, (n) => n + 1);
 }
 
-/** The profile as it loads (for the dashboard's greeting): loading, then the profile. */
-export function useUserProfile(): Loadable<UserProfile> {
-  return useAtomValue(userProfileLoadable);
+/** The profile for the dashboard's greeting: null until first read, then the latest one. */
+export function useUserProfile(): UserProfile | null {
+  return useAtomValue(shownUserProfileAtom);
 }
 
 /** Reading the profile once (the form) and saving it. */
