@@ -2,7 +2,7 @@
 // error screen in place of whatever failed to draw beneath it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordCrash } from '@/core/crash-recorder';
 import { AppColors } from '@/theme/colors';
@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.xxl,
     paddingTop: PAGE_TOP,
     alignItems: 'flex-start',
-    direction: 'ltr',
+    // A layout style of the phones only (the browser rejects it); a web page is left to right.
+    ...Platform.select({ native: { direction: 'ltr' as const } }),
   },
   icon: {
     width: ICON_SIZE,
