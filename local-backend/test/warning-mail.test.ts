@@ -1,13 +1,17 @@
 // The warning before an unused account is deleted: its French text and date, and how it is
 // handed to Brevo's transactional e-mail API (a recorded request in place of Brevo).
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
   brevoMailer,
   frenchDate,
+  NOTICE_DAYS,
   warningMail,
 } from '../../supabase/functions/purge-inactive-accounts/index';
+import { PROJECT_DIR } from '../src/config';
 
 describe('warning mail', () => {
   it('gives the deletion date as it is in France', () => {
@@ -27,6 +31,23 @@ describe('warning mail', () => {
     assert.match(mail.text, /avant le 14 mars 2027/);
     assert.match(mail.text, /il suffit de te connecter une fois/);
     assert.match(mail.html, /<p>Si tu n'as plus besoin de ce compte, tu n'as rien à faire\.<\/p>/);
+  });
+
+  it('keeps to the periods the privacy page and the terms announce', () => {
+    const read = (name: string) =>
+      readFileSync(join(PROJECT_DIR, 'assets', 'legal', name), 'utf8').replace(/\r\n/g, '\n');
+    const privacy = read('politique_confidentialite.md');
+    const terms = read('cgu_cgv.md');
+    const rule = /sans aucune connexion pendant (\d+) ans est supprimé.*?(\d+) jours avant/;
+    for (const text of [privacy, terms]) {
+      assert.deepEqual(rule.exec(text)?.slice(1, 3), ['2', String(NOTICE_DAYS)]);
+    }
+    const sql = readFileSync(
+      join(PROJECT_DIR, 'supabase', 'migrations', '20261220100000_inactive_account_purge.sql'),
+      'utf8',
+    );
+    assert.match(sql, /interval '2 years' \+ interval '30 days'/);
+    assert.match(privacy, /Brevo[^\n]*e-mail d'avertissement/);
   });
 
   it('posts to Brevo with the key header, and stops for the day when Brevo refuses more', async () => {

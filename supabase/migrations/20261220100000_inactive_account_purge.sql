@@ -12,7 +12,6 @@ create schema if not exists private;
 revoke all on schema private from public, anon, authenticated, service_role;
 
 -- The latest use seen of each account, and the time of its warning while one is pending.
--- Intervals are counted in UTC (the functions set it), so 30 days are always 720 hours.
 -- Sessions disappear at sign-out, so what each pass sees is kept here rather than read
 -- again from the auth tables alone.
 create table private.account_activity (
@@ -76,7 +75,8 @@ $$;
 -- every account's latest use, and returns the accounts due for a warning (unused for
 -- 2 years less 30 days, not warned yet, with an address to write to) and those due for
 -- deletion (warned at least 30 days ago, unused for 2 years, not used since the warning).
--- {"busy": true} when another run holds the lease.
+-- {"busy": true} when another run holds the lease. The functions that count days set the
+-- time zone to UTC, so 30 days are always 720 hours, whatever the database's setting.
 create function public.purge_inactive_begin(
   p_now timestamptz default now(),
   p_max_warnings integer default 100,
