@@ -218,7 +218,7 @@ describe('purge-inactive-accounts', () => {
       ['publishable key', { Authorization: `Bearer ${backend.anonKey}` }],
       ['a learner', { Authorization: `Bearer ${token}` }],
       ['a wrong key', { Authorization: `Bearer ${backend.serviceRoleKey}x` }],
-      ['the key as apikey only', { apikey: backend.serviceRoleKey }],
+      ['a wrong key as apikey', { apikey: `${backend.serviceRoleKey}x` }],
     ];
     for (const [label, headers] of refused) {
       const res = await raw(backend, '/functions/v1/purge-inactive-accounts', {
@@ -245,8 +245,13 @@ describe('purge-inactive-accounts', () => {
     }
     assert.deepEqual(await backend.notices(who.email), []);
 
-    // The account was due all along: the service role's run warns it.
-    assert.equal((await purge()).status, 200);
+    // The account was due all along: the service role's run warns it (its key sent as
+    // `apikey` alone works too, as secret keys are sent to a hosted project).
+    const run = await raw(backend, '/functions/v1/purge-inactive-accounts', {
+      method: 'POST',
+      headers: { apikey: backend.serviceRoleKey },
+    });
+    assert.equal(run.status, 200);
     assert.equal((await backend.notices(who.email)).length, 1);
   });
 });

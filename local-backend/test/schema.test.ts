@@ -85,6 +85,46 @@ describe('unused-account rule', () => {
     }
   });
 
+  it('calls the function with the Vault secrets, a secret key as apikey only', async () => {
+    // Stand-ins for what a hosted project has: Vault's view and pg_net's request function.
+    await db.exec(`
+      create schema vault;
+      create table vault.decrypted_secrets (name text, decrypted_secret text);
+      create schema net;
+      create table net.calls (url text, headers jsonb, timeout_ms int);
+      create function net.http_post(url text, body jsonb default '{}', params jsonb default '{}',
+        headers jsonb default '{}', timeout_milliseconds int default 5000) returns bigint
+      language sql as $$
+        insert into net.calls values (url, headers, timeout_milliseconds) returning 1::bigint
+      $$;`);
+    const invoke = () => db.query('select private.invoke_purge_inactive_accounts()');
+    await assert.rejects(invoke, /set the Vault secrets project_url and service_role_key/);
+
+    await db.query(`insert into vault.decrypted_secrets values
+      ('project_url', 'https://abcd.supabase.co/'), ('service_role_key', 'sb_secret_xyz')`);
+    await invoke();
+    await db.query(`update vault.decrypted_secrets set decrypted_secret = 'eyJa.eyJb.c-d_e'
+      where name = 'service_role_key'`);
+    await invoke();
+    const { rows } = await db.query<{ url: string; headers: Record<string, string> }>(
+      'select url, headers from net.calls',
+    );
+    assert.deepEqual(rows, [
+      {
+        url: 'https://abcd.supabase.co/functions/v1/purge-inactive-accounts',
+        headers: { 'Content-Type': 'application/json', apikey: 'sb_secret_xyz' },
+      },
+      {
+        url: 'https://abcd.supabase.co/functions/v1/purge-inactive-accounts',
+        headers: {
+          'Content-Type': 'application/json',
+          apikey: 'eyJa.eyJb.c-d_e',
+          Authorization: 'Bearer eyJa.eyJb.c-d_e',
+        },
+      },
+    ]);
+  });
+
   it('takes the latest of sign-in, session refresh, token rotation and progress write', async () => {
     const now = '2030-06-01T12:00:00Z';
     const old = '2027-01-01T00:00:00Z';

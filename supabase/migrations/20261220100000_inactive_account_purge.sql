@@ -218,14 +218,14 @@ begin
   if coalesce(v_url, '') = '' or coalesce(v_key, '') = '' then
     raise exception 'purge-inactive-accounts: set the Vault secrets project_url and service_role_key';
   end if;
+  -- A secret key (sb_secret_...) goes as apikey only, the legacy service_role JWT as both.
   return net.http_post(
     url := rtrim(v_url, '/') || '/functions/v1/purge-inactive-accounts',
     body := '{}'::jsonb,
-    headers := jsonb_build_object(
-      'Content-Type', 'application/json',
-      'apikey', v_key,
-      'Authorization', 'Bearer ' || v_key
-    ),
+    headers := jsonb_build_object('Content-Type', 'application/json', 'apikey', v_key)
+      || case when v_key ~ '^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$'
+              then jsonb_build_object('Authorization', 'Bearer ' || v_key)
+              else '{}'::jsonb end,
     timeout_milliseconds := 300000
   );
 end;

@@ -3,7 +3,8 @@
 // 2 years less 30 days gets one warning e-mail and is then marked warned; one warned at
 // least 30 days ago and unused since is deleted through the auth API, so its rows go with
 // the same `on delete cascade` as a deletion the learner asks for ("delete-account").
-// Callable with the service-role key only; scheduled by pg_cron (see CONTRIBUTING.md).
+// Callable with the service-role key only (as Bearer token or `apikey`); scheduled by pg_cron
+// (see CONTRIBUTING.md).
 //
 // Dependency-free so the same file runs on Supabase's Deno edge runtime and, in the local
 // backend and its tests, on Node.
@@ -26,7 +27,7 @@ export type SendMail = (mail: WarningMail) => Promise<MailOutcome>;
 export interface PurgeEnv {
   /** Project address, e.g. https://abcd.supabase.co (SUPABASE_URL on the edge runtime). */
   supabaseUrl: string;
-  /** Keys that prove the service role; the first is used for this function's own calls. */
+  /** Keys that prove the service role (the caller's is used for this function's own calls). */
   serviceRoleKeys: string[];
   /** Null when no mail provider is configured: nothing is done then. */
   sendMail: SendMail | null;
@@ -166,20 +167,22 @@ function isPlan(v: unknown): v is Plan {
 export async function handlePurgeInactiveAccounts(req: Request, env: PurgeEnv): Promise<Response> {
   if (req.method !== 'POST') return reply(405, { error: 'method_not_allowed' });
   const keys = env.serviceRoleKeys.filter((k) => k !== '');
-  const token = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.get('Authorization') ?? '')?.[1];
-  if (!token || !keys.some((k) => sameSecret(token, k))) {
-    return reply(401, { error: 'service_role_required' });
-  }
+  const ours = (k: string | null | undefined): k is string =>
+    !!k && keys.some((key) => sameSecret(k, key));
+  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.get('Authorization') ?? '')?.[1];
+  const apikey = req.headers.get('apikey');
+  const key = ours(bearer) ? bearer : ours(apikey) ? apikey : null;
+  if (!key) return reply(401, { error: 'service_role_required' });
   const sendMail = env.sendMail;
   if (!sendMail) return reply(500, { error: 'mail_not_configured' });
 
   const doFetch = env.fetch ?? fetch;
   const base = env.supabaseUrl.replace(/\/+$/, '');
-  const headers = {
-    apikey: keys[0],
-    Authorization: `Bearer ${keys[0]}`,
-    'Content-Type': 'application/json',
-  };
+  // The caller's own key (one of ours, as checked): the one the operator keeps working. A
+  // secret key (sb_secret_…) goes in `apikey` only: the platform would read a Bearer value as
+  // a JWT and refuse it. The legacy service_role key is a JWT and goes in both.
+  const headers: Record<string, string> = { apikey: key, 'Content-Type': 'application/json' };
+  if (/^[\w-]+\.[\w-]+\.[\w-]+$/.test(key)) headers.Authorization = `Bearer ${key}`;
   const at = (): { p_now?: string } => (env.now ? { p_now: env.now().toISOString() } : {});
   const rpc = async (name: string, args: Record<string, unknown>): Promise<unknown> => {
     const res = await doFetch(`${base}/rest/v1/rpc/${name}`, {
