@@ -24,10 +24,10 @@ describe('purge-inactive-accounts', () => {
   });
   after(() => backend?.stop());
 
-  const purge = (key = backend.serviceRoleKey) =>
+  const purge = () =>
     raw(backend, '/functions/v1/purge-inactive-accounts', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${key}` },
+      headers: { Authorization: `Bearer ${backend.serviceRoleKey}` },
     });
 
   async function account(tag: string) {

@@ -214,7 +214,9 @@ export async function handlePurgeInactiveAccounts(req: Request, env: PurgeEnv): 
   try {
     for (let i = 0; i < plan.warn.length; i++) {
       const { user_id: userId, email } = plan.warn[i];
-      const outcome = await sendMail(warningMail(email, deletionFrom));
+      const outcome = await sendMail(warningMail(email, deletionFrom)).catch(
+        (): MailOutcome => 'failed',
+      );
       if (outcome === 'stop') {
         summary.failed += plan.warn.length - i;
         break;
