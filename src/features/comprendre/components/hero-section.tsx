@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
-import { LinkButton } from '@/features/comprendre/components/link-button';
+import { LinkButton } from '@/widgets/link-button';
 import type { GuideSection } from '@/features/comprendre/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';

@@ -12,7 +12,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
-import { LinkButton } from '@/features/comprendre/components/link-button';
+import { LinkButton } from '@/widgets/link-button';
 import type { FaqItem } from '@/features/comprendre/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';

@@ -1,0 +1,71 @@
+// The daily reminder on phones: one local notification a day at the learner's time, whose tap
+// opens a five-question session. expo-notifications is loaded here only; the browser build has its
+// own file (reminder-platform.web.ts) and never bundles it.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { ReminderPermission, ReminderPlatform } from '@/core/reminder-types';
+
+/** One notification for the app: scheduling it again replaces it. */
+const REMINDER_ID = 'talvo.daily-reminder';
+const CHANNEL_ID = 'rappel-quotidien';
+/** Marks our notification's tap among any others. */
+const OPENS = 'daily-session';
+
+export const REMINDER_TITLE = 'Tes 5 questions du jour';
+export const REMINDER_BODY =
+  "Une session rapide de 5 questions t'attend. Deux minutes, sans pression.";
+
+function permissionOf(status: Notifications.NotificationPermissionsStatus): ReminderPermission {
+  if (status.granted) return 'granted';
+  return status.canAskAgain ? 'undetermined' : 'denied';
+}
+
+function isOurs(response: Notifications.NotificationResponse | null): boolean {
+  return response?.notification.request.content.data?.opens === OPENS;
+}
+
+export function deviceReminderPlatform(): ReminderPlatform | null {
+  return {
+    permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+    requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+    scheduleDaily: async ({ hour, minute }) => {
+      if (Platform.OS === 'android') {
+        await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+          name: 'Rappel quotidien',
+          importance: Notifications.AndroidImportance.DEFAULT,
+        });
+      }
+      await Notifications.cancelScheduledNotificationAsync(REMINDER_ID);
+      await Notifications.scheduleNotificationAsync({
+        identifier: REMINDER_ID,
+        content: { title: REMINDER_TITLE, body: REMINDER_BODY, data: { opens: OPENS } },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          hour,
+          minute,
+          channelId: CHANNEL_ID,
+        },
+      });
+    },
+    cancel: () => Notifications.cancelScheduledNotificationAsync(REMINDER_ID),
+    onOpened: (open) => {
+      let live = true;
+      const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+        if (!isOurs(response)) return;
+        void Notifications.clearLastNotificationResponseAsync();
+        open();
+      });
+      // The tap that started the app came before this listener.
+      void Notifications.getLastNotificationResponseAsync().then((response) => {
+        if (!live || !isOurs(response)) return;
+        void Notifications.clearLastNotificationResponseAsync();
+        open();
+      });
+      return () => {
+        live = false;
+        sub.remove();
+      };
+    },
+  };
+}
