@@ -3,7 +3,7 @@
 // reminder waiting to open a five-question session. Phones only: in the browser there is no
 // platform and the setting is never offered.
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { deviceReminderPlatform } from '@/core/reminder-platform';
 import {
@@ -82,7 +82,8 @@ export class ReminderNotifier {
       return true;
     }
     const permission = await platform.requestPermission();
-    this.store.set(reminderPermissionAtom, permission);
+    // Not granted after asking: the learner (or the phone's settings) said no.
+    this.store.set(reminderPermissionAtom, permission === 'granted' ? 'granted' : 'denied');
     if (permission !== 'granted') return false;
     await platform.scheduleDaily(current.time);
     await this.save({ ...current, enabled: true });
@@ -153,5 +154,5 @@ export function useReminderFollow(): void {
 export function useReminderOpenPending(): { pending: boolean; handled: () => void } {
   const pending = useAtomValue(reminderOpenPendingAtom);
   const set = useSetAtom(reminderOpenPendingAtom);
-  return { pending, handled: () => set(false) };
+  return { pending, handled: useCallback(() => set(false), [set]) };
 }
