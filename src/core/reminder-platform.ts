@@ -1,7 +1,7 @@
 // The daily reminder on phones: one local notification a day at the learner's time, whose tap
 // opens a five-question session. expo-notifications is loaded here only; the browser build has its
 // own file (reminder-platform.web.ts) and never bundles it.
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { ReminderPermission, ReminderPlatform } from '@/core/reminder-types';
@@ -16,52 +16,63 @@ export const REMINDER_TITLE = 'Tes 5 questions du jour';
 export const REMINDER_BODY =
   "Une session rapide de 5 questions t'attend. Deux minutes, sans pression.";
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): ReminderPermission {
+// Loaded at first use rather than with this file: the module registers listeners as it loads, and
+// code that never touches the reminder (most tests) need not load it.
+function notifications(): typeof NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  return require('expo-notifications') as typeof NotificationsModule;
+}
+
+function permissionOf(
+  status: NotificationsModule.NotificationPermissionsStatus,
+): ReminderPermission {
   if (status.granted) return 'granted';
   return status.canAskAgain ? 'undetermined' : 'denied';
 }
 
-function isOurs(response: Notifications.NotificationResponse | null): boolean {
+function isOurs(response: NotificationsModule.NotificationResponse | null): boolean {
   return response?.notification.request.content.data?.opens === OPENS;
 }
 
 export function deviceReminderPlatform(): ReminderPlatform | null {
   return {
-    permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
-    requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+    permission: async () => permissionOf(await notifications().getPermissionsAsync()),
+    requestPermission: async () => permissionOf(await notifications().requestPermissionsAsync()),
     scheduleDaily: async ({ hour, minute }) => {
       if (Platform.OS === 'android') {
-        await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        await notifications().setNotificationChannelAsync(CHANNEL_ID, {
           name: 'Rappel quotidien',
-          importance: Notifications.AndroidImportance.DEFAULT,
+          importance: notifications().AndroidImportance.DEFAULT,
         });
       }
-      await Notifications.cancelScheduledNotificationAsync(REMINDER_ID);
-      await Notifications.scheduleNotificationAsync({
+      await notifications().cancelScheduledNotificationAsync(REMINDER_ID);
+      await notifications().scheduleNotificationAsync({
         identifier: REMINDER_ID,
         content: { title: REMINDER_TITLE, body: REMINDER_BODY, data: { opens: OPENS } },
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          type: notifications().SchedulableTriggerInputTypes.DAILY,
           hour,
           minute,
           channelId: CHANNEL_ID,
         },
       });
     },
-    cancel: () => Notifications.cancelScheduledNotificationAsync(REMINDER_ID),
+    cancel: () => notifications().cancelScheduledNotificationAsync(REMINDER_ID),
     onOpened: (open) => {
       let live = true;
-      const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+      const sub = notifications().addNotificationResponseReceivedListener((response) => {
         if (!isOurs(response)) return;
-        void Notifications.clearLastNotificationResponseAsync();
+        void notifications().clearLastNotificationResponseAsync();
         open();
       });
       // The tap that started the app came before this listener.
-      void Notifications.getLastNotificationResponseAsync().then((response) => {
-        if (!live || !isOurs(response)) return;
-        void Notifications.clearLastNotificationResponseAsync();
-        open();
-      });
+      void notifications()
+        .getLastNotificationResponseAsync()
+        .then((response) => {
+          if (!live || !isOurs(response)) return;
+          void notifications().clearLastNotificationResponseAsync();
+          open();
+        });
       return () => {
         live = false;
         sub.remove();

@@ -222,7 +222,7 @@ export function ProfileScreen() {
           onPress={() => nav.push(Routes.parcours)}
           style={sectionStyles.card}
           accessibilityRole="button"
-          accessibilityLabel="Mon parcours"
+          accessibilityLabel="Mon parcours : toutes les étapes jusqu'à l'examen"
         >
           <View style={styles.journey}>
             <Image source={JOURNEY_IMAGE} style={styles.journeyImage} accessible={false} />
