@@ -144,7 +144,9 @@ describe(
       await page.getByText('Compte créé !').waitFor();
       await page.getByRole('button', { name: 'Continuer' }).click();
       await app.waitForPath('/profile');
-      await page.getByText('Supprime', { exact: true }).waitFor();
+      // Signed in: the header greets by the address's first name and offers to sign out.
+      await page.getByRole('button', { name: 'Déconnexion' }).waitFor();
+      assert.equal(await page.getByText('Supprime', { exact: true }).last().isVisible(), true);
 
       await page.getByRole('button', { name: /^Supprimer mon compte/ }).click();
       await page.getByText('Supprimer ton compte ?').waitFor();
