@@ -25,29 +25,11 @@ const rightOption = new Map<string, string>(
     .map((q) => [q.question, q.options[q.correct_index!]]),
 );
 
-// No page links to the account page yet (the profile tab will): until then it is pushed as the app
-// itself pushes it, on the root stack's navigation, found from the shell's page in React's tree.
-// A page load would not do: every start begins at the splash and lands home.
-const PUSH_ACCOUNT_PAGE = `(() => {
-  var root = document.getElementById('root');
-  var key = Object.keys(root).find(function (k) { return k.indexOf('__reactContainer$') === 0; });
-  var todo = [root[key]];
-  while (todo.length) {
-    var f = todo.pop();
-    if (!f) continue;
-    var p = f.memoizedProps;
-    if (p && p.route && p.route.name === '(tabs)' && p.navigation) {
-      p.navigation.navigate('account');
-      return true;
-    }
-    if (f.sibling) todo.push(f.sibling);
-    if (f.child) todo.push(f.child);
-  }
-  return false;
-})()`;
-
+/** The profile tab's button, as a guest finds it. */
 async function openAccountPage(app: RunningApp): Promise<void> {
-  assert.ok(await app.page.evaluate(PUSH_ACCOUNT_PAGE), 'the shell was not found');
+  await app.page.getByRole('tab', { name: 'Profil' }).click();
+  await app.waitForPath('/profile');
+  await app.page.getByRole('button', { name: 'Sauvegarder ma progression' }).click();
   await app.waitForPath('/account');
 }
 
@@ -109,7 +91,7 @@ async function signIn(app: RunningApp, backend: LocalBackend, email: string): Pr
   await page.getByRole('button', { name: 'Créer mon compte' }).click();
   await page.getByText('Compte créé !').waitFor();
   await page.getByRole('button', { name: 'Continuer' }).click();
-  await app.waitForPath('/home');
+  await app.waitForPath('/profile');
 }
 
 /** Answers `count` questions of the first practice theme, right; returns nothing. */

@@ -122,10 +122,17 @@ export async function setAccountPassword(client: SupabaseClient, password: strin
   if (error) throw error;
 }
 
+/** Signs this device out (the session of other devices stays); a signed-out event follows. */
+export async function signOutAccount(client: SupabaseClient): Promise<void> {
+  const { error } = await client.auth.signOut({ scope: 'local' });
+  if (error) throw error;
+}
+
 export type AccountActions = {
   sendCode(email: string): Promise<void>;
   verifyCode(email: string, code: string): Promise<void>;
   setPassword(password: string): Promise<void>;
+  signOut(): Promise<void>;
 };
 
 /** The account operations on the app's backend client. */
@@ -137,6 +144,7 @@ export function useAccountActions(): AccountActions {
       sendCode: (email) => sendSignInCode(client(), email),
       verifyCode: (email, code) => verifySignInCode(client(), email, code),
       setPassword: (password) => setAccountPassword(client(), password),
+      signOut: () => signOutAccount(client()),
     };
   }, [store]);
 }

@@ -8,12 +8,14 @@ import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } fr
 import { PaperProvider } from 'react-native-paper';
 
 import { followAppLifecycle } from '@/core/backend-lifecycle';
+import { AppOverlays } from '@/features/app/app-overlays';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
 import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { Routes } from '@/router/routes';
 import { useOnboarding } from '@/state/onboarding';
 import { useProgressSync } from '@/state/progress-sync';
+import { useReminderFollow } from '@/state/reminders';
 import type { AppStore } from '@/state/store';
 import { StoreProvider } from '@/state/store-provider';
 import { AppTheme } from '@/theme/app-theme';
@@ -91,9 +93,10 @@ export function TalvoApp({ store }: { store: AppStore }) {
   );
 }
 
-/** Work that lives as long as the app: the progress synchroniser. */
+/** Work that lives as long as the app: the progress synchroniser and the daily reminder. */
 function BackgroundWork() {
   useProgressSync();
+  useReminderFollow();
   return null;
 }
 
@@ -105,6 +108,7 @@ export function RootStack({ startAtSplash = true }: { startAtSplash?: boolean })
   return (
     <View style={styles.fill}>
       <PageStack title="talvOexam" />
+      <AppOverlays />
       <Guard startAtSplash={startAtSplash} />
     </View>
   );

@@ -12,7 +12,6 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
-import { LinkButton } from '@/features/comprendre/components/link-button';
 import type { FaqItem } from '@/features/comprendre/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
@@ -20,6 +19,7 @@ import { Durations } from '@/theme/motion';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { LinkButton } from '@/widgets/link-button';
 
 export function QaCard({
   item,
