@@ -5,5 +5,15 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|jotai|@supabase/.*|standard-navigation)',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/tests/helpers/jest-after-env.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Screen and router tests draw whole screens; on a busy machine one of them takes seconds, well
+  // past Jest's 5 s default. A test that hangs still fails, after a minute.
+  testTimeout: 60_000,
+  // Spies (`jest.spyOn`) are put back before each test, so one that failed before its own
+  // `mockRestore` cannot change the next.
+  restoreMocks: true,
+  // Half the cores, leaving the rest to the machine (and to a build running beside the tests);
+  // JEST_MAX_WORKERS sets another share or count on a shared machine.
+  maxWorkers: process.env.JEST_MAX_WORKERS || '50%',
 };

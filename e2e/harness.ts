@@ -6,7 +6,9 @@
 //   await app.close();
 //
 // - The web export is built into dist/ once, and again only when a source file is newer than the
-//   last build (a stamp file in dist/ records it), so several journey files share one build.
+//   last build or the build settings changed (a stamp file in dist/ records both), so several
+//   journey files share one build. It is built as a release would be, with its own backend address
+//   (BUILD_SETTINGS), which e2e/release-build.e2e.ts looks for in the bundle.
 // - dist/ is served by a small static server with the single-page fallback, on a free port.
 // - The backend is the local one (local-backend/testing.ts) started in memory, no backend at all,
 //   or an address where nothing listens. The bundle inlines EXPO_PUBLIC_* at export time, so the
@@ -45,7 +47,24 @@ const STAMP = join(DIST, '.e2e-build-stamp');
 
 // ---- Build ----
 
-const WATCHED = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js'];
+const WATCHED = [
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'metro-transformer.js',
+  'scripts/build-settings.js',
+];
+
+/**
+ * The release settings the export is built with. Pages get the address of the backend each run
+ * started at run time (`__TALVO_SETTINGS__`), so this one is never called.
+ */
+export const BUILD_SETTINGS = {
+  EXPO_PUBLIC_SUPABASE_URL: 'https://backend.release-check.invalid',
+};
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -59,12 +78,23 @@ function newestChange(path: string): number {
   return newest;
 }
 
-function sourcesStamp(): number {
-  return Math.max(...WATCHED.map((p) => newestChange(join(ROOT, p))));
+type Stamp = { sources: number; settings: string };
+
+function currentStamp(): Stamp {
+  return {
+    sources: Math.max(...WATCHED.map((p) => newestChange(join(ROOT, p)))),
+    settings: JSON.stringify(BUILD_SETTINGS),
+  };
 }
 
-function isBuilt(stamp: number): boolean {
-  return existsSync(STAMP) && Number(readFileSync(STAMP, 'utf8')) >= stamp;
+function isBuilt(stamp: Stamp): boolean {
+  if (!existsSync(STAMP)) return false;
+  try {
+    const built = JSON.parse(readFileSync(STAMP, 'utf8')) as Stamp;
+    return built.sources >= stamp.sources && built.settings === stamp.settings;
+  } catch {
+    return false;
+  }
 }
 
 function sleepSync(ms: number): void {
@@ -78,7 +108,7 @@ function sleepSync(ms: number): void {
  * half-written bundle.
  */
 export function ensureWebBuild(): void {
-  const stamp = sourcesStamp();
+  const stamp = currentStamp();
   if (isBuilt(stamp)) return;
   // Side folders live under node_modules/.cache, which no linter, type check or test ever reads.
   const cache = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
@@ -107,13 +137,13 @@ export function ensureWebBuild(): void {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...BUILD_SETTINGS, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (r.status !== 0) {
       rmSync(side, { recursive: true, force: true });
       throw new Error(`web export failed (${r.status}):\n${r.stdout}\n${r.stderr}`);
     }
-    writeFileSync(join(side, '.e2e-build-stamp'), String(stamp));
+    writeFileSync(join(side, '.e2e-build-stamp'), JSON.stringify(stamp));
     const old = join(cache, `old-${process.pid}`);
     if (existsSync(DIST)) renameSync(DIST, old);
     renameSync(side, DIST);
@@ -131,6 +161,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -283,6 +314,8 @@ export type StartOptions = {
   viewport?: { width: number; height: number };
   /** Settings handed to the page on top of the backend's (e.g. a broken backend address). */
   settings?: Record<string, string>;
+  /** Raw localStorage entries present before the app loads (a stored backend session). */
+  storage?: Record<string, string>;
 };
 
 export type RunningApp = {
@@ -316,7 +349,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const settings: Record<string, string> = { supabaseUrl: backend.url };
   if (backend.key) settings.supabaseKey = backend.key;
   Object.assign(settings, options.settings);
-  const stored = await encodePrefs(options.prefs ?? {});
+  const stored = { ...(await encodePrefs(options.prefs ?? {})), ...options.storage };
   await context.addInitScript(
     ({ settings: s, stored: items }) => {
       (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;

@@ -93,7 +93,8 @@ describe('practice', () => {
     assert.ok(entry, `chip term not in the glossary: ${term}`);
     await page.getByText(entry.definition, { exact: true }).waitFor();
     assert.ok(await page.getByRole('button', { name: "Écouter l'explication" }).isVisible());
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    // A tap above the sheet: a long definition makes the sheet cover the backdrop's middle.
+    await page.getByRole('button', { name: 'Fermer' }).click({ position: { x: 8, y: 8 } });
     await page.getByText(entry.definition, { exact: true }).waitFor({ state: 'detached' });
 
     // The targeted revision holds exactly the missed question.

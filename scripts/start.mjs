@@ -82,8 +82,6 @@ run(
       EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL || backendUrl,
       // Expo would otherwise rewrite the committed tsconfig.json on every start.
       EXPO_NO_TYPESCRIPT_SETUP: '1',
-      // Without a TTY Expo would otherwise wait for input that never comes.
-      CI: process.stdin.isTTY ? process.env.CI : '1',
     });
     console.log('');
     console.log(`  Backend (Supabase API): ${backendUrl}`);

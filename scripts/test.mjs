@@ -1,10 +1,9 @@
 // `npm test`: every check in order, stopping at the first failure, then one closing count.
+// `node scripts/test.mjs e2e` (or any of the stage names below) runs only those stages.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { generateAssets } from './gen-assets.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'coverage', 'test-reports');
@@ -70,29 +69,49 @@ function nodeTests(title, files, extraEnv) {
   if (r.status !== 0) stop(title);
 }
 
-console.log(`=== assets: ${generateAssets()} files packed`);
-if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) stop('typecheck');
-if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stop('lint');
-if (existsSync(join(root, 'scripts/content-check.ts'))) {
-  if (!run('content', 'npx', ['tsx', 'scripts/content-check.ts'])) stop('content check');
-}
+const STAGES = {
+  typecheck() {
+    if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) stop('typecheck');
+  },
+  lint() {
+    if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stop('lint');
+  },
+  content() {
+    if (!existsSync(join(root, 'scripts/content-check.ts'))) return;
+    if (!run('content', 'npx', ['tsx', 'scripts/content-check.ts'])) stop('content check');
+  },
+  jest() {
+    const jestReport = join(out, 'jest.json');
+    const jestOk = run('unit and component tests', 'npx', [
+      'jest',
+      '--ci',
+      '--json',
+      `--outputFile=${jestReport}`,
+    ]);
+    if (existsSync(jestReport)) {
+      const j = JSON.parse(readFileSync(jestReport, 'utf8'));
+      passed += j.numPassedTests;
+      failed += j.numFailedTests;
+    }
+    if (!jestOk) stop('jest');
+  },
+  backend() {
+    nodeTests('backend', findTests(join(root, 'local-backend', 'test'), /\.test\.ts$/));
+  },
+  e2e() {
+    nodeTests('e2e', findTests(join(root, 'e2e'), /\.e2e\.ts$/));
+  },
+};
 
-const jestReport = join(out, 'jest.json');
-const jestOk = run('unit and component tests', 'npx', [
-  'jest',
-  '--ci',
-  '--json',
-  `--outputFile=${jestReport}`,
-]);
-if (existsSync(jestReport)) {
-  const j = JSON.parse(readFileSync(jestReport, 'utf8'));
-  passed += j.numPassedTests;
-  failed += j.numFailedTests;
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !Object.hasOwn(STAGES, name));
+if (unknown.length > 0) {
+  console.error(`Unknown stage ${unknown.join(', ')}; stages: ${Object.keys(STAGES).join(', ')}.`);
+  process.exit(2);
 }
-if (!jestOk) stop('jest');
-
-nodeTests('backend', findTests(join(root, 'local-backend', 'test'), /\.test\.ts$/));
-nodeTests('e2e', findTests(join(root, 'e2e'), /\.e2e\.ts$/));
+for (const [name, stage] of Object.entries(STAGES)) {
+  if (asked.length === 0 || asked.includes(name)) stage();
+}
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

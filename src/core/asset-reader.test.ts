@@ -1,9 +1,13 @@
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AssetNotFoundError, memoryAssetReader, shippedAssetReader } from '@/core/asset-reader';
+import { AssetNotFoundError, memoryAssetReader } from '@/core/asset-reader';
 import { folderAssetReader } from '@/core/folder-asset-reader';
+import { shippedAssetReader } from '@/core/shipped-asset-reader';
+import { SHIPPED_ASSET_PATHS } from '@/core/shipped-assets';
 
-const fixtures = join(__dirname, '..', '..', 'tests', 'fixtures', 'content');
+const root = join(__dirname, '..', '..');
+const fixtures = join(root, 'tests', 'fixtures', 'content');
 
 describe('asset readers', () => {
   it('serve the text of a known path', async () => {
@@ -18,9 +22,22 @@ describe('asset readers', () => {
     ['memory', memoryAssetReader({ 'assets/a.md': '' }), 'assets/b.md'],
     ['memory, inherited name', memoryAssetReader({}), 'toString'],
     ['shipped', shippedAssetReader, 'assets/data/absent.json'],
+    ['shipped, inherited name', shippedAssetReader, 'toString'],
     ['folder', folderAssetReader(fixtures), 'assets/data/absent.json'],
     ['folder, outside its root', folderAssetReader(fixtures), '../content-fixture.ts'],
   ])('reject a missing file (%s) with a named error', async (_, reader, path) => {
     await expect(reader.readText(path)).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+
+  it('ship every content file of the project', () => {
+    const onDisk = [
+      ['assets/data', '.json'],
+      ['assets/legal', '.md'],
+    ].flatMap(([dir, ext]) =>
+      readdirSync(join(root, dir))
+        .filter((name) => name.endsWith(ext))
+        .map((name) => `${dir}/${name}`),
+    );
+    expect([...SHIPPED_ASSET_PATHS].sort()).toEqual(onDisk.sort());
   });
 });

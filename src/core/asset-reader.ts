@@ -1,7 +1,5 @@
 // Content is read at run time through this one interface (never imported as JSON), so a missing or
 // malformed file is a failed query the screens can report rather than a broken bundle.
-import { SHIPPED_ASSETS } from '@/data/generated/shipped_assets';
-
 export interface AssetReader {
   /** The whole text of the file at `path` (for example "assets/data/lexique.json"). */
   readText(path: string): Promise<string>;
@@ -23,6 +21,3 @@ export function memoryAssetReader(files: Readonly<Record<string, string>>): Asse
     },
   };
 }
-
-/** The files packed into the app by scripts/gen-assets.mjs. */
-export const shippedAssetReader: AssetReader = memoryAssetReader(SHIPPED_ASSETS);

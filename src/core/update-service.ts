@@ -1,40 +1,253 @@
-// In-app update check. Until releases are checked for real, this is the least the shell needs: the
-// automatic form runs at most once per process, finds no release and stays silent; the manual form
-// reports that no version information is available.
-import type { PreferenceStore } from '@/core/preference-store';
+// The in-app update: compares the installed build with the newest release of `app_release`,
+// offers it, then downloads the installation file with a progress dialog and hands it to the system
+// installer, or leaves the download to the browser. Two forms: automatic (once per process, silent
+// unless it has an offer) and manual (always says what it found). The screen, the platform and the
+// release query come in as small interfaces, so every path runs in tests without a phone.
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-/** What the update check needs from the screen that calls it. */
-export interface UpdateContext {
-  /** False once the calling screen is gone: nothing is shown then. */
-  isMounted(): boolean;
-  /** Shows a snack bar (replacing the one on screen). */
-  showSnack?(message: string): void;
+import type { PreferenceStore } from '@/core/preference-store';
+import {
+  APK_FILE_NAME,
+  decideUpdate,
+  DISMISSED_BUILD_KEY,
+  downloadPercent,
+  downloadRoute,
+  type InstalledVersion,
+  parseReleaseRow,
+  type UpdateOffer,
+  UpdateTexts,
+} from '@/core/update-logic';
+
+export type OfferAnswer = 'later' | 'update' | 'dismissed';
+
+export interface DownloadProgressView {
+  /** 0 to 100; below 1 the bar is indeterminate. */
+  readonly percent: number;
+  readonly message: string;
 }
 
-let autoPrompted = false;
+/** What the service needs from the screen that called it. */
+export interface UpdateUi {
+  /** False once the calling screen is gone: nothing is shown then. */
+  isMounted(): boolean;
+  /** A snack bar, replacing the one on screen. */
+  showSnack(message: string): void;
+  /** Shows the offer and resolves with the answer once it is closed. */
+  showOffer(offer: UpdateOffer): Promise<OfferAnswer>;
+  /** Opens the progress dialog, or shows new figures in it. */
+  showProgress(progress: DownloadProgressView): void;
+  /** Removes the progress dialog (called at most once per download). */
+  closeProgress(): void;
+  /** The "Téléchargement lancé" dialog. */
+  showBrowserDownloadStarted(): void;
+}
 
-export const UpdateService = {
-  /** Never throws; completes at once when there is nothing to offer. */
+/** What the update dialogs show, and what they report back (drawn by a widget). */
+export interface UpdatePromptView {
+  /** The offer shown, or last shown (kept while its dialog fades out). */
+  readonly offer: UpdateOffer | null;
+  readonly offerVisible: boolean;
+  /** The download's figures, kept the same way. */
+  readonly progress: DownloadProgressView | null;
+  readonly progressVisible: boolean;
+  readonly browserStarted: boolean;
+  /** A new id replaces the snack bar on screen, even with the same text. */
+  readonly snack: { readonly id: number; readonly text: string } | null;
+  answerOffer(answer: OfferAnswer): void;
+  closeBrowserStarted(): void;
+  dismissSnack(): void;
+}
+
+export interface DownloadedFile {
+  readonly uri: string;
+}
+
+/** Fetches the installation file and hands it to the system installer. */
+export interface UpdateInstaller {
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (bytesWritten: number, totalBytes: number) => void,
+    signal: AbortSignal,
+  ): Promise<DownloadedFile>;
+  /** SHA-256 of the file's bytes, as hexadecimal. */
+  sha256(file: DownloadedFile): Promise<string>;
+  /** Resolves once the system installer has been shown; rejects when it cannot be. */
+  install(file: DownloadedFile): Promise<void>;
+  /** Removes a file that will not be installed. */
+  discard(file: DownloadedFile): Promise<void>;
+}
+
+export interface UpdatePlatform {
+  installedVersion(): InstalledVersion;
+  /** Null where there is no installation file to fetch (the web version). */
+  readonly installer: UpdateInstaller | null;
+  /** Opens an address in the browser; false when it could not. */
+  openUrl(url: string): Promise<boolean>;
+}
+
+export interface UpdateServiceDeps {
+  platform: UpdatePlatform;
+  /** The newest android release row as the backend gives it, or null when there is none. */
+  latestRelease(): Promise<unknown>;
+}
+
+export class UpdateService {
+  private autoRan = false;
+  private current: AbortController | null = null;
+  private running: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: UpdateServiceDeps) {}
+
+  /** Whether the automatic form already ran in this process. */
+  get autoPrompted(): boolean {
+    return this.autoRan;
+  }
+
+  /**
+   * Never throws. Completes when the offer is closed (the download then goes on by itself), or at
+   * once when there is nothing to offer.
+   */
   async maybePrompt(
-    context: UpdateContext,
-    _store: PreferenceStore,
-    manual = false,
+    ui: UpdateUi,
+    prefs: PreferenceStore,
+    { manual = false }: { manual?: boolean } = {},
   ): Promise<void> {
     if (!manual) {
-      if (autoPrompted) return;
-      autoPrompted = true;
+      if (this.autoRan) return;
+      this.autoRan = true;
+    }
+    const { platform } = this.deps;
+    if (platform.installer === null) {
+      // The web version is served fresh: there is no file to install, and no need to ask.
+      if (manual && ui.isMounted()) ui.showSnack(UpdateTexts.webAlwaysLatest);
       return;
     }
-    if (context.isMounted()) context.showSnack?.('Aucune information de version disponible.');
-  },
+    let offer: UpdateOffer;
+    try {
+      const installed = platform.installedVersion();
+      const raw = await this.deps.latestRelease();
+      if (!ui.isMounted()) return;
+      const decision = decideUpdate({
+        manual,
+        installed,
+        release: raw === null || raw === undefined ? null : parseReleaseRow(raw),
+        dismissedBuild: prefs.getInt(DISMISSED_BUILD_KEY),
+      });
+      if (decision.kind === 'no-release') {
+        if (manual) ui.showSnack(UpdateTexts.noRelease);
+        return;
+      }
+      if (decision.kind === 'up-to-date') {
+        if (manual) ui.showSnack(UpdateTexts.upToDate(decision.versionName));
+        return;
+      }
+      if (decision.kind === 'postponed') return;
+      offer = decision.offer;
+      const answer = await ui.showOffer(offer);
+      if (answer === 'later') await prefs.setInt(DISMISSED_BUILD_KEY, offer.build);
+      if (answer !== 'update') return;
+    } catch {
+      // No network, a backend error or a row of another shape: only the manual form says so.
+      if (manual && ui.isMounted()) ui.showSnack(UpdateTexts.checkFailed);
+      return;
+    }
+    this.running = this.download(ui, offer);
+  }
 
-  /** Whether the automatic form already ran in this process (for tests). */
-  get autoPrompted(): boolean {
-    return autoPrompted;
-  },
+  /** Resolves once the latest download has ended, one way or the other (for tests). */
+  downloadSettled(): Promise<void> {
+    return this.running;
+  }
 
-  /** Forgets the automatic run (tests only). */
-  resetForTests(): void {
-    autoPrompted = false;
-  },
-};
+  private async download(ui: UpdateUi, offer: UpdateOffer): Promise<void> {
+    if (!ui.isMounted()) return;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      ui.closeProgress();
+    };
+    ui.showProgress({ percent: 0, message: UpdateTexts.preparing });
+    // A newer download replaces the previous one: its events are ignored from now on.
+    this.current?.abort();
+    const controller = new AbortController();
+    this.current = controller;
+    const live = () => !controller.signal.aborted;
+
+    const route = downloadRoute(offer);
+    const installer = this.deps.platform.installer;
+    if (route.kind === 'browser' || installer === null) {
+      await this.inBrowser(ui, offer.url, close);
+      return;
+    }
+    try {
+      const file = await installer.download(
+        route.url,
+        APK_FILE_NAME,
+        (written, total) => {
+          if (!live()) return;
+          ui.showProgress({
+            percent: downloadPercent(written, total),
+            message: UpdateTexts.downloading,
+          });
+        },
+        controller.signal,
+      );
+      if (!live()) return;
+      const actual = (await installer.sha256(file)).toLowerCase();
+      if (!live()) return;
+      if (actual !== route.sha256) {
+        // Not the file the release announced: never installed from here.
+        await installer.discard(file).catch(() => {
+          // Left in the app's cache, which the next download overwrites.
+        });
+        await this.inBrowser(ui, offer.url, close);
+        return;
+      }
+      ui.showProgress({ percent: 100, message: UpdateTexts.installing });
+      close();
+      await installer.install(file);
+      close();
+    } catch {
+      // Download error, cancellation or an installer that would not start.
+      if (live()) await this.inBrowser(ui, offer.url, close);
+    }
+  }
+
+  private async inBrowser(ui: UpdateUi, url: string, close: () => void): Promise<void> {
+    close();
+    if (!ui.isMounted()) return;
+    let opened = false;
+    try {
+      opened = await this.deps.platform.openUrl(url);
+    } catch {
+      // An opener that throws has not opened anything.
+      opened = false;
+    }
+    if (!ui.isMounted()) return;
+    if (opened) ui.showBrowserDownloadStarted();
+    else ui.showSnack(UpdateTexts.downloadFailed);
+  }
+}
+
+/**
+ * The newest android release, or null. Sent with the publishable key only, even when an account is
+ * signed in: the check says nothing about who asks. `*` keeps the query valid whether or not the
+ * table has its checksum column yet.
+ */
+export async function fetchLatestRelease(
+  client: SupabaseClient,
+  publishableKey: string,
+): Promise<unknown> {
+  const { data, error } = await client
+    .from('app_release')
+    .select('*')
+    .eq('platform', 'android')
+    .order('build', { ascending: false, nullsFirst: false })
+    .limit(1)
+    .setHeader('Authorization', `Bearer ${publishableKey}`)
+    .maybeSingle();
+  if (error) throw new Error(`app_release : ${error.message}`);
+  return data;
+}

@@ -1,5 +1,7 @@
-// The content: one questions repository per store, and the glossary read through it.
+// The content: one questions repository per store, the glossary and the review date read through
+// it, and the other shipped texts (the legal documents).
 import { atom, useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import { QuestionsRepository } from '@/data/questions-repository';
@@ -23,4 +25,18 @@ export function useLexique(): Loadable<readonly LexiqueEntry[]> {
 export function useGlossary(): readonly LexiqueEntry[] | null {
   const glossary = useLexique();
   return glossary.state === 'hasData' ? glossary.data : null;
+}
+
+const reviewDateLoadable = loadable(atom((get) => get(questionsRepositoryAtom).reviewDate()));
+
+/** The oldest "date_revue" of the content (YYYY-MM-DD); null while loading, unknown or unreadable. */
+export function useContentReviewDate(): string | null {
+  const date = useAtomValue(reviewDateLoadable);
+  return date.state === 'hasData' ? date.data : null;
+}
+
+/** A function reading a shipped text file (a legal document) when called; for `useLoad`. */
+export function useShippedTextReader(): (path: string) => Promise<string> {
+  const reader = useAtomValue(assetReaderAtom);
+  return useCallback((path: string) => reader.readText(path), [reader]);
 }

@@ -3,8 +3,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { atom, useAtomValue } from 'jotai';
 
-import { type AssetReader, shippedAssetReader } from '@/core/asset-reader';
+import type { AssetReader } from '@/core/asset-reader';
 import type { PreferenceStore } from '@/core/preference-store';
+import { shippedAssetReader } from '@/core/shipped-asset-reader';
 
 /** An atom with no value of its own until start-up sets one; reading it before fails loudly. */
 function setAtStartUp<T>(name: string) {

@@ -75,4 +75,10 @@ export const AppTints = {
   disabledLabel: 'rgba(23, 20, 38, 0.38)',
   /** Secondary text on the splash: white at 85 %. */
   onSplashMuted: 'rgba(255, 255, 255, 0.85)',
+  /** A form's success box: the success green at 8 % (fill) and 30 % (border). */
+  successFill: 'rgba(22, 169, 116, 0.08)',
+  successBorder: 'rgba(22, 169, 116, 0.3)',
+  /** A form's error box: the error red at 8 % (fill) and 30 % (border). */
+  errorFill: 'rgba(217, 83, 75, 0.08)',
+  errorBorder: 'rgba(217, 83, 75, 0.3)',
 } as const;

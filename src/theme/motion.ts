@@ -63,6 +63,8 @@ export const Durations = {
   pageSlide: 280,
   /** A page dot widening as its page is reached. */
   pageDot: 220,
+  /** A guide answer opening or closing: its arrow turning, its text fading. */
+  answerToggle: 220,
   /** The welcome demo card: its right answer lights up after this wait, tint and mark. */
   demoReveal: 700,
   demoTint: 260,

@@ -4,6 +4,8 @@ export const Radii = {
   xs: 4,
   /** The app icon beside the wordmark. */
   sm: 10,
+  /** The icon squares of the guide's card headers. */
+  iconSquare: 12,
   /** Buttons, notices, boxes inside a page. */
   md: 14,
   /** Option tiles, explanation panels, the search bar. */

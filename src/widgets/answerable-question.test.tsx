@@ -33,6 +33,10 @@ const glossary = practiceReader({
 });
 const entries = [new LexiqueEntry('Parlement', "L'Assemblée nationale et le Sénat.")];
 
+// The reveal animations run on timers: faked, they never outlive the test that started them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** Each option's announced label and whether it is marked selected, in display order. */
 function optionStates() {
   return ['Le Parlement', 'Le maire', 'Le préfet', 'Le juge'].map((text) => {

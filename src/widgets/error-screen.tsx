@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.xxl,
     paddingTop: PAGE_TOP,
     alignItems: 'flex-start',
-    direction: 'ltr',
+    // A layout style of the phones only (the browser rejects it); a web page is left to right.
+    ...Platform.select({ native: { direction: 'ltr' as const } }),
   },
   icon: {
     width: ICON_SIZE,

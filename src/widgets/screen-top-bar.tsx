@@ -50,7 +50,6 @@ export function ScreenTopBar({
           title={title}
           titleStyle={AppTheme.scaled({ ...look.titleStyle }, theme)}
           style={!back && !centred && styles.noBack}
-          accessibilityRole="header"
         />
         {right ? <View style={styles.right}>{right}</View> : null}
       </Appbar.Header>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { UpdateService } from '@/core/update-service';
 import { pushTo } from '@/router/navigation';
 import { Routes } from '@/router/routes';
+import { updateServiceAtom } from '@/state/update-check';
 
 import { exitApp, pressBack } from '../helpers/back-handler-double';
 import { renderAppRouter } from '../helpers/render-app';
@@ -120,12 +120,13 @@ describe('home shell', () => {
   });
 
   it('runs the silent update check once per process after its first frame', () => {
-    UpdateService.resetForTests();
-    const spy = jest.spyOn(UpdateService, 'maybePrompt');
-    renderAppRouter(Routes.home, { prefs: onboarded });
+    const app = renderAppRouter(Routes.home, { prefs: onboarded });
+    const service = app.store.get(updateServiceAtom);
+    const spy = jest.spyOn(service, 'maybePrompt');
+    expect(service.autoPrompted).toBe(false);
     settle();
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(UpdateService.autoPrompted).toBe(true);
+    expect(service.autoPrompted).toBe(true);
     spy.mockRestore();
   });
 });

@@ -9,11 +9,14 @@ import { PaperProvider } from 'react-native-paper';
 
 import { followAppLifecycle } from '@/core/backend-lifecycle';
 import { browserTextScale } from '@/core/browser-text-size';
+import { AppOverlays } from '@/features/app/app-overlays';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
 import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { Routes } from '@/router/routes';
 import { useOnboarding } from '@/state/onboarding';
+import { useProgressSync } from '@/state/progress-sync';
+import { useReminderFollow } from '@/state/reminders';
 import type { AppStore } from '@/state/store';
 import { StoreProvider } from '@/state/store-provider';
 import { AppTheme } from '@/theme/app-theme';
@@ -88,9 +91,17 @@ export function TalvoApp({ store }: { store: AppStore }) {
   return (
     <AppProviders store={store}>
       <StatusBar style="dark" />
+      <BackgroundWork />
       <RootStack />
     </AppProviders>
   );
+}
+
+/** Work that lives as long as the app: the progress synchroniser and the daily reminder. */
+function BackgroundWork() {
+  useProgressSync();
+  useReminderFollow();
+  return null;
 }
 
 /**
@@ -101,6 +112,7 @@ export function RootStack({ startAtSplash = true }: { startAtSplash?: boolean })
   return (
     <View style={styles.fill}>
       <PageStack title="talvOexam" />
+      <AppOverlays />
       <Guard startAtSplash={startAtSplash} />
     </View>
   );

@@ -1,8 +1,68 @@
-// Placeholder until this page is built: the route and its place in the stacks are final.
+// "Mon parcours": the eight steps from the app's own diagnostic to filing the certificate, as a
+// timeline. Buttons switch to a tab of the app or open one of the two government sites; the done
+// and current marks are fixed.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { openExternalUrl } from '@/core/url-opener';
+import { STEP_GAP, StepTile } from '@/features/comprendre/components/step-tile';
+import {
+  JOURNEY_STEPS,
+  PARCOURS_HEADING,
+  PARCOURS_INTRO,
+  type StepAction,
+} from '@/features/comprendre/guide-content';
 import { useNav } from '@/router/use-nav';
-import { PlaceholderPage } from '@/widgets/placeholder-page';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
+import { useNotice } from '@/widgets/notice-snackbar';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { useMounted } from '@/widgets/use-mounted';
+
+export const LINK_FAILED = "Impossible d'ouvrir le lien.";
 
 export function ParcoursScreen() {
   const nav = useNav();
-  return <PlaceholderPage onBack={nav.back} title="Mon parcours administratif" />;
+  const mounted = useMounted();
+  const { notify, notice } = useNotice();
+
+  const run = async (action: StepAction) => {
+    if (action.kind === 'tab') {
+      nav.go(action.path);
+      return;
+    }
+    const opened = await openExternalUrl(action.url);
+    if (!opened && mounted.current) notify(LINK_FAILED, 4000);
+  };
+
+  return (
+    <ScreenFrame title="Mon parcours" onBack={nav.back}>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text variant="headlineSmall" accessibilityRole="header">
+          {PARCOURS_HEADING}
+        </Text>
+        <Text variant="bodyMedium" style={styles.muted}>
+          {PARCOURS_INTRO}
+        </Text>
+        <View style={styles.steps}>
+          {JOURNEY_STEPS.map((step, i) => (
+            <StepTile
+              key={step.title}
+              number={i + 1}
+              step={step}
+              last={i === JOURNEY_STEPS.length - 1}
+              onAction={() => step.action && void run(step.action)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {notice}
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: Spacing.xl, paddingBottom: Spacing.xxxl, gap: Spacing.smPlus },
+  muted: { color: AppColors.onSurfaceVariant },
+  steps: { marginTop: Spacing.mdPlus, gap: STEP_GAP },
+});

@@ -5,6 +5,7 @@ import { memoryAssetReader } from '@/core/asset-reader';
 import { ExamScreen } from '@/features/exam/exam-screen';
 import { Routes } from '@/router/routes';
 import { progressAtom } from '@/state/progress';
+import { Durations } from '@/theme/motion';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content-fixture';
 import { pressBack } from '../../../tests/helpers/back-handler-double';
@@ -93,7 +94,12 @@ describe('the mock exam', () => {
   it('at time-out records the 30 answered questions and the score: 25 right is "Pas encore"', async () => {
     const { store } = renderExam();
     await startExam();
-    for (let i = 0; i < 30; i++) answer(i < 25);
+    for (let i = 0; i < 30; i++) {
+      answer(i < 25);
+      // As a learner would: each question fades out, rather than 30 of them staying mounted
+      // through the 45 minutes of ticks below.
+      advance(Durations.crossFade);
+    }
     expect(screen.getByText('Question 31/40')).toBeTruthy();
     expect(store.get(progressAtom).seen.size).toBe(0);
 

@@ -1,13 +1,10 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 
 import { LexiqueScreen } from '@/features/learn/lexique-screen';
 
 import { failingReader, practiceReader } from '../../../tests/helpers/practice-content';
 import { renderWithApp } from '../../../tests/helpers/render-app';
-
-// The first render of a suite also compiles the screen's modules: give it time.
-configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 
@@ -72,7 +69,8 @@ describe('LexiqueScreen', () => {
     await waitFor(() => expect(Speech.speak).toHaveBeenCalledTimes(1));
     expect(jest.mocked(Speech.speak).mock.calls[0][0]).toBe('Laïcité');
     fireEvent.press(screen.getByRole('button', { name: 'Écouter    ' }));
-    await new Promise((r) => setTimeout(r, 10));
+    // Speaking is a chain of promises: once they have all run, not after some delay.
+    await act(() => new Promise((r) => setImmediate(r)));
     expect(Speech.speak).toHaveBeenCalledTimes(1);
   });
 

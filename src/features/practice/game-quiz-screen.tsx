@@ -1,4 +1,5 @@
-// Quiz éclair: ten random questions of the chosen card, a streak counter, a cheerful score.
+// Quiz éclair: ten random questions of the chosen card (five for the dashboard's quick session),
+// a streak counter, a cheerful score.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
@@ -14,6 +15,7 @@ import {
   gameOptState,
   gameProgress,
   type GameRun,
+  gameSize,
   gameTitle,
   isGameOver,
   nextInGame,
@@ -37,24 +39,26 @@ import { useLoad } from '@/widgets/use-load';
 
 const TITLE = 'Quiz éclair';
 
-/** One draw of ten questions; `draw` counts them (opening, "Rejouer", "Réessayer"). */
+/** One draw of questions; `draw` counts them (opening, "Rejouer", "Réessayer"). */
 interface Game {
   run: GameRun<Question>;
   draw: number;
 }
 
-export function GameQuizScreen() {
+/** `size`: the length asked in the location, unvalidated ("5"); ten without it. */
+export function GameQuizScreen({ size }: { size?: string } = {}) {
   const nav = useNav();
+  const count = gameSize(size);
   const snapshot = useStudySnapshot();
   const { recordAnswer } = useProgressActions();
   const draws = useRef(0);
   // Each load picks a new set: "Rejouer" and "Réessayer" both load again.
   const game = useLoad(async (): Promise<Game> => {
     const { questions, mention } = snapshot();
-    const run = startGame(pickGameQuestions(await questions.all(), mention));
+    const run = startGame(pickGameQuestions(await questions.all(), mention, undefined, count));
     draws.current += 1;
     return { run, draw: draws.current };
-  });
+  }, count);
   // The question last answered, so a second tap landing before the redraw changes nothing.
   const answeredKey = useRef<string | null>(null);
 

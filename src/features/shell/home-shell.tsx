@@ -10,16 +10,16 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-native-paper';
 
-import { UpdateService } from '@/core/update-service';
 import { onBackPress, shellBackStep } from '@/router/back-press';
 import { leaveApp } from '@/router/web-history';
-import { useSharedPrefs } from '@/state/handles';
+import { useUpdateCheck } from '@/state/update-check';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { FilledButton } from '@/widgets/app-buttons';
 import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
+import { UpdateDialogs } from '@/widgets/update-dialogs';
 
 type TabSpec = {
   name: string;
@@ -38,34 +38,41 @@ export const SHELL_TABS: readonly TabSpec[] = [
 export const TAB_BAR_HEIGHT = 70;
 
 export function HomeShell() {
-  useUpdateCheckAfterFirstFrame();
+  const update = useUpdateCheckAfterFirstFrame();
   return (
-    <Tabs
-      backBehavior="none"
-      tabBar={(props) => <ShellBar {...props} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: AppColors.background } }}
-    >
-      {SHELL_TABS.map((t) => (
-        <Tabs.Screen key={t.name} name={t.name} options={{ title: t.label }} />
-      ))}
-    </Tabs>
+    <>
+      <Tabs
+        backBehavior="none"
+        tabBar={(props) => <ShellBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          sceneStyle: { backgroundColor: AppColors.background },
+        }}
+      >
+        {SHELL_TABS.map((t) => (
+          <Tabs.Screen key={t.name} name={t.name} options={{ title: t.label }} />
+        ))}
+      </Tabs>
+      <UpdateDialogs {...update.view} />
+    </>
   );
 }
 
 function useUpdateCheckAfterFirstFrame() {
-  const prefs = useSharedPrefs();
+  const update = useUpdateCheck();
+  const { check } = update;
   useEffect(() => {
-    let mounted = true;
+    let shown = true;
     const frame = requestAnimationFrame(() => {
-      if (!mounted) return;
       // The automatic check runs once per process and swallows its own failures.
-      void UpdateService.maybePrompt({ isMounted: () => mounted }, prefs);
+      if (shown) void check();
     });
     return () => {
-      mounted = false;
+      shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [prefs]);
+  }, [check]);
+  return update;
 }
 
 /**

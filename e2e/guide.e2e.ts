@@ -1,0 +1,70 @@
+// The guide and legal pages in the browser: the guide opens from the dashboard's journey steps, the
+// journey and the legal pages from the profile tab; each is pushed above the shell and the back
+// arrow returns to the tab.
+// In the browser the update check never asks the backend and says the web version is current.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { appOpener, ONBOARDED } from './harness';
+
+const open = appOpener();
+
+const PAGES: readonly { row: string; path: string; shows: string | RegExp }[] = [
+  { row: 'Mon parcours', path: '/parcours', shows: 'De ton inscription à ton attestation' },
+  { row: 'Mentions légales', path: '/legal/mentions', shows: /^•  Éditeur : / },
+  { row: 'CGU / CGV', path: '/legal/cgu', shows: "Conditions générales d'utilisation" },
+  { row: 'Confidentialité', path: '/legal/confidentialite', shows: 'Politique de confidentialité' },
+];
+
+describe('guide and legal pages', () => {
+  it('each opens from its tab and comes back with the back arrow', async () => {
+    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
+    const { page } = app;
+    const releaseRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('app_release')) releaseRequests.push(r.url());
+    });
+    await app.waitForPath('/home');
+    for (const step of ["Étape 1 : Comprendre l'examen", "Étape 5 : T'inscrire"]) {
+      await page.getByRole('button', { name: step }).click();
+      await app.waitForPath('/comprendre');
+      await page
+        .getByText(/^C'est un examen civique sous forme/)
+        .first()
+        .waitFor();
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await app.waitForPath('/home');
+    }
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await app.waitForPath('/profile');
+
+    for (const { row, path, shows } of PAGES) {
+      await page.getByRole('button', { name: row }).click();
+      await app.waitForPath(path);
+      await page.getByText(shows).first().waitFor();
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await app.waitForPath('/profile');
+    }
+
+    await page.getByRole('button', { name: 'Rechercher une mise à jour' }).click();
+    await page.getByText('Tu utilises la version web : elle est toujours à jour.').waitFor();
+    assert.deepEqual(releaseRequests, []);
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
+  it('shows the journey step 1 done, and its tab buttons switch tabs', async () => {
+    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
+    const { page } = app;
+    await app.waitForPath('/home');
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Mon parcours' }).click();
+    await app.waitForPath('/parcours');
+    await page.getByLabel('Étape 1, fait').waitFor();
+    await page.getByLabel('Étape 3, en cours').waitFor();
+    await page.getByRole('button', { name: "Aller à l'Examen" }).click();
+    await app.waitForPath('/exam');
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+});

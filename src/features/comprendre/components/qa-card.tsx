@@ -1,0 +1,124 @@
+// One answer of the guide: a card whose header opens and closes it. The arrow turns half a turn and
+// the answer fades in or out (220 ms each, on the UI thread); a closed card keeps only its header.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
+import type { FaqItem } from '@/features/comprendre/guide-content';
+import { Accents } from '@/theme/accents';
+import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { Durations } from '@/theme/motion';
+import { Radii } from '@/theme/radii';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
+import { LinkButton } from '@/widgets/link-button';
+
+export function QaCard({
+  item,
+  startsOpen,
+  onOpenLink,
+}: {
+  item: FaqItem;
+  startsOpen: boolean;
+  onOpenLink: (url: string) => void;
+}) {
+  const theme = useTheme<AppThemeType>();
+  const accent = Accents[item.accent];
+  const [open, setOpen] = useState(startsOpen);
+  // The answer stays drawn while it fades out.
+  const [drawn, setDrawn] = useState(startsOpen);
+  const progress = useSharedValue(startsOpen ? 1 : 0);
+  useEffect(() => () => cancelAnimation(progress), [progress]);
+
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    if (next) setDrawn(true);
+    progress.set(
+      withTiming(next ? 1 : 0, { duration: Durations.answerToggle }, (finished) => {
+        // A close cut short by opening again keeps the answer drawn.
+        if (finished && !next) scheduleOnRN(setDrawn, false);
+      }),
+    );
+  };
+
+  const turn = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${progress.get() * 180}deg` }],
+  }));
+  const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const chipText = AppTheme.scaled(
+    { fontFamily: FontFaces.lexend600, fontWeight: '600' as const, fontSize: 13, lineHeight: 17 },
+    theme,
+  );
+  const link = item.link;
+
+  return (
+    <View style={[guideCard.card, { borderColor: accent.soft }]}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={item.title}
+      >
+        <CardHeader
+          icon={item.icon}
+          accent={accent}
+          title={item.title}
+          weight="bold"
+          trailing={
+            <Animated.View style={turn}>
+              <Icon source="chevron-down" size={26} color={accent.text} />
+            </Animated.View>
+          }
+        />
+      </Pressable>
+      {drawn ? (
+        <Animated.View
+          style={[styles.body, fade]}
+          aria-hidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+          testID="qa-answer"
+        >
+          <Text variant="bodyMedium">{item.body}</Text>
+          {item.chips.length > 0 ? (
+            <View style={styles.chips}>
+              {item.chips.map((chip) => (
+                <View
+                  key={chip}
+                  style={[styles.chip, { backgroundColor: accent.soft, borderColor: accent.line }]}
+                >
+                  <Text style={[chipText, { color: accent.text }]}>{chip}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {link ? (
+            <LinkButton
+              label={item.linkLabel ?? 'Lien officiel'}
+              onPress={() => onOpenLink(link)}
+            />
+          ) : null}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: Spacing.lg, gap: Spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  chip: {
+    borderRadius: Radii.pill,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.smPlus,
+    paddingVertical: Spacing.xs,
+  },
+});
