@@ -19,6 +19,7 @@ import {
   answerAll,
   closeCard,
   lexiqueQuestionId,
+  pastSplash,
   pickFirstOption,
   pickOptionOtherThan,
   progressWithMissed,
@@ -243,6 +244,7 @@ describe('accessibility: no axe-core violation on any screen', () => {
           }
           const { page } = app;
           const lands = screen.lands === undefined ? screen.path : screen.lands;
+          if (lands !== null && lands !== '/splash') await pastSplash(page);
           if (lands !== null) await app.waitForPath(lands, 30000);
           await screen.reach?.(page, app);
           await settle(page);

@@ -15,6 +15,16 @@ export const TAGLINE = "L'examen civique, sans stress";
 /** Pages stacked below the current one stay in the document, hidden: only the shown one counts. */
 export const shown = (l: Locator) => l.filter({ visible: true });
 
+/**
+ * Waits for the splash a page load starts with to hand over. In the browser the address is the
+ * one opened all through the splash, so waiting for the address alone would check the splash.
+ */
+export async function pastSplash(page: Page): Promise<void> {
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'attached', timeout: 30000 });
+  await splash.waitFor({ state: 'detached', timeout: 30000 });
+}
+
 export async function tap(page: Page, text: string): Promise<void> {
   await shown(page.getByText(text, { exact: true })).click();
 }

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findLexiqueEntry } from '@/core/lexique-match';
 import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
+import { useBackPressWhile } from '@/router/use-back-press-while';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
@@ -66,6 +67,8 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
   const theme = useTheme<AppThemeType>();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // The browser's back closes it too (on phones the modal takes the back button itself).
+  useBackPressWhile(true, onClose);
   // A downward swipe (60 px, or a quick flick) closes it, as a bottom sheet does. `onClose` is
   // stable, so the responder is made once and a gesture in progress is never cut off.
   const swipe = useMemo(

@@ -1,7 +1,7 @@
 // A short notice at the foot of a page; a new one replaces the one on screen and starts its
 // own timer, even when the text is the same. The page hands it to its `PageFooter`, which shows it
 // just above the page's buttons, never over them.
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -13,10 +13,11 @@ export function useNotice(): {
 } {
   const [current, setCurrent] = useState<Notice | null>(null);
   const ids = useRef(0);
-  const notify = (text: string, ms: number) => {
+  // The same function for the page's whole life, so effects may depend on it.
+  const notify = useCallback((text: string, ms: number) => {
     ids.current += 1;
     setCurrent({ id: ids.current, text, ms });
-  };
+  }, []);
   const notice =
     current === null ? null : (
       <Snackbar

@@ -5,6 +5,7 @@ import { memoryAssetReader } from '@/core/asset-reader';
 import { ExamScreen } from '@/features/exam/exam-screen';
 import { Routes } from '@/router/routes';
 import { progressAtom } from '@/state/progress';
+import { TextShades } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content-fixture';
@@ -88,7 +89,7 @@ describe('the mock exam', () => {
     advance(1000);
     expect(clock()).toHaveTextContent('01:00');
     // The red's darker text shade: #D9534B itself is under 4.5:1 on the pale red pill.
-    expect(clock()).toHaveStyle({ color: '#BB3028' });
+    expect(clock()).toHaveStyle({ color: TextShades.error });
   });
 
   it('at time-out records the 30 answered questions and the score: 25 right is "Pas encore"', async () => {

@@ -13,6 +13,7 @@ import {
 } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
+import { useHostAppNotice } from '@/state/app-notice';
 import { useAvailableMentions } from '@/state/catalogues';
 import { useOnboardingActions } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
@@ -38,6 +39,8 @@ export function MentionScreen() {
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
   const { notify, notice } = useNotice();
+  // "Compte supprimé." lands here: shown above "Continuer", not over it.
+  useHostAppNotice(notify);
 
   const map = availability.state === 'hasData' ? availability.data : null;
   const selected = effectiveMention(picked, map);

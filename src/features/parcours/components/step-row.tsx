@@ -1,7 +1,7 @@
 // One step of the journey list: its number in a disc (a check mark on green once done), a title,
 // a subtitle and, when it leads somewhere, a chevron.
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { JourneyStep } from '@/features/parcours/mon-parcours-logic';
 import { ComponentStyles } from '@/theme/app-theme';
@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/colors';
 import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 
 const DISC = 34;
 
@@ -18,7 +19,7 @@ export function StepRow({ step, onPress }: { step: JourneyStep; onPress?: () => 
     <View style={styles.row}>
       <View style={[styles.disc, step.done ? styles.discDone : styles.discTodo]}>
         {step.done ? (
-          <Icon source="check" size={20} color={AppColors.onPrimary} />
+          <AppIcon name="check" size={20} color={AppColors.onPrimary} />
         ) : (
           <Text variant="labelLarge" style={styles.number}>
             {step.number}
@@ -32,13 +33,13 @@ export function StepRow({ step, onPress }: { step: JourneyStep; onPress?: () => 
         <Text variant="bodySmall">{step.subtitle}</Text>
       </View>
       {onPress ? (
-        <Icon source="chevron-right" size={22} color={AppColors.onSurfaceVariant} />
+        <AppIcon name="chevron-right" size={22} color={AppColors.onSurfaceVariant} />
       ) : null}
     </View>
   );
   if (!onPress) {
     return (
-      <View style={styles.card} accessible accessibilityLabel={label}>
+      <View style={styles.card} role="group" aria-label={label}>
         {body}
       </View>
     );
@@ -48,8 +49,8 @@ export function StepRow({ step, onPress }: { step: JourneyStep; onPress?: () => 
       onPress={onPress}
       style={styles.card}
       borderless
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
     >
       {body}
     </TouchableRipple>
