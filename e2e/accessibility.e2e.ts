@@ -16,6 +16,8 @@ import {
   type StartOptions,
 } from './harness';
 import {
+  type AccountStep,
+  accountUpTo,
   answerAll,
   closeCard,
   lexiqueQuestionId,
@@ -29,7 +31,15 @@ import {
   tap,
 } from './journey-steps';
 
-type Learner = 'newcomer' | 'welcomed' | 'onboarded' | 'revising' | 'unstartable';
+type Learner =
+  | 'newcomer'
+  | 'welcomed'
+  | 'onboarded'
+  | 'planning'
+  | 'examPast'
+  | 'account'
+  | 'revising'
+  | 'unstartable';
 
 /** Starting preferences and backend of each kind of learner. */
 const LEARNERS: Record<
@@ -40,6 +50,14 @@ const LEARNERS: Record<
   welcomed: { prefs: { 'onboarding.welcomeShown': true, 'onboarding.mention': 'CSP' } },
   onboarded: { prefs: ONBOARDED },
   // One question to revise, whose explanation links a glossary word.
+  // An exam in ten days and the daily goal on: the dashboard's countdown and goal card.
+  planning: {
+    prefs: { ...ONBOARDED, 'settings.examDate': examDay(10), 'settings.dailyGoalEnabled': true },
+  },
+  // An exam two days ago with nothing declared: the dashboard's check-in card.
+  examPast: { prefs: { ...ONBOARDED, 'settings.examDate': examDay(-2) } },
+  // A guest who creates an account halfway through its rows: the rows after it are signed in.
+  account: { prefs: ONBOARDED },
   revising: { prefs: { ...ONBOARDED, 'progress.v1': progressWithMissed([lexiqueQuestionId()]) } },
   // The backend address is not an address: start-up shows the error screen.
   unstartable: { settings: { supabaseUrl: 'pas une adresse' } },
@@ -90,14 +108,35 @@ const SCREENS: readonly Screen[] = [
   { name: 'exam, an answer chosen',            learner: 'onboarded', path: '/exam',                     reach: then(startExam, pickFirstOption) },
   { name: 'exam, "Quitter l\'examen ?"',       learner: 'onboarded', path: '/exam',                     reach: askToQuitExam },
   { name: 'exam report',                       learner: 'onboarded', path: '/exam',                     reach: examReport },
-  { name: 'profile tab',                       learner: 'onboarded', path: '/profile' },
-  { name: 'exam journey (placeholder)',        learner: 'onboarded', path: '/parcours' },
-  { name: 'exam guide (placeholder)',          learner: 'onboarded', path: '/comprendre' },
-  { name: 'testimonial (placeholder)',         learner: 'onboarded', path: '/temoignage' },
-  { name: 'personal profile (placeholder)',    learner: 'onboarded', path: '/mon-profil' },
-  { name: 'legal document (placeholder)',      learner: 'onboarded', path: '/legal/cgu' },
-  { name: 'account (placeholder)',             learner: 'onboarded', path: '/account' },
+  { name: 'profile tab (guest)',               learner: 'onboarded', path: '/profile',                  reach: waitText('Invité') },
+  { name: 'home, "J\'ai déjà passé l\'examen" sheet', learner: 'onboarded', path: '/home',              reach: openCheckInChoice },
+  { name: 'exam journey',                      learner: 'onboarded', path: '/parcours',                 reach: waitText('De ton inscription à ton attestation') },
+  { name: 'exam guide',                        learner: 'onboarded', path: '/comprendre',               reach: waitText(/^C'est un examen civique sous forme/) },
+  { name: 'legal: terms',                      learner: 'onboarded', path: '/legal/cgu',                reach: legalText },
+  { name: 'legal: privacy',                    learner: 'onboarded', path: '/legal/confidentialite',    reach: legalText },
+  { name: 'legal: notice',                     learner: 'onboarded', path: '/legal/mentions',           reach: legalText },
   { name: 'page not found',                    learner: 'onboarded', path: '/pas/de/page' },
+  { name: 'home, countdown and daily goal',    learner: 'planning',  path: '/home',                     reach: waitText(/^Ton examen est dans 10 jours/) },
+  { name: 'profile tab, date dialog',          learner: 'planning',  path: '/profile',                  reach: openDateDialog },
+  { name: 'home, check-in card',               learner: 'examPast',  path: '/home',                     reach: waitText(/^Tu as passé ton examen le /) },
+  // Declaring an outcome is stored: the other sheet is reached by a second learner, further down.
+  { name: 'check-in, "Tu l\'as fait." sheet',  learner: 'examPast',  path: '/home',                     reach: checkInAnswer("J'ai réussi", "Tu l'as fait.") },
+  { name: 'profile tab, card sheet',           learner: 'account',   path: '/profile',                  reach: openCardSheet },
+  { name: 'profile tab, update check notice',  learner: 'account',   path: '/profile',                  reach: updateCheckNotice },
+  { name: 'personal profile (guest)',          learner: 'account',   path: '/mon-profil',               reach: waitText(/^Crée ton compte pour personnaliser/) },
+  { name: 'testimonial (guest)',               learner: 'account',   path: '/temoignage',               reach: waitText(/^Pour écrire un témoignage/) },
+  { name: 'account: e-mail',                   learner: 'account',   path: '/account',                  reach: waitText('Crée ton compte') },
+  { name: 'account: code',                     learner: 'account',   path: '/account',                  reach: accountStep('code') },
+  { name: 'account: password',                 learner: 'account',   path: '/account',                  reach: accountStep('password') },
+  { name: 'account: done',                     learner: 'account',   path: '/account',                  reach: accountStep('done') },
+  { name: 'profile tab (signed in)',           learner: 'account',   path: '/profile',                  reach: waitRole('button', 'Déconnexion') },
+  { name: 'profile tab, my data',              learner: 'account',   path: '/profile',                  reach: openProfileDialog(/^Voir mes données/, 'Mes données') },
+  { name: 'profile tab, account deletion',     learner: 'account',   path: '/profile',                  reach: openProfileDialog(/^Supprimer mon compte/, 'Supprimer ton compte ?') },
+  { name: 'personal profile (signed in)',      learner: 'account',   path: '/mon-profil',               reach: waitText(/^Tout est OPTIONNEL/) },
+  { name: 'personal profile, year list',       learner: 'account',   path: '/mon-profil',               reach: openYearList },
+  { name: 'testimonial (signed in)',           learner: 'account',   path: '/temoignage',               reach: waitText('Ton message') },
+  { name: 'testimonial, quoted, with chips',   learner: 'account',   path: '/temoignage',               reach: consentYes },
+  { name: 'check-in, "Tu vas l\'avoir." sheet', learner: 'examPast', path: '/home',                     reach: checkInAnswer('Je dois repasser', "Tu vas l'avoir.") },
   { name: 'revision question',                 learner: 'revising',  path: '/practice/quiz/revision',   reach: waitText('Pratique · 1/1') },
   { name: 'glossary sheet from an explanation', learner: 'revising', path: '/practice/quiz/revision',   reach: openGlossarySheet },
   { name: 'practice result',                   learner: 'revising',  path: '/practice/quiz/revision',   reach: practiceResult },
@@ -105,6 +144,17 @@ const SCREENS: readonly Screen[] = [
 ];
 
 // ---- Steps to the states ----
+
+/** The stored form of an exam date `offset` days from today. */
+function examDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
+}
+
+/** The address every account row signs in with; the local backend lives as long as its rows. */
+const ACCOUNT_EMAIL = `gate.${process.pid}@example.com`;
 
 function then(...steps: Reach[]): Reach {
   return async (page, app) => {
@@ -115,6 +165,12 @@ function then(...steps: Reach[]): Reach {
 function waitText(text: string | RegExp): Reach {
   return async (page) => {
     await shown(page.getByText(text)).first().waitFor();
+  };
+}
+
+function waitRole(role: 'button' | 'dialog', name: string | RegExp): Reach {
+  return async (page) => {
+    await shown(page.getByRole(role, { name })).first().waitFor();
   };
 }
 
@@ -211,6 +267,64 @@ async function practiceResult(page: Page): Promise<void> {
   await missRevision(page);
   await tap(page, 'Terminer');
   await shown(page.getByText('0 / 1')).waitFor();
+}
+
+async function openCheckInChoice(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: "J'ai déjà passé l'examen" })).click();
+  await shown(page.getByTestId('choice-sheet')).waitFor();
+}
+
+/** The check-in card's answer `button`, and the sheet it opens (titled `title`). */
+function checkInAnswer(button: string, title: string): Reach {
+  return async (page) => {
+    await shown(page.getByRole('button', { name: button, exact: true }))
+      .first()
+      .click();
+    await shown(page.getByText(title, { exact: true })).waitFor();
+  };
+}
+
+async function legalText(page: Page): Promise<void> {
+  await shown(page.getByTestId('legal-blocks')).waitFor();
+}
+
+async function openDateDialog(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: /^Date d'examen/ })).click();
+  await shown(page.getByTestId('date-time-input')).waitFor();
+}
+
+async function openCardSheet(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: /^Mention(?!s)/ })).click();
+  await shown(page.getByText('Changer de carte')).waitFor();
+}
+
+async function updateCheckNotice(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Rechercher une mise à jour' })).click();
+  await shown(page.getByText('Tu utilises la version web : elle est toujours à jour.')).waitFor();
+}
+
+/** From the account page's first step to `step`, with the code the local backend mailed. */
+function accountStep(step: AccountStep): Reach {
+  return (page, app) => accountUpTo(page, app, ACCOUNT_EMAIL, step);
+}
+
+/** The profile tab's row named `row` (signed in: enabled), and the dialog titled `title`. */
+function openProfileDialog(row: RegExp, title: string): Reach {
+  return async (page) => {
+    await shown(page.getByRole('button', { name: 'Déconnexion' })).waitFor();
+    await shown(page.getByRole('button', { name: row })).click();
+    await shown(page.getByText(title, { exact: true })).waitFor();
+  };
+}
+
+async function openYearList(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: /^Année de naissance/ })).click();
+  await shown(page.getByRole('radio', { name: '1990' })).waitFor();
+}
+
+async function consentYes(page: Page): Promise<void> {
+  await shown(page.getByRole('radio', { name: /^Oui, vous pouvez citer/ })).click();
+  await shown(page.getByText('Comment veux-tu apparaître ?')).waitFor();
 }
 
 // ---- The gate ----

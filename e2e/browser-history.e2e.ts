@@ -1,5 +1,5 @@
-// The browser's back and reload, as a learner uses them: back behaves as Android's (close the top
-// page, then the first tab, then leave), a running exam asks before it is left, a page opened at
+// The browser's back and reload, as a learner uses them: back behaves as Android's (close a sheet or
+// dialog on top, then the top page, then the first tab, then leave), a running exam asks before it is left, a page opened at
 // its address or reloaded comes back to itself after the splash, and no move in the history
 // restarts the app.
 import assert from 'node:assert/strict';
@@ -70,6 +70,28 @@ describe('browser back', () => {
     await page.getByRole('tab', { name: 'Réviser' }).click();
     await app.waitForPath('/practice/game');
     assert.ok(await stillSameApp(page));
+    await app.close();
+  });
+
+  it('closes a sheet or a dialog first, the page under it staying where it is', async () => {
+    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
+    const { page } = app;
+    await app.waitForPath('/home', 30000);
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await app.waitForPath('/profile');
+    await shown(page.getByRole('button', { name: /^Mention(?!s)/ })).click();
+    await shown(page.getByText('Changer de carte')).waitFor();
+    await back(page);
+    await shown(page.getByText('Changer de carte')).waitFor({ state: 'hidden' });
+    assert.equal(app.pathname(), '/profile');
+    await shown(page.getByRole('button', { name: /^Date d'examen/ })).click();
+    await shown(page.getByTestId('date-time-input')).waitFor();
+    await back(page);
+    await shown(page.getByTestId('date-time-input')).waitFor({ state: 'hidden' });
+    assert.equal(app.pathname(), '/profile');
+    // Nothing left on top: the next back is the page's own (back to the first tab).
+    await back(page);
+    await app.waitForPath('/home');
     await app.close();
   });
 

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { lexiqueKey } from '@/core/lexique-match';
 import { ProgressState } from '@/state/progress-state';
 
+import type { LocalBackend } from '../local-backend/testing';
 import { ROOT, type RunningApp } from './harness';
 
 export const TAGLINE = "L'examen civique, sans stress";
@@ -23,6 +24,37 @@ export async function pastSplash(page: Page): Promise<void> {
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'attached', timeout: 30000 });
   await splash.waitFor({ state: 'detached', timeout: 30000 });
+}
+
+export type AccountStep = 'code' | 'password' | 'done';
+
+/**
+ * On the account page's first step: enters `email` and goes on to `step`, reading the code from
+ * the local backend's mailbox ("done": signed in, the account's password set).
+ */
+export async function accountUpTo(
+  page: Page,
+  app: RunningApp,
+  email: string,
+  step: AccountStep,
+): Promise<void> {
+  const backend = app.backend as unknown as LocalBackend;
+  await shown(page.getByTestId('email-field')).fill(email);
+  const before = (await backend.mailbox(email)).length;
+  await shown(page.getByRole('button', { name: 'Recevoir le code' })).click();
+  await shown(page.getByText('Entre le code')).waitFor();
+  if (step === 'code') return;
+  let mails = await backend.mailbox(email);
+  for (let i = 0; i < 100 && mails.length <= before; i++) {
+    await page.waitForTimeout(100);
+    mails = await backend.mailbox(email);
+  }
+  await shown(page.getByLabel('Code à 6 chiffres')).pressSequentially(mails.at(-1)!.code);
+  await shown(page.getByText('Choisis un mot de passe')).waitFor();
+  if (step === 'password') return;
+  await shown(page.getByTestId('password-field')).fill('mot-de-passe-e2e');
+  await shown(page.getByRole('button', { name: 'Créer mon compte' })).click();
+  await shown(page.getByText('Compte créé !')).waitFor();
 }
 
 export async function tap(page: Page, text: string): Promise<void> {

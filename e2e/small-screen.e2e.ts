@@ -1,5 +1,7 @@
 // A small phone with large text: 360 × 640 and the browser's text at 131 %. Every page checked
-// fits or scrolls with nothing drawn over anything else; a long scenario's explanation comes into
+// (onboarding, exam intro, a long scenario, the dashboard, the profile tab, the account steps,
+// the personal profile, the testimonial, the guide and a legal page) fits or scrolls with
+// nothing drawn over anything else; a long scenario's explanation comes into
 // view when it is revealed; a notice stays above the page's button; Cyrillic and Arabic names are
 // drawn in a sans-serif face.
 import assert from 'node:assert/strict';
@@ -10,7 +12,9 @@ import type { Page } from 'playwright-core';
 import { describeProblems, layoutProblems, setBrowserTextSize, settle } from './a11y-kit';
 import { appOpener, ONBOARDED, type StartOptions } from './harness';
 import {
+  accountUpTo,
   longestScenario,
+  pastSplash,
   pickOptionOtherThan,
   progressWithMissed,
   shown,
@@ -131,6 +135,60 @@ describe('small screen, large text', () => {
         );
       }
     }
+    await app.close();
+  });
+});
+
+/** Today `offset` days away, as the exam date is stored. */
+function examDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
+}
+
+describe('small screen, large text: the dashboard, profile, account and guide pages', () => {
+  it('each fits or scrolls, with nothing overlapping, as a guest and signed in', async () => {
+    const app = await openSmall(
+      { prefs: { ...ONBOARDED, 'settings.examDate': examDay(-2) }, path: '/home' },
+      '/home',
+    );
+    const { page } = app;
+    /** Loads `path` afresh, waits for `text`, then checks the page as it is drawn. */
+    const check = async (path: string, text: string | RegExp, where: string) => {
+      await page.goto(app.baseUrl + path);
+      await pastSplash(page);
+      await app.waitForPath(path);
+      await shown(page.getByText(text)).first().waitFor();
+      await assertLayout(page, where);
+    };
+    await shown(page.getByText(/^Tu as passé ton examen le /)).waitFor();
+    await assertLayout(page, 'dashboard with its check-in card');
+    await check('/profile', 'Invité', 'profile tab, guest');
+    await check('/comprendre', /^C'est un examen civique sous forme/, 'exam guide');
+    await check('/parcours', 'De ton inscription à ton attestation', 'exam journey');
+    await page.goto(app.baseUrl + '/legal/confidentialite');
+    await pastSplash(page);
+    await shown(page.getByTestId('legal-blocks')).waitFor();
+    await assertLayout(page, 'privacy page');
+    await check('/mon-profil', /^Crée ton compte pour personnaliser/, 'personal profile, guest');
+    await check('/account', 'Crée ton compte', 'account: e-mail');
+    const email = `petit.ecran.${process.pid}@example.com`;
+    await accountUpTo(page, app, email, 'code');
+    await assertLayout(page, 'account: code');
+    await check('/account', 'Crée ton compte', 'account: e-mail again');
+    await accountUpTo(page, app, email, 'password');
+    await assertLayout(page, 'account: password');
+    await shown(page.getByTestId('password-field')).fill('mot-de-passe-e2e');
+    await shown(page.getByRole('button', { name: 'Créer mon compte' })).click();
+    await shown(page.getByText('Compte créé !')).waitFor();
+    await assertLayout(page, 'account: done');
+    await check('/profile', 'Déconnexion', 'profile tab, signed in');
+    await check('/mon-profil', /^Tout est OPTIONNEL/, 'personal profile, signed in');
+    await check('/temoignage', 'Ton message', 'testimonial, signed in');
+    await shown(page.getByRole('radio', { name: /^Oui, vous pouvez citer/ })).click();
+    await shown(page.getByText('Comment veux-tu apparaître ?')).waitFor();
+    await assertLayout(page, 'testimonial, quoted, with chips');
     await app.close();
   });
 });

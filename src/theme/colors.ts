@@ -53,9 +53,12 @@ export const AppColors = {
  * table of such shades (the guide's accents take theirs from here too); `tests/contrast.test.ts`
  * holds every pair drawn.
  */
+/** The deep green both greens take for text: the same hue as `success`. */
+const DEEP_GREEN = '#0E7852';
+
 export const TextShades = {
   /** `success` (#16A974): "Bonne réponse" on its pale green panel, a form's success box. */
-  success: '#107D56',
+  success: DEEP_GREEN,
   /**
    * `tertiary` (#C98A1E): the verdict of a wrong answer on its pale amber panel, the "À revoir"
    * pill, the guide's amber titles and chips.
@@ -68,7 +71,7 @@ export const TextShades = {
    */
   error: AppColors.onErrorContainer,
   /** `onSecondaryContainer` (#0F8259): text on the secondary container (verdict and streak pills). */
-  onSecondaryContainer: '#0E7852',
+  onSecondaryContainer: DEEP_GREEN,
   /** `secondary` (#22C88A): the wordmark's green O on a light page (large text, 3:1). */
   secondaryOnLight: '#1BA06E',
 } as const;

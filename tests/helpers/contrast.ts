@@ -22,3 +22,13 @@ export function hueOf(hex: string): number {
   const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
   return h * 60;
 }
+
+/** The opaque colour an `rgba(r, g, b, a)` tint gives drawn over the opaque `base`. */
+export function over(tint: string, base: string): string {
+  const m = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(tint);
+  if (!m) throw new Error(`not an rgba() tint: ${tint}`);
+  const alpha = Number(m[4]);
+  const below = [1, 3, 5].map((i) => parseInt(base.slice(i, i + 2), 16));
+  const mixed = [1, 2, 3].map((k, i) => Math.round(Number(m[k]) * alpha + below[i] * (1 - alpha)));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}

@@ -113,8 +113,7 @@ export function MonParcoursScreen() {
           onPress={() => nav.go(Routes.practiceGameOf(DAILY_GOAL))}
           style={styles.next}
           borderless
-          accessibilityRole="button"
-          accessibilityLabel="Ta prochaine étape : une session rapide, 5 questions"
+          role="button"
         >
           <View style={styles.nextRow}>
             <AppIcon name="lightning-bolt" size={28} color={AppColors.onPrimary} />
@@ -144,12 +143,7 @@ export function MonParcoursScreen() {
         </View>
 
         {showLink ? (
-          <TouchableRipple
-            onPress={checkIn.openChoice}
-            style={styles.link}
-            accessibilityRole="button"
-            accessibilityLabel="J'ai déjà passé l'examen"
-          >
+          <TouchableRipple onPress={checkIn.openChoice} style={styles.link} role="button">
             <View style={styles.linkRow}>
               <AppIcon name="calendar-check" size={18} color={AppColors.primary} />
               <Text variant="labelLarge" style={styles.linkText}>

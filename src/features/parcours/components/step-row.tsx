@@ -1,5 +1,7 @@
 // One step of the journey list: its number in a disc (a check mark on green once done), a title,
-// a subtitle and, when it leads somewhere, a chevron.
+// a subtitle and, when it leads somewhere, a chevron. The row's texts name it; the disc is a
+// picture named "Étape 2" or "Étape 1, faite", so the name starts with the step and its state.
+// (A name of its own for the whole row would have to repeat every visible word of it.)
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -14,10 +16,13 @@ import { AppIcon } from '@/widgets/app-icon';
 const DISC = 34;
 
 export function StepRow({ step, onPress }: { step: JourneyStep; onPress?: () => void }) {
-  const label = `Étape ${step.number}${step.done ? ', faite' : ''} : ${step.title}. ${step.subtitle}`;
   const body = (
     <View style={styles.row}>
-      <View style={[styles.disc, step.done ? styles.discDone : styles.discTodo]}>
+      <View
+        style={[styles.disc, step.done ? styles.discDone : styles.discTodo]}
+        role="img"
+        aria-label={`Étape ${step.number}${step.done ? ', faite' : ''}`}
+      >
         {step.done ? (
           <AppIcon name="check" size={20} color={AppColors.onPrimary} />
         ) : (
@@ -38,20 +43,10 @@ export function StepRow({ step, onPress }: { step: JourneyStep; onPress?: () => 
     </View>
   );
   if (!onPress) {
-    return (
-      <View style={styles.card} role="group" aria-label={label}>
-        {body}
-      </View>
-    );
+    return <View style={styles.card}>{body}</View>;
   }
   return (
-    <TouchableRipple
-      onPress={onPress}
-      style={styles.card}
-      borderless
-      role="button"
-      aria-label={label}
-    >
+    <TouchableRipple onPress={onPress} style={styles.card} borderless role="button">
       {body}
     </TouchableRipple>
   );
