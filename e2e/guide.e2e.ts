@@ -1,5 +1,6 @@
-// The guide and legal pages in the browser: each opens from the profile tab (its rows push the
-// page above the shell, as the finished profile page will) and the back arrow returns to the tab.
+// The guide and legal pages in the browser: the guide opens from the dashboard's journey steps, the
+// journey and the legal pages from the profile tab; each is pushed above the shell and the back
+// arrow returns to the tab.
 // In the browser the update check never asks the backend and says the web version is current.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -10,14 +11,13 @@ const open = appOpener();
 
 const PAGES: readonly { row: string; path: string; shows: string | RegExp }[] = [
   { row: 'Mon parcours', path: '/parcours', shows: 'De ton inscription à ton attestation' },
-  { row: "Comprendre l'examen", path: '/comprendre', shows: /^C'est un examen civique sous forme/ },
   { row: 'Mentions légales', path: '/legal/mentions', shows: /^•  Éditeur : / },
   { row: 'CGU / CGV', path: '/legal/cgu', shows: "Conditions générales d'utilisation" },
   { row: 'Confidentialité', path: '/legal/confidentialite', shows: 'Politique de confidentialité' },
 ];
 
 describe('guide and legal pages', () => {
-  it('each opens from the profile tab and comes back with the back arrow', async () => {
+  it('each opens from its tab and comes back with the back arrow', async () => {
     const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
     const { page } = app;
     const releaseRequests: string[] = [];
@@ -25,6 +25,16 @@ describe('guide and legal pages', () => {
       if (r.url().includes('app_release')) releaseRequests.push(r.url());
     });
     await app.waitForPath('/home');
+    for (const step of [/^Étape 1\b.*Comprendre l'examen/, /^Étape 5\b.*T'inscrire/]) {
+      await page.getByRole('button', { name: step }).click();
+      await app.waitForPath('/comprendre');
+      await page
+        .getByText(/^C'est un examen civique sous forme/)
+        .first()
+        .waitFor();
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await app.waitForPath('/home');
+    }
     await page.getByRole('tab', { name: 'Profil' }).click();
     await app.waitForPath('/profile');
 

@@ -326,6 +326,8 @@ export type StartOptions = {
   settings?: Record<string, string>;
   /** Changes a file of dist/ as it is served (see serveDist). */
   transform?: (path: string, body: Buffer) => Buffer;
+  /** Raw localStorage entries present before the app loads (a stored backend session). */
+  storage?: Record<string, string>;
 };
 
 export type RunningApp = {
@@ -359,7 +361,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const settings: Record<string, string> = { supabaseUrl: backend.url };
   if (backend.key) settings.supabaseKey = backend.key;
   Object.assign(settings, options.settings);
-  const stored = await encodePrefs(options.prefs ?? {});
+  const stored = { ...(await encodePrefs(options.prefs ?? {})), ...options.storage };
   await context.addInitScript(
     ({ settings: s, stored: items }) => {
       (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;

@@ -5,6 +5,7 @@
 //   const client = createClient(backend.url, backend.anonKey, { ... });
 //   await client.auth.signInWithOtp({ email });
 //   const code = await backend.lastCode(email);
+//   const warnings = await backend.notices(email);   // e.g. the unused-account warning
 //   await backend.setFault('unreachable');   // 'slow' | 'failing' | 'none'
 //   await backend.advanceClock(60_000);      // the server's clock, for intervals and windows
 //   await backend.stop();
@@ -24,9 +25,9 @@ import { dirname, join } from 'node:path';
 
 import type { AuthLimits } from './src/config';
 import type { FaultArea, FaultMode } from './src/faults';
-import type { MailMessage } from './src/mailbox';
+import type { MailMessage, NoticeMessage } from './src/mailbox';
 
-export type { AuthLimits, FaultMode, MailMessage };
+export type { AuthLimits, FaultMode, MailMessage, NoticeMessage };
 
 // The same as NO_AUTH_LIMITS of src/config.ts (jest cannot load that file).
 const NO_AUTH_LIMITS: AuthLimits = {
@@ -53,9 +54,14 @@ export interface LocalBackend {
   mailbox(email: string): Promise<MailMessage[]>;
   /** The latest code mailed to the address; rejects when none was sent. */
   lastCode(email: string): Promise<string>;
+  /** Every other mail sent to the address (warnings before deletion), oldest first. */
+  notices(email: string): Promise<NoticeMessage[]>;
   setFault(mode: FaultMode, options?: FaultOptions): Promise<void>;
-  /** Moves the server's clock forward: codes, grace windows and rate limits see the time pass. */
-  advanceClock(ms: number): Promise<void>;
+  /**
+   * Moves the server's clock forward (codes, grace windows, rate limits and the unused-account
+   * rule see the time pass); resolves to the server's time after the move.
+   */
+  advanceClock(ms: number): Promise<Date>;
   stop(): Promise<void>;
 }
 
@@ -111,9 +117,12 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
   const url = await waitForReady(child, options.verbose ?? false, options.startTimeoutMs ?? 60_000);
 
   const dev = (path: string, body?: unknown) => devCall(url, serviceRoleKey, path, body);
-  const mailbox = async (email: string) =>
-    ((await dev(`/mailbox?email=${encodeURIComponent(email)}`)) as { messages: MailMessage[] })
-      .messages;
+  const readMailbox = async (email: string) =>
+    (await dev(`/mailbox?email=${encodeURIComponent(email)}`)) as {
+      messages: MailMessage[];
+      notices: NoticeMessage[];
+    };
+  const mailbox = async (email: string) => (await readMailbox(email)).messages;
 
   return {
     url,
@@ -125,11 +134,12 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       if (messages.length === 0) throw new Error(`no code was mailed to ${email}`);
       return messages[messages.length - 1].code;
     },
+    notices: async (email) => (await readMailbox(email)).notices,
     async setFault(mode, faultOptions = {}) {
       await dev('/fault', { mode, ...faultOptions });
     },
     async advanceClock(ms) {
-      await dev('/clock', { advanceMs: ms });
+      return new Date(((await dev('/clock', { advanceMs: ms })) as { now: string }).now);
     },
     stop: () => stopChild(child),
   };

@@ -1,5 +1,5 @@
-// /_dev: conveniences for development and tests, never part of the Supabase API. Both
-// need the service-role key, since the mailbox hands out sign-in codes.
+// /_dev: conveniences for development and tests, never part of the Supabase API. All of
+// them need the service-role key, since the mailbox hands out sign-in codes.
 import { Hono } from 'hono';
 
 import type { AppContext } from './context';
@@ -19,7 +19,7 @@ export function createDevRoutes(ctx: AppContext, faults: Faults): Hono {
 
   app.get('/mailbox', (c) => {
     const email = (c.req.query('email') ?? '').trim().toLowerCase();
-    return c.json({ messages: ctx.mailbox.read(email) });
+    return c.json({ messages: ctx.mailbox.read(email), notices: ctx.mailbox.readNotices(email) });
   });
 
   app.get('/fault', (c) => c.json(faults.setting));

@@ -66,6 +66,9 @@ create table if not exists auth.refresh_tokens (
 -- A rotated token may be presented again for a short grace window, counted from here.
 alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
 
+-- The last refresh of a session, as GoTrue keeps it (UTC, without a time zone).
+alter table auth.sessions add column if not exists refreshed_at timestamp;
+
 -- The e-mail code of each user, as a keyed digest (null once spent). The row outlives its
 -- code: the time it was sent holds back the next one, and wrong tries are counted per
 -- account from the first of them (failed_since), whatever new codes are sent meanwhile.

@@ -1,6 +1,6 @@
-// /rest/v1: table reads and writes in PostgREST's wire format. Each request runs in one
-// transaction under the caller's role and JWT claims, so the row-level security of the
-// migrations decides what is visible and writable.
+// /rest/v1: table reads and writes, and function calls, in PostgREST's wire format. Each
+// request runs in one transaction under the caller's role and JWT claims, so the row-level
+// security and grants of the migrations decide what is visible, writable and callable.
 import { type Context, Hono } from 'hono';
 
 import type { AppContext } from './context';
@@ -17,6 +17,7 @@ import {
   restError,
   type Statement,
 } from './rest-query';
+import { buildRpcCall } from './rest-rpc';
 
 const OBJECT_MIME = 'application/vnd.pgrst.object+json';
 
@@ -49,12 +50,41 @@ export function pgErrorToRest(err: unknown, role: DbRole): RestError {
   };
 }
 
+function callerError(reason: string): RestError {
+  return reason === 'expired'
+    ? restError(401, 'PGRST303', 'JWT expired')
+    : restError(401, 'PGRST301', 'JWT could not be decoded or verified');
+}
+
 export function createRestRoutes(ctx: AppContext): Hono {
   const app = new Hono();
 
-  app.all('/rpc/*', (c) =>
-    send(c, restError(404, 'PGRST202', 'Functions are not exposed by the local backend')),
-  );
+  app.all('/rpc/:fn', async (c) => {
+    if (c.req.method !== 'POST') {
+      return send(c, restError(405, 'PGRST117', `Unsupported HTTP method: ${c.req.method}`));
+    }
+    const caller = identifyCaller(ctx, bearer(c) ?? c.req.header('apikey') ?? null);
+    if (!caller.ok) return send(c, callerError(caller.reason));
+    const body = await readJson(c);
+    if (body === BAD_JSON || body === TOO_DEEP) {
+      return send(c, restError(400, 'PGRST102', 'Empty or invalid json'));
+    }
+    let result: { body: string | null; empty: boolean };
+    try {
+      result = await ctx.database.asRole(caller.role, caller.claims, async (tx) => {
+        const call = await buildRpcCall(tx, c.req.param('fn'), body);
+        if (isRestError(call)) throw call;
+        const r = await tx.query<{ body: string }>(call.sql, call.params);
+        return { body: r.rows[0]?.body ?? null, empty: call.returnsVoid };
+      });
+    } catch (e) {
+      return send(c, isRestError(e) ? e : pgErrorToRest(e, caller.role));
+    }
+    if (result.empty) return c.body(null, 204);
+    return c.body(result.body ?? 'null', 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+    });
+  });
 
   app.all('/:table', async (c) => {
     const profile = c.req.header('accept-profile') ?? c.req.header('content-profile');
@@ -74,11 +104,7 @@ export function createRestRoutes(ctx: AppContext): Hono {
       );
     }
     const caller = identifyCaller(ctx, bearer(c) ?? c.req.header('apikey') ?? null);
-    if (!caller.ok) {
-      return caller.reason === 'expired'
-        ? send(c, restError(401, 'PGRST303', 'JWT expired'))
-        : send(c, restError(401, 'PGRST301', 'JWT could not be decoded or verified'));
-    }
+    if (!caller.ok) return send(c, callerError(caller.reason));
     // Form-urlencoded semantics: supabase-js encodes spaces as "+".
     const query = new URLSearchParams(new URL(c.req.url).search);
     const prefer = parsePrefer(c.req.header('prefer'));

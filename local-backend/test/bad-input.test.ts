@@ -176,6 +176,49 @@ describe('bad input gets the error the client expects, and the server keeps serv
         400,
         '23514',
       ],
+      [
+        'rpc: unknown function',
+        '/rest/v1/rpc/drop_everything',
+        { method: 'POST', body: '{}', headers: JSON_HEADERS },
+        404,
+        'PGRST202',
+      ],
+      [
+        'rpc: unknown argument',
+        '/rest/v1/rpc/purge_inactive_finish',
+        { method: 'POST', body: '{"p_started_at":null,"x":1}', headers: JSON_HEADERS },
+        404,
+        'PGRST202',
+      ],
+      [
+        'rpc: missing argument',
+        '/rest/v1/rpc/purge_inactive_mark_warned',
+        { method: 'POST', body: '{"p_user_id":null}', headers: JSON_HEADERS },
+        404,
+        'PGRST202',
+      ],
+      [
+        'rpc: arguments not an object',
+        '/rest/v1/rpc/purge_inactive_finish',
+        { method: 'POST', body: '[1]', headers: JSON_HEADERS },
+        400,
+        'PGRST102',
+      ],
+      [
+        'rpc: malformed JSON',
+        '/rest/v1/rpc/purge_inactive_finish',
+        { method: 'POST', body: '{"p_', headers: JSON_HEADERS },
+        400,
+        'PGRST102',
+      ],
+      ['rpc: read instead of call', '/rest/v1/rpc/purge_inactive_finish', {}, 405, 'PGRST117'],
+      [
+        'rpc: not granted to the caller',
+        '/rest/v1/rpc/purge_inactive_finish',
+        { method: 'POST', body: '{"p_started_at":null}', headers: { ...JSON_HEADERS, ...auth } },
+        403,
+        '42501',
+      ],
     ];
     for (const [label, path, init, status, code] of cases) {
       const needsUser =

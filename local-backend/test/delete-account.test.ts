@@ -3,9 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { handleDeleteAccount } from '../../supabase/functions/delete-account/index';
 import { type LocalBackend, startLocalBackend } from '../testing';
-import { freshEmail, newClient, raw, signedIn } from './helpers';
-
-const OWN_TABLES = ['user_progress', 'user_profile', 'testimonials'];
+import { countOwnRows, freshEmail, newClient, raw, signedIn, writeOwnRows } from './helpers';
 
 describe('delete-account', () => {
   let backend: LocalBackend;
@@ -16,28 +14,11 @@ describe('delete-account', () => {
 
   async function withRows(email = freshEmail('del')) {
     const who = await signedIn(backend, email);
-    const rows: [string, Record<string, unknown>][] = [
-      ['user_progress', { user_id: who.userId, data: { a: 1 } }],
-      ['user_profile', { user_id: who.userId, prenom: 'Ana' }],
-      ['testimonials', { user_id: who.userId, texte: 'Très utile', affichage_pref: 'anonyme' }],
-    ];
-    for (const [table, row] of rows) {
-      assert.equal(
-        (await who.client.from(table).upsert(row, { onConflict: 'user_id' })).error,
-        null,
-      );
-    }
+    await writeOwnRows(who);
     return who;
   }
 
-  async function countRows(userId: string) {
-    const admin = newClient(backend, backend.serviceRoleKey);
-    let n = 0;
-    for (const table of OWN_TABLES) {
-      n += (await admin.from(table).select('user_id').eq('user_id', userId)).data?.length ?? 0;
-    }
-    return n;
-  }
+  const countRows = (userId: string) => countOwnRows(backend, userId);
 
   it('removes the caller and all their rows, leaves others alone; the address can start again', async () => {
     const doomed = await withRows();

@@ -69,3 +69,29 @@ export async function raw(
   }
   return { status: res.status, body, headers: res.headers };
 }
+
+/** The tables holding an account's own rows, each removed with the account. */
+export const OWN_TABLES = ['user_progress', 'user_profile', 'testimonials'];
+
+/** Gives the signed-in account one row in each of its own tables. */
+export async function writeOwnRows(who: { client: SupabaseClient; userId: string }) {
+  const rows: [string, Record<string, unknown>][] = [
+    ['user_progress', { user_id: who.userId, data: { a: 1 } }],
+    ['user_profile', { user_id: who.userId, prenom: 'Ana' }],
+    ['testimonials', { user_id: who.userId, texte: 'Très utile', affichage_pref: 'anonyme' }],
+  ];
+  for (const [table, row] of rows) {
+    const { error } = await who.client.from(table).upsert(row, { onConflict: 'user_id' });
+    if (error) throw new Error(`${table}: ${error.message}`);
+  }
+}
+
+/** How many rows of the account's own tables exist, read with the service-role key. */
+export async function countOwnRows(backend: LocalBackend, userId: string): Promise<number> {
+  const admin = newClient(backend, backend.serviceRoleKey);
+  let n = 0;
+  for (const table of OWN_TABLES) {
+    n += (await admin.from(table).select('user_id').eq('user_id', userId)).data?.length ?? 0;
+  }
+  return n;
+}

@@ -2,6 +2,8 @@ import {
   CODE_VERIFIER_KEY,
   createBackendClient,
   sessionStorageKey,
+  storedSessionUser,
+  userOfSessionText,
   withVerifierKey,
 } from '@/core/backend-client';
 import { buildSettings, DEFAULT_SETTINGS } from '@/core/settings';
@@ -63,6 +65,35 @@ describe('backend client', () => {
     const client = createBackendClient(DEFAULT_SETTINGS, { storage: m, webSocket: NoWebSocket });
     const { data } = await client.auth.getSession();
     expect(data.session?.user.id).toBe('u1');
+    client.auth.stopAutoRefresh();
+  });
+
+  const session = {
+    access_token: 'h.e.s',
+    refresh_token: 'r',
+    expires_at: 1,
+    user: { id: 'u1', email: 'a@b.fr' },
+  };
+  it.each`
+    stored                                                | user
+    ${JSON.stringify(session)}                            | ${{ id: 'u1', email: 'a@b.fr' }}
+    ${JSON.stringify({ ...session, user: { id: 'u2' } })} | ${{ id: 'u2', email: null }}
+    ${JSON.stringify({ ...session, refresh_token: 1 })}   | ${null}
+    ${JSON.stringify({ ...session, user: null })}         | ${null}
+    ${'pas du JSON'}                                      | ${null}
+  `(
+    'reads the user $user of a stored session, expired or not, without the network',
+    ({ stored, user }) => {
+      expect(userOfSessionText(stored)).toEqual(user);
+    },
+  );
+
+  it('finds the stored user through the client’s own storage, under its own key', async () => {
+    const m = memory();
+    // Valid for long: the client has no refresh to try meanwhile.
+    m.items.set('sb-127-auth-token', JSON.stringify({ ...session, expires_at: 4_102_444_800 }));
+    const client = createBackendClient(DEFAULT_SETTINGS, { storage: m, webSocket: NoWebSocket });
+    expect(await storedSessionUser(client)).toEqual({ id: 'u1', email: 'a@b.fr' });
     client.auth.stopAutoRefresh();
   });
 

@@ -1,7 +1,8 @@
-// The one backend client: PKCE sign-in, automatic token refresh and a persisted session. The
-// session lives under "sb-<first label of the backend host>-auth-token" and the pending code
-// verifier under "supabase.auth.token-code-verifier"; on phones both are sealed with a key kept in
-// the platform's secure storage (see sealed-storage.ts), on the web they sit in browser storage.
+// The one backend client: PKCE sign-in, automatic token refresh, a persisted session and no
+// automatic retries (a failed call fails once; its caller decides). The session lives under
+// "sb-<first label of the backend host>-auth-token" and the pending code verifier under
+// "supabase.auth.token-code-verifier"; on phones both are sealed with a key kept in the platform's
+// secure storage (see sealed-storage.ts), on the web they sit in browser storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import {
@@ -89,16 +90,43 @@ export type BackendClientOptions = {
    * under Jest and tsx). Phones and browsers have their own.
    */
   webSocket?: unknown;
+  /** Replaces the network (tests that count or hold requests). */
+  fetch?: typeof fetch;
 };
 
-/** Throws on a malformed address or key, which start-up turns into the error app. */
+type ClientOrigin = {
+  settings: Pick<SettingsValues, 'supabaseUrl' | 'supabaseKey'>;
+  options: BackendClientOptions;
+  storage: StringStorage;
+  storageKey: string;
+  anonymous?: SupabaseClient;
+};
+
+// What each client made here was made from: the stored session is read from the same storage, and
+// the anonymous twin is made from the same settings.
+const origins = new WeakMap<SupabaseClient, ClientOrigin>();
+
+function sharedOptions(options: BackendClientOptions) {
+  return {
+    db: { retry: false },
+    ...(options.webSocket ? { realtime: { transport: options.webSocket as never } } : {}),
+    ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
+  };
+}
+
+/**
+ * Creates the client; it restores any stored session by itself, in the background (a session whose
+ * access token has expired is refreshed over the network first). Nothing here waits for that.
+ * Every call is tried once: reads are not retried on a failure ("callers catch and decide").
+ * Throws on a malformed address or key, which start-up turns into the error app.
+ */
 export function createBackendClient(
   settings: Pick<SettingsValues, 'supabaseUrl' | 'supabaseKey'>,
   options: BackendClientOptions = {},
 ): SupabaseClient {
   const storageKey = sessionStorageKey(settings.supabaseUrl);
   const storage = withVerifierKey(options.storage ?? platformSessionStorage(), storageKey);
-  return createClient(settings.supabaseUrl, settings.supabaseKey, {
+  const client = createClient(settings.supabaseUrl, settings.supabaseKey, {
     auth: {
       flowType: 'pkce',
       autoRefreshToken: true,
@@ -108,18 +136,78 @@ export function createBackendClient(
       storageKey,
       storage,
     },
-    ...(options.webSocket ? { realtime: { transport: options.webSocket as never } } : {}),
+    ...sharedOptions(options),
   });
+  origins.set(client, { settings, options, storage, storageKey });
+  return client;
 }
 
-/** Creates the client and waits until it has restored any stored session. */
-export async function openBackendClient(
-  settings: Pick<SettingsValues, 'supabaseUrl' | 'supabaseKey'>,
-  options: BackendClientOptions = {},
-): Promise<SupabaseClient> {
-  const client = createBackendClient(settings, options);
-  // A session that cannot be restored is reported in the result, not thrown: the learner is then
-  // simply signed out, which is no reason to stop the app.
-  await client.auth.initialize();
-  return client;
+/**
+ * A client that never carries a session, for the tables everyone may read (catalogues, releases).
+ * Requests of the main client first wait until its stored session is restored, which after a long
+ * pause means a token refresh over the network; these reads must not wait for that. For a client
+ * not made by `createBackendClient` (tests), the client itself.
+ */
+export function anonymousTwin(client: SupabaseClient): SupabaseClient {
+  const origin = origins.get(client);
+  if (origin === undefined) return client;
+  origin.anonymous ??= createClient(origin.settings.supabaseUrl, origin.settings.supabaseKey, {
+    auth: {
+      persistSession: false,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      // Its own name, so the browser sees no second client on the session's storage key.
+      storageKey: `${origin.storageKey}-anonymous`,
+    },
+    ...sharedOptions(origin.options),
+  });
+  return origin.anonymous;
+}
+
+/** The signed-in user a stored session names. */
+export type StoredUser = { id: string; email: string | null };
+
+/**
+ * The user of the session the client keeps in its storage, read from storage alone (no network,
+ * whether or not its access token has expired); null when none is stored, it cannot be read, or
+ * the client was not made by `createBackendClient`.
+ */
+export async function storedSessionUser(client: SupabaseClient): Promise<StoredUser | null> {
+  const origin = origins.get(client);
+  if (origin === undefined) return null;
+  let text: string | null;
+  try {
+    text = await origin.storage.getItem(origin.storageKey);
+  } catch {
+    // Unreadable storage counts as no stored session; the client reports the same.
+    return null;
+  }
+  return text === null ? null : userOfSessionText(text);
+}
+
+/** The user of a stored session text, when it is a session the client would restore. */
+export function userOfSessionText(text: string): StoredUser | null {
+  let session: unknown;
+  try {
+    session = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const s = session as {
+    access_token?: unknown;
+    refresh_token?: unknown;
+    expires_at?: unknown;
+    user?: { id?: unknown; email?: unknown } | null;
+  } | null;
+  if (
+    s === null ||
+    typeof s !== 'object' ||
+    typeof s.access_token !== 'string' ||
+    typeof s.refresh_token !== 'string' ||
+    typeof s.expires_at !== 'number' ||
+    typeof s.user?.id !== 'string'
+  ) {
+    return null;
+  }
+  return { id: s.user.id, email: typeof s.user.email === 'string' ? s.user.email : null };
 }

@@ -66,3 +66,18 @@ export function parseIsoDateTime(text: string): Date | null {
 export function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
+
+/**
+ * The same local time `days` calendar days later. Counted on the calendar, not in seconds, so a
+ * daylight-saving change in between neither adds nor loses a day.
+ */
+export function addCalendarDays(date: Date, days: number): Date {
+  const next = new Date(date.getTime());
+  next.setDate(next.getDate() + days);
+  return next;
+}
+
+/** The local calendar day written DD/MM/YYYY, as the learner reads a date. */
+export function dayMonthYear(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}

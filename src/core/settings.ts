@@ -25,8 +25,8 @@ export type SettingsValues = {
 export const DEFAULT_SETTINGS: SettingsValues = {
   supabaseUrl: 'http://127.0.0.1:54321',
   supabaseKey: 'sb_publishable_talvoexam_local_dev_key_0000000',
-  approvedCentresUrl: 'https://www.france-education-international.fr',
-  approvedCentresSiteName: 'france-education-international.fr',
+  approvedCentresUrl: 'https://formation-civique.interieur.gouv.fr',
+  approvedCentresSiteName: 'formation-civique.interieur.gouv.fr',
   anefUrl: 'https://administration-etrangers-en-france.interieur.gouv.fr',
   publicWebUrl: 'https://talvoexam.fr',
   publisherLine: 'Édité par talvOexam · contact@talvoexam.fr',

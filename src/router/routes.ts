@@ -11,6 +11,8 @@ export const Routes = {
   home: '/home',
   practice: '/practice',
   practiceGame: '/practice/game',
+  /** The Quiz éclair with `size` questions (the dashboard's quick session has five). */
+  practiceGameOf: (size: number): string => `/practice/game?n=${size}`,
   lexique: '/practice/lexique',
   practiceQuiz: (theme: string): string => `/practice/quiz/${encodeURIComponent(theme)}`,
   exam: '/exam',

@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { atom, type Getter, useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import { anonymousTwin } from '@/core/backend-client';
 import type { Question } from '@/data/models/question';
 import { questionsRepositoryAtom } from '@/state/content';
 import { backendClientAtom } from '@/state/handles';
@@ -184,7 +185,9 @@ export const availableLanguagesAtom = atom(async (get) => {
  */
 function backendOrError(get: Getter): () => SupabaseClient {
   try {
-    const client = get(backendClientAtom);
+    // Catalogues are public: read without the session, so a session still being restored (a
+    // token refresh on a slow or absent network) never holds them up.
+    const client = anonymousTwin(get(backendClientAtom));
     return () => client;
   } catch (e) {
     return () => {

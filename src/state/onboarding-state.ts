@@ -10,6 +10,8 @@ export const PrefKeys = {
   welcomeShown: 'onboarding.welcomeShown',
   examDate: 'settings.examDate',
   dailyGoalEnabled: 'settings.dailyGoalEnabled',
+  reminderEnabled: 'settings.reminderEnabled',
+  reminderTime: 'settings.reminderTime',
 } as const;
 
 export const DEFAULT_HELP_LANGUAGE = 'fr';

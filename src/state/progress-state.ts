@@ -178,6 +178,20 @@ export class ProgressState implements ProgressFields {
     return ProgressState.fromJson(json);
   }
 
+  /** Same content as `other`, whatever the order of the ids in the maps and sets. */
+  sameAs(other: ProgressState): boolean {
+    const a = this.fields();
+    const b = other.fields();
+    for (const key of Object.keys(a) as (keyof ProgressFields)[]) {
+      const x = a[key];
+      const y = b[key];
+      if (x instanceof Map || x instanceof Set) {
+        if (!sameEntries(x, y as typeof x)) return false;
+      } else if (x !== y) return false;
+    }
+    return true;
+  }
+
   /**
    * Joins this device record with `other` (the backend copy): larger counts, unions of missed
    * questions and days, the best exam score, the latest reported outcome and the later dates.
@@ -266,6 +280,20 @@ function texts(o: Record<string, unknown>, key: string): Set<string> {
   for (const x of v)
     if (!isString(x)) throw new ProgressFormatError(`« ${key} » : textes attendus`);
   return new Set(v as string[]);
+}
+
+function sameEntries(
+  x: ReadonlyMap<string, number> | ReadonlySet<string>,
+  y: ReadonlyMap<string, number> | ReadonlySet<string>,
+): boolean {
+  if (x.size !== y.size) return false;
+  if (x instanceof Map) {
+    const other = y as ReadonlyMap<string, number>;
+    for (const [k, v] of x) if (other.get(k) !== v) return false;
+    return true;
+  }
+  for (const k of x as ReadonlySet<string>) if (!(y as ReadonlySet<string>).has(k)) return false;
+  return true;
 }
 
 // ---- merge rules ----

@@ -3,7 +3,7 @@
 // those writes in order, so the last one started is the one kept.
 import { useAtomValue, useStore } from 'jotai';
 
-import { dateKey, todayKey, toLocalIso } from '@/core/local-date';
+import { addCalendarDays, dateKey, todayKey, toLocalIso } from '@/core/local-date';
 import { OverlayMap, OverlaySet } from '@/core/overlay-collections';
 import type { PreferenceStore } from '@/core/preference-store';
 import { sharedPrefsAtom } from '@/state/handles';
@@ -16,7 +16,40 @@ import type { AppStore } from '@/state/store';
 /** Where a stored progress text that cannot be read is kept before anything overwrites it. */
 export const UNREADABLE_PROGRESS_KEY = `${PROGRESS_KEY}.unreadable`;
 
-const CHECK_IN_DEFERRAL_MS = 604_800 * 1000;
+/**
+ * Where the account's backend copy is kept, as JSON text, when it cannot be read: the next write
+ * to the backend replaces it, and it may hold another device's history.
+ */
+export const UNREADABLE_BACKEND_PROGRESS_KEY = `${UNREADABLE_PROGRESS_KEY}.backend`;
+
+/**
+ * Every key holding a progress text kept aside (the device's own and the backend's, each with its
+ * numbered followers "….2", "….3"). Removing the account removes them all.
+ */
+export function progressBackupKeys(prefs: PreferenceStore): string[] {
+  return prefs
+    .keys()
+    .filter((k) => k === UNREADABLE_PROGRESS_KEY || k.startsWith(`${UNREADABLE_PROGRESS_KEY}.`));
+}
+
+/**
+ * Keeps the backend's unreadable copy aside; resolves once it is stored, so the write that
+ * replaces it on the backend can wait for it. A different text already kept is not replaced (the
+ * next free numbered key is used); the same text is kept once.
+ */
+export function keepBackendCopy(prefs: PreferenceStore, text: string): Promise<void> {
+  let key = UNREADABLE_BACKEND_PROGRESS_KEY;
+  for (let n = 2; ; n++) {
+    const kept = prefs.getValue(key);
+    if (kept === text) return Promise.resolve();
+    if (kept === null) break;
+    key = `${UNREADABLE_BACKEND_PROGRESS_KEY}.${n}`;
+  }
+  return prefs.setString(key, text);
+}
+
+/** Calendar days the exam-outcome check-in stays hidden after "not yet". */
+export const CHECK_IN_DEFERRAL_DAYS = 7;
 
 /**
  * The record at start: the stored one, or the empty one when there is none or it cannot be read,
@@ -73,6 +106,16 @@ function keepUnreadable(prefs: PreferenceStore, text: string): void {
   const backup: Backup = { key, text, state: 'pending', attempt: Promise.resolve() };
   backups.set(prefs, backup);
   storeBackup(prefs, backup);
+}
+
+/**
+ * Removes the stored record and every copy kept aside, and forgets a copy still waiting to be
+ * stored (it would otherwise be stored again by the next write). The record in memory is left as
+ * it is: `rebuild` follows.
+ */
+export async function removeStoredProgress(prefs: PreferenceStore): Promise<void> {
+  backups.delete(prefs);
+  for (const key of [PROGRESS_KEY, ...progressBackupKeys(prefs)]) await prefs.remove(key);
 }
 
 function storeBackup(prefs: PreferenceStore, backup: Backup): void {
@@ -163,9 +206,12 @@ export class ProgressNotifier {
     this.replace(this.state.copyWith({ examOutcome: 'retry', examOutcomeAt: todayKey() }));
   };
 
-  /** Hides the exam-outcome check-in for seven days. */
+  /**
+   * Hides the exam-outcome check-in for seven calendar days (not 7 × 24 h: in the week the clocks go
+   * forward, a late evening plus 168 hours falls on the eighth day).
+   */
   readonly dismissCheckIn = (): void => {
-    const until = dateKey(new Date(Date.now() + CHECK_IN_DEFERRAL_MS));
+    const until = dateKey(addCalendarDays(new Date(), CHECK_IN_DEFERRAL_DAYS));
     this.replace(this.state.copyWith({ checkInDismissedUntil: until }));
   };
 

@@ -8,6 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { atom, type Getter, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { anonymousTwin } from '@/core/backend-client';
 import { Settings } from '@/core/settings';
 import { UPDATE_SNACK_MS, type UpdateOffer } from '@/core/update-logic';
 import { devicePlatform } from '@/core/update-platform';
@@ -41,7 +42,8 @@ export const updateServiceAtom = atom((get) => {
   const client = clientWhenAsked(get);
   return new UpdateService({
     platform: get(updatePlatformAtom),
-    latestRelease: () => fetchLatestRelease(client(), Settings.supabaseKey),
+    // The sessionless twin: the check never waits behind a session refresh, and sends no token.
+    latestRelease: () => fetchLatestRelease(anonymousTwin(client()), Settings.supabaseKey),
   });
 });
 

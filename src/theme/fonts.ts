@@ -15,21 +15,21 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { SplineSansMono_600SemiBold } from '@expo-google-fonts/spline-sans-mono/600SemiBold';
 import { loadAsync } from 'expo-font';
 
-import { FontFaces } from '@/theme/typography';
+import { FontFamilies } from '@/theme/typography';
 
 /** What the splash draws: the wordmark (Poppins) and the tagline (Lexend 500). */
 export const SPLASH_FONTS: Record<string, number> = {
-  [FontFaces.lexend500]: Lexend_500Medium,
-  [FontFaces.poppins700]: Poppins_700Bold,
+  [FontFamilies.lexend500]: Lexend_500Medium,
+  [FontFamilies.poppins700]: Poppins_700Bold,
 };
 
 export const APP_FONTS: Record<string, number> = {
   ...SPLASH_FONTS,
-  [FontFaces.lexend400]: Lexend_400Regular,
-  [FontFaces.lexend600]: Lexend_600SemiBold,
-  [FontFaces.lexend700]: Lexend_700Bold,
-  [FontFaces.lexend800]: Lexend_800ExtraBold,
-  [FontFaces.mono600]: SplineSansMono_600SemiBold,
+  [FontFamilies.lexend400]: Lexend_400Regular,
+  [FontFamilies.lexend600]: Lexend_600SemiBold,
+  [FontFamilies.lexend700]: Lexend_700Bold,
+  [FontFamilies.lexend800]: Lexend_800ExtraBold,
+  [FontFamilies.mono600]: SplineSansMono_600SemiBold,
   ...(MaterialCommunityIcons.font as Record<string, number>),
   ...(Ionicons.font as Record<string, number>),
 };

@@ -13,20 +13,32 @@
 //
 // A tap must be answered within the frame: it redraws only the tiles whose state changed (the
 // tiles are memoised, the header too), the colours glide off the JavaScript thread, and the
-// explanation panel is built one pass later (reveal-motion.ts).
+// explanation panel is built one pass later (reveal-motion.ts). Once laid out, the panel is
+// scrolled into view when it landed below the fold (a long question, a small screen, large text).
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text as RNText,
+  View,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { Haptic } from '@/core/haptics';
 import { colorForTheme, emojiForQuestion } from '@/core/question-emoji';
+import { revealOffset } from '@/core/reveal-scroll';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import type { Question } from '@/data/models/question';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 import { OptionTile } from '@/widgets/option-tile';
 import { MotionView, useAfterFrame, useSlideIn } from '@/widgets/reveal-motion';
@@ -70,13 +82,57 @@ interface ViewState {
 /** Memoised: a host drawn again for its own reasons (a clock tick) leaves the question alone. */
 export const AnswerableQuestion = memo(function AnswerableQuestion(props: AnswerableQuestionProps) {
   // A tap redraws the options and the panel only, not the scroll view and the prompt around them.
+  const { scroller, onViewLayout, onScroll, onPanelLayout } = useRevealInView();
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      ref={scroller}
+      // Focusable in the browser: once revealed the options are locked, and a scrolled box must
+      // still be reachable from the keyboard.
+      focusable={Platform.OS === 'web'}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      onLayout={onViewLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
       <QuestionHeader question={props.question} />
-      <Answers {...props} />
+      <Answers {...props} onPanelLayout={onPanelLayout} />
     </ScrollView>
   );
 });
+
+type PanelLayout = (forId: string, e: LayoutChangeEvent) => void;
+
+/**
+ * Scrolls the question's view, once per revealed question, so that the panel laid out below the
+ * fold comes into view. The handlers stay the same for the life of the view.
+ */
+function useRevealInView() {
+  const scroller = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  const shownFor = useRef<string | null>(null);
+  const onViewLayout = useCallback((e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onPanelLayout = useCallback<PanelLayout>((forId, e) => {
+    if (shownFor.current === forId) return;
+    shownFor.current = forId;
+    const { y, height } = e.nativeEvent.layout;
+    const to = revealOffset({
+      top: y,
+      height,
+      viewport: viewport.current,
+      offset: offset.current,
+      margin: Spacing.lg,
+    });
+    if (to !== null) scroller.current?.scrollTo({ y: to, animated: true });
+  }, []);
+  return { scroller, onViewLayout, onScroll, onPanelLayout };
+}
 
 /** The options and, once revealed, the explanation: the part a tap changes. */
 function Answers({
@@ -85,7 +141,8 @@ function Answers({
   onAnswered,
   onSelected,
   glossary = null,
-}: AnswerableQuestionProps) {
+  onPanelLayout,
+}: AnswerableQuestionProps & { onPanelLayout: PanelLayout }) {
   const [state, setState] = useState<ViewState>(() => fresh(question.id));
   // A new question under a kept view starts with nothing chosen.
   const view = state.forId === question.id ? state : fresh(question.id);
@@ -138,7 +195,12 @@ function Answers({
         })}
       </View>
       {revealAnswer && view.revealed && panelReady ? (
-        <ExplanationPanel question={question} right={right} glossary={glossary} />
+        <ExplanationPanel
+          question={question}
+          right={right}
+          glossary={glossary}
+          onLayout={(e) => onPanelLayout(question.id, e)}
+        />
       ) : null}
     </>
   );
@@ -183,14 +245,18 @@ function ExplanationPanel({
   question,
   right,
   glossary,
+  onLayout,
 }: {
   question: Question;
   right: boolean;
   glossary: readonly LexiqueEntry[] | null;
+  onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const theme = useTheme<AppThemeType>();
   const slideIn = useSlideIn();
   const tint = right ? AppColors.success : AppColors.tertiary;
+  // The verdict's words take the darker shade of the same hue: readable on the pale panel.
+  const verdictText = right ? TextShades.success : TextShades.tertiary;
   const bold = AppTheme.scaled(
     { fontFamily: FontFaces.lexend700, fontWeight: '700' as const },
     theme,
@@ -204,10 +270,11 @@ function ExplanationPanel({
       ]}
       accessibilityLiveRegion="polite"
       testID="explanation-panel"
+      onLayout={onLayout}
     >
       <View style={styles.verdictRow}>
-        <Icon source={right ? 'check-circle' : 'information'} size={22} color={tint} />
-        <Text variant="titleMedium" style={[styles.flex, { color: tint }]}>
+        <AppIcon name={right ? 'check-circle' : 'information'} size={22} color={tint} />
+        <Text variant="titleMedium" style={[styles.flex, { color: verdictText }]}>
           {right ? 'Bonne réponse' : 'Pas tout à fait, on revoit ça ensemble'}
         </Text>
       </View>

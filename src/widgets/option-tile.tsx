@@ -1,8 +1,8 @@
 // One answer option as a tile, the look shared by every quiz: its colours glide (on the UI thread,
-// or as a CSS transition in the browser: reveal-motion.ts) from the state last drawn to the new one, and once the answer is revealed its name ends with
-// ", bonne réponse" or ", mauvaise réponse". Memoised: hand it a stable `onPress`, and a tap
-// redraws only the tiles whose state changed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// or as a CSS transition in the browser: reveal-motion.ts) from the state last drawn to the new
+// one, and once the answer is revealed its name ends with ", bonne réponse" or ", mauvaise
+// réponse". Memoised: hand it a stable `onPress`, and a tap redraws only the tiles whose state
+// changed.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { Text } from 'react-native-paper';
 import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 import { MotionView, useColourGlide } from '@/widgets/reveal-motion';
 
 /** idle · chosen (not revealed) · the right option · the learner's wrong choice · the others once revealed. */
@@ -63,13 +64,12 @@ export const OptionTile = memo(function OptionTile({
         onPress={() => onPress(index)}
         disabled={locked}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
-        accessibilityRole={role}
-        accessibilityLabel={text + verdict}
-        accessibilityState={{
-          selected: look === 'selected',
-          checked: role === 'radio' ? look === 'selected' : undefined,
-          disabled: locked,
-        }}
+        role={role}
+        testID={`option-${index}`}
+        aria-label={text + verdict}
+        // The aria props reach both TalkBack and the browser (the web drops accessibilityState).
+        aria-checked={role === 'radio' ? look === 'selected' : undefined}
+        aria-disabled={locked}
       >
         <View style={styles.row}>
           {marker === 'ring' ? <Ring look={look} /> : null}
@@ -89,13 +89,13 @@ function Ring({ look }: { look: OptionLook }) {
     case 'correct':
       return (
         <View style={[styles.disc, { backgroundColor: AppColors.success }]} testID="marker-correct">
-          <Glyph icon="check" size={16} color={AppColors.surface} />
+          <AppIcon name="check" size={16} color={AppColors.surface} />
         </View>
       );
     case 'wrong':
       return (
         <View style={[styles.disc, { backgroundColor: AppColors.error }]} testID="marker-wrong">
-          <Glyph icon="close" size={16} color={AppColors.surface} />
+          <AppIcon name="close" size={16} color={AppColors.surface} />
         </View>
       );
     case 'selected':
@@ -106,33 +106,10 @@ function Ring({ look }: { look: OptionLook }) {
 }
 
 function EndIcon({ look }: { look: OptionLook }) {
-  if (look === 'correct') return <Glyph icon="check-circle" size={24} color={AppColors.success} />;
-  if (look === 'wrong') return <Glyph icon="close-circle" size={24} color={AppColors.error} />;
+  if (look === 'correct')
+    return <AppIcon name="check-circle" size={24} color={AppColors.success} />;
+  if (look === 'wrong') return <AppIcon name="close-circle" size={24} color={AppColors.error} />;
   return null;
-}
-
-/**
- * The icon set's own component rather than Paper's `Icon` (two layers fewer in the frame a tap
- * waits for); decorative, as Paper's is.
- */
-function Glyph({
-  icon,
-  size,
-  color,
-}: {
-  icon: 'check' | 'close' | 'check-circle' | 'close-circle';
-  size: number;
-  color: string;
-}) {
-  return (
-    <MaterialCommunityIcons
-      name={icon}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no"
-    />
-  );
 }
 
 const MARKER_SIZE = 24;

@@ -31,15 +31,16 @@ describe('guide pages above the shell', () => {
   });
 
   it.each([
-    ['Confidentialité', '/legal/confidentialite'],
-    ["Comprendre l'examen", '/comprendre'],
-  ])('"%s" opens %s above the profile tab, and the back arrow returns to it', (row, path) => {
-    const app = renderAppRouter(Routes.profile, { prefs: onboarded });
+    [Routes.profile, 'Confidentialité', '/legal/confidentialite'],
+    [Routes.home, /^Étape 1 : Comprendre l'examen/, '/comprendre'],
+    [Routes.home, /^Étape 6 : Le jour J/, '/comprendre'],
+  ])('from %s, "%s" opens %s above the tab, and the back arrow returns to it', (tab, row, path) => {
+    const app = renderAppRouter(tab, { prefs: onboarded });
     fireEvent.press(screen.getByRole('button', { name: row }));
     settle();
     expect(app.getPathname()).toBe(path);
     fireEvent.press(screen.getByLabelText('Retour'));
     settle();
-    expect(app.getPathname()).toBe('/profile');
+    expect(app.getPathname()).toBe(tab);
   });
 });

@@ -90,10 +90,11 @@ export function addTokenRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimit
         [sha256(raw), new Date(now)],
       );
       await saveRefreshToken(ctx, tx, child, row.session_id, user.id, sha256(raw));
-      await tx.query('update auth.sessions set updated_at = $2 where id = $1', [
-        row.session_id,
-        new Date(now),
-      ]);
+      await tx.query(
+        `update auth.sessions set updated_at = $2, refreshed_at = $2::timestamptz at time zone 'UTC'
+          where id = $1`,
+        [row.session_id, new Date(now)],
+      );
       return sessionResponse(ctx, user, 'token_refresh', row.session_id, child);
     });
     if (result === 'not_found') return noRefreshToken(c);

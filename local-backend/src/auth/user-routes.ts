@@ -85,9 +85,11 @@ export function addUserRoutes(app: Hono, ctx: AppContext): void {
     return c.body(null, 204);
   });
 
-  // Admin: delete a user (their rows go with the foreign-key cascade). Service role only.
+  // Admin: delete a user (their rows go with the foreign-key cascade). Service role only: its
+  // key as Bearer token, or as `apikey` alone (the hosted gateway turns a secret key sent so
+  // into the service role's token).
   app.delete('/admin/users/:id', async (c) => {
-    if (bearer(c) !== ctx.config.serviceRoleKey) {
+    if ((bearer(c) ?? c.req.header('apikey')) !== ctx.config.serviceRoleKey) {
       return authError(c, 403, 'not_admin', 'User not allowed');
     }
     const id = c.req.param('id');

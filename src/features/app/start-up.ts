@@ -1,10 +1,14 @@
 // Start-up, in order: the backend client, then the preference store (only once the client is
-// open), then the crash recorder's store and the one process-wide state store, which the root
+// made), then the crash recorder's store and the one process-wide state store, which the root
 // component is handed. Any failure is recorded and ends in the error app; there is no retry and
 // no offline fallback.
+//
+// Nothing here waits on the network: the client restores its stored session in the background
+// (after a long pause that is a token refresh, which may take as long as the network likes), and
+// what needs the session (the progress synchroniser, account pages) waits for it there.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { openBackendClient } from '@/core/backend-client';
+import { createBackendClient } from '@/core/backend-client';
 import { recordCrash, setCrashStore } from '@/core/crash-recorder';
 import { PreferenceStore } from '@/core/preference-store';
 import { Settings } from '@/core/settings';
@@ -20,7 +24,7 @@ export type StartUpDeps = {
 };
 
 const defaultDeps: StartUpDeps = {
-  openBackend: () => openBackendClient(Settings),
+  openBackend: async () => createBackendClient(Settings),
   openPrefs: () => PreferenceStore.open(),
 };
 

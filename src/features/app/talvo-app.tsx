@@ -9,12 +9,16 @@ import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } fr
 import { PaperProvider } from 'react-native-paper';
 
 import { followAppLifecycle } from '@/core/backend-lifecycle';
+import { browserTextScale } from '@/core/browser-text-size';
+import { AppOverlays } from '@/features/app/app-overlays';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
 import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { pageTitle } from '@/router/page-titles';
 import { Routes } from '@/router/routes';
 import { useOnboarding } from '@/state/onboarding';
+import { useProgressSync } from '@/state/progress-sync';
+import { useReminderFollow } from '@/state/reminders';
 import type { AppStore } from '@/state/store';
 import { StoreProvider } from '@/state/store-provider';
 import { AppTheme } from '@/theme/app-theme';
@@ -87,7 +91,10 @@ function Root({ deps }: { deps?: StartUpDeps }) {
 
 /** Providers around the app, shared with the component tests. */
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
-  const { fontScale } = useWindowDimensions();
+  const { fontScale: deviceScale } = useWindowDimensions();
+  // A browser reports no font scale: its text size setting shows in the page's root font size
+  // (read again whenever the window changes).
+  const fontScale = Platform.OS === 'web' ? browserTextScale() : deviceScale;
   const theme = useMemo(
     () => AppTheme.forDevice(AppTheme.light(), { fontScale, os: Platform.OS }),
     [fontScale],
@@ -107,10 +114,18 @@ export function TalvoApp({ store }: { store: AppStore }) {
   return (
     <AppProviders store={store}>
       <StatusBar style="dark" />
+      <BackgroundWork />
       <RootStack />
       <WebReleaseNotice isStarting={isStarting} />
     </AppProviders>
   );
+}
+
+/** Work that lives as long as the app: the progress synchroniser and the daily reminder. */
+function BackgroundWork() {
+  useProgressSync();
+  useReminderFollow();
+  return null;
 }
 
 /**
@@ -121,6 +136,7 @@ export function RootStack({ startAtSplash = true }: { startAtSplash?: boolean })
   return (
     <View style={styles.fill}>
       <PageStack title="talvOexam" />
+      <AppOverlays />
       <Guard startAtSplash={startAtSplash} />
     </View>
   );

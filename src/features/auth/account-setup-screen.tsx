@@ -1,5 +1,31 @@
-// Placeholder until this page is built: the route and its props are final.
-import { PlaceholderPage } from '@/widgets/placeholder-page';
+// The account screen: e-mail address, the 6-digit code mailed to it, a password, then a
+// confirmation, on one screen. An unknown address gets a new account, a known one is signed in;
+// either way the password step then sets the account's password. In onboarding mode there is no
+// way back: the back arrow is absent and the system back is refused.
+import { NavigationContext } from 'expo-router/react-navigation';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import {
+  type AccountStep,
+  AccountTexts as T,
+  actionErrorText,
+  checkEmail,
+  checkPassword,
+} from '@/features/auth/account-logic';
+import { CodeBoxes } from '@/features/auth/components/code-boxes';
+import { onBackPress } from '@/router/back-press';
+import { Routes } from '@/router/routes';
+import { useNav } from '@/router/use-nav';
+import { useAccountActions } from '@/state/auth';
+import { useOnboardingActions } from '@/state/onboarding';
+import { AppColors, TextShades } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
+import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { useMounted } from '@/widgets/use-mounted';
 
 export type AccountSetupScreenProps = {
   /** True on "/onboarding/account": the end of the account set-up completes onboarding. */
@@ -9,10 +35,227 @@ export type AccountSetupScreenProps = {
 };
 
 export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScreenProps) {
+  const nav = useNav();
+  const account = useAccountActions();
+  const onboarding = useOnboardingActions();
+  const mounted = useMounted();
+  const [step, setStep] = useState<AccountStep>('email');
+  const [sentTo, setSentTo] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  useRefuseBack(inOnboarding);
+
+  /** Every backend call of the screen: one at a time, its failure shown under the step. */
+  const run = async (action: () => Promise<void>, then: () => void) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await action();
+      if (mounted.current) then();
+    } catch (e) {
+      if (mounted.current) setError(actionErrorText(e));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const sendCode = () => {
+    const checked = checkEmail(email);
+    if ('error' in checked) {
+      setError(checked.error);
+      return;
+    }
+    void run(
+      () => account.sendCode(checked.email),
+      () => {
+        setSentTo(checked.email);
+        setStep('code');
+      },
+    );
+  };
+
+  const verify = (code: string) => {
+    if (busy) return;
+    void run(
+      () => account.verifyCode(sentTo, code),
+      () => setStep('password'),
+    );
+  };
+
+  const savePassword = () => {
+    const checked = checkPassword(password);
+    if ('error' in checked) {
+      setError(checked.error);
+      return;
+    }
+    void run(
+      () => account.setPassword(checked.password),
+      () => setStep('done'),
+    );
+  };
+
+  const leave = async () => {
+    if (inOnboarding) {
+      try {
+        await onboarding.complete();
+      } catch {
+        // Not stored: the learner stays on the done step and can press again.
+        return;
+      }
+      if (mounted.current) nav.go(Routes.home);
+    } else if (returnTo !== undefined) {
+      nav.go(returnTo);
+    } else {
+      nav.back();
+    }
+  };
+
+  let body: ReactNode;
+  if (step === 'done') {
+    body = (
+      <View style={styles.done}>
+        <AppIcon name="check-circle" size={64} color={AppColors.success} />
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
+          {T.doneTitle}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.muted, styles.centred]}>
+          {T.doneText(inOnboarding)}
+        </Text>
+        <FilledButton onPress={() => void leave()}>{T.doneButton(inOnboarding)}</FilledButton>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.steps} keyboardShouldPersistTaps="handled">
+        {step === 'email' ? (
+          <StepHeader title={T.emailTitle(inOnboarding)} subtitle={T.emailSubtitle(inOnboarding)} />
+        ) : step === 'code' ? (
+          <StepHeader title={T.codeTitle} subtitle={T.codeSubtitle(sentTo)} />
+        ) : (
+          <StepHeader title={T.passwordTitle} subtitle={T.passwordSubtitle} />
+        )}
+        {step === 'email' ? (
+          <TextInput
+            mode="outlined"
+            label={T.emailLabel}
+            accessibilityLabel={T.emailLabel}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            autoCorrect={false}
+            autoFocus
+            onSubmitEditing={sendCode}
+            testID="email-field"
+          />
+        ) : step === 'code' ? (
+          <CodeBoxes onComplete={verify} enabled={!busy} />
+        ) : (
+          <TextInput
+            mode="outlined"
+            label={T.passwordLabel}
+            accessibilityLabel={T.passwordLabel}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            autoFocus
+            onSubmitEditing={savePassword}
+            testID="password-field"
+          />
+        )}
+        {error !== null ? (
+          <Text variant="bodyMedium" style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        {step === 'code' ? (
+          <>
+            {busy ? (
+              <ActivityIndicator
+                color={AppColors.primary}
+                style={styles.codeSpinner}
+                accessibilityLabel="Vérification du code"
+              />
+            ) : null}
+            <Button mode="text" onPress={sendCode} disabled={busy}>
+              {T.resendCode}
+            </Button>
+          </>
+        ) : (
+          <FilledButton
+            onPress={step === 'email' ? sendCode : savePassword}
+            disabled={busy}
+            accessibilityLabel={step === 'email' ? T.sendCode : T.createAccount}
+          >
+            {busy ? <Spin /> : step === 'email' ? T.sendCode : T.createAccount}
+          </FilledButton>
+        )}
+      </ScrollView>
+    );
+  }
+
   return (
-    <PlaceholderPage
-      title="Compte"
-      detail={inOnboarding ? 'onboarding' : returnTo ? `retour : ${returnTo}` : undefined}
-    />
+    <ScreenFrame
+      title={T.barTitle(inOnboarding)}
+      onBack={inOnboarding ? undefined : nav.back}
+      bottomInset
+    >
+      {body}
+    </ScreenFrame>
   );
 }
+
+function StepHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.header}>
+      <Text variant="headlineSmall" accessibilityRole="header">
+        {title}
+      </Text>
+      <Text variant="bodyLarge" style={styles.muted}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+/** The small white spinner that stands in for a filled button's label while it works. */
+function Spin() {
+  return <ActivityIndicator size={20} color={AppColors.onPrimary} accessibilityLabel="Patiente" />;
+}
+
+/**
+ * In onboarding mode the back press (Android's, or the browser's back button) does nothing, while
+ * this page is the one shown.
+ */
+function useRefuseBack(refuse: boolean) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!refuse) return;
+    const sub = onBackPress(() => (navigation ? navigation.isFocused() : true));
+    return () => sub.remove();
+  }, [refuse, navigation]);
+}
+
+const styles = StyleSheet.create({
+  steps: { padding: Spacing.xl, gap: Spacing.lg, alignItems: 'stretch' },
+  header: { gap: Spacing.sm },
+  muted: { color: AppColors.onSurfaceVariant },
+  // 12 under the field or the boxes.
+  error: { color: TextShades.error, marginTop: Spacing.md - Spacing.lg },
+  codeSpinner: { alignSelf: 'center' },
+  done: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.lg,
+  },
+  centred: { textAlign: 'center' },
+});

@@ -2,7 +2,7 @@
 // revision.
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { REVISION, SITUATIONS } from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
@@ -12,6 +12,7 @@ import { ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon, type IconName } from '@/widgets/app-icon';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { ThemeMasteryTile } from '@/widgets/theme-mastery-tile';
 
@@ -45,14 +46,14 @@ export function PracticeHubScreen() {
           }
           title="Quiz éclair"
           line="10 questions, en s'amusant. Sans pression."
-          trailingIcon="chevron-right"
+          trailing="chevron-right"
           onPress={() => nav.push(Routes.practiceGame)}
         />
         <HubCard
           leading={<RoundIcon icon="book-open-variant" />}
           title="Lexique civique"
           line="Les mots clés expliqués, avec audio"
-          trailingIcon="chevron-right"
+          trailing="chevron-right"
           onPress={() => nav.push(Routes.lexique)}
         />
         <View style={styles.heading}>
@@ -72,14 +73,14 @@ export function PracticeHubScreen() {
           leading={<RoundIcon icon="forum-outline" />}
           title="Mises en situation"
           line="Scénarios de la vie quotidienne (logique républicaine)"
-          trailingIcon="play-circle"
+          trailing="play-circle"
           onPress={() => nav.push(Routes.practiceQuiz(SITUATIONS))}
         />
         <HubCard
           leading={<RoundIcon icon="refresh" />}
           title="Révision ciblée"
           line="Revois en priorité les questions que tu as ratées"
-          trailingIcon="play-circle"
+          trailing="play-circle"
           onPress={() => nav.push(Routes.practiceQuiz(REVISION))}
         />
       </ScrollView>
@@ -88,10 +89,10 @@ export function PracticeHubScreen() {
   return <ScreenFrame title="Réviser">{body}</ScreenFrame>;
 }
 
-function RoundIcon({ icon }: { icon: string }) {
+function RoundIcon({ icon }: { icon: IconName }) {
   return (
     <View style={styles.round}>
-      <Icon source={icon} size={26} color={AppColors.primary} />
+      <AppIcon name={icon} size={26} color={AppColors.primary} />
     </View>
   );
 }
@@ -100,20 +101,20 @@ function HubCard({
   leading,
   title,
   line,
-  trailingIcon,
+  trailing,
   onPress,
 }: {
   leading: ReactNode;
   title: string;
   line: string;
-  trailingIcon: string;
+  trailing: IconName;
   onPress: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}. ${line}`}
+      // Named by its visible title and line.
+      role="button"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {leading}
@@ -121,7 +122,7 @@ function HubCard({
         <Text variant="titleMedium">{title}</Text>
         <Text variant="bodySmall">{line}</Text>
       </View>
-      <Icon source={trailingIcon} size={26} color={AppColors.primary} />
+      <AppIcon name={trailing} size={26} color={AppColors.primary} />
     </Pressable>
   );
 }

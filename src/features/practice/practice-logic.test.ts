@@ -7,6 +7,7 @@ import {
   gameOptState,
   gameProgress,
   GameRun,
+  gameSize,
   gameTitle,
   nextInGame,
   pickGameQuestions,
@@ -188,6 +189,20 @@ describe('Quiz éclair', () => {
     expect(
       picked.every((x) => x.correctIndex !== null && (mention === null || x.mention === mention)),
     ).toBe(true);
+  });
+
+  it.each`
+    param        | size
+    ${'5'}       | ${5}
+    ${undefined} | ${10}
+    ${'10'}      | ${10}
+    ${'0'}       | ${10}
+    ${'11'}      | ${10}
+    ${'5.5'}     | ${10}
+    ${['5']}     | ${10}
+  `('the location asking $param plays $size questions', ({ param, size }) => {
+    expect(gameSize(param)).toBe(size);
+    expect(pickGameQuestions(bank, null, undefined, gameSize(param))).toHaveLength(size);
   });
 
   it('draws a new random set each time', () => {

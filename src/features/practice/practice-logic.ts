@@ -89,14 +89,25 @@ export function runResult(run: QuizRun<SeriesQuestion>): RunResult {
 
 export const GAME_SIZE = 10;
 
-/** Bank questions only (no scenarios), playable, of the chosen card; 10 at random. */
+/**
+ * The length asked in the location ("?n=5" for the dashboard's quick session): a whole number
+ * from 1 to 10 as text; anything else, or nothing, is the usual ten.
+ */
+export function gameSize(param: unknown): number {
+  if (typeof param !== 'string' || !/^\d{1,2}$/.test(param)) return GAME_SIZE;
+  const n = Number(param);
+  return n >= 1 && n <= GAME_SIZE ? n : GAME_SIZE;
+}
+
+/** Bank questions only (no scenarios), playable, of the chosen card; `size` (10) at random. */
 export function pickGameQuestions<Q extends SeriesQuestion>(
   bank: readonly Q[],
   mention: string | null,
   shuffle: Shuffle = shuffled,
+  size: number = GAME_SIZE,
 ): Q[] {
   const pool = bank.filter((q) => hasAnswer(q) && (mention === null || q.mention === mention));
-  return shuffle(pool).slice(0, GAME_SIZE);
+  return shuffle(pool).slice(0, size);
 }
 
 export interface GameRun<Q extends SeriesQuestion> {

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
-import { LinkButton } from '@/features/comprendre/components/link-button';
 import type { GuideSection } from '@/features/comprendre/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { LinkButton } from '@/widgets/link-button';
 
 const DOT = 8;
 

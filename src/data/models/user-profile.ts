@@ -1,0 +1,131 @@
+// The learner's optional personal profile, kept only in the backend ("user_profile", one row per
+// account): first name, gender, year of birth, country of origin and town in France.
+import { describe, isJsonObject } from '@/data/models/json-fields';
+
+/** "f" (woman), "h" (man), "autre" (other), "prefere_pas_dire" (prefers not to say). */
+export type GenderCode = 'f' | 'h' | 'autre' | 'prefere_pas_dire';
+
+export const GENDERS: readonly { code: GenderCode; label: string }[] = [
+  { code: 'f', label: 'Femme' },
+  { code: 'h', label: 'Homme' },
+  { code: 'autre', label: 'Autre' },
+  { code: 'prefere_pas_dire', label: 'Préfère ne pas dire' },
+];
+
+/** The countries offered, in this order; "XX" is a country not listed. */
+export const COUNTRIES: readonly { code: string; name: string }[] = [
+  { code: 'DZ', name: 'Algérie' },
+  { code: 'AO', name: 'Angola' },
+  { code: 'AR', name: 'Argentine' },
+  { code: 'BJ', name: 'Bénin' },
+  { code: 'BR', name: 'Brésil' },
+  { code: 'BF', name: 'Burkina Faso' },
+  { code: 'KH', name: 'Cambodge' },
+  { code: 'CM', name: 'Cameroun' },
+  { code: 'CA', name: 'Canada' },
+  { code: 'CN', name: 'Chine' },
+  { code: 'CO', name: 'Colombie' },
+  { code: 'KM', name: 'Comores' },
+  { code: 'CG', name: 'Congo' },
+  { code: 'CD', name: 'Congo (RDC)' },
+  { code: 'CI', name: "Côte d'Ivoire" },
+  { code: 'CU', name: 'Cuba' },
+  { code: 'EG', name: 'Égypte' },
+  { code: 'US', name: 'États-Unis' },
+  { code: 'GA', name: 'Gabon' },
+  { code: 'GN', name: 'Guinée' },
+  { code: 'HT', name: 'Haïti' },
+  { code: 'IN', name: 'Inde' },
+  { code: 'IR', name: 'Iran' },
+  { code: 'IT', name: 'Italie' },
+  { code: 'JP', name: 'Japon' },
+  { code: 'LB', name: 'Liban' },
+  { code: 'MG', name: 'Madagascar' },
+  { code: 'ML', name: 'Mali' },
+  { code: 'MA', name: 'Maroc' },
+  { code: 'MR', name: 'Mauritanie' },
+  { code: 'MX', name: 'Mexique' },
+  { code: 'NE', name: 'Niger' },
+  { code: 'NG', name: 'Nigéria' },
+  { code: 'PK', name: 'Pakistan' },
+  { code: 'PT', name: 'Portugal' },
+  { code: 'RO', name: 'Roumanie' },
+  { code: 'GB', name: 'Royaume-Uni' },
+  { code: 'RU', name: 'Russie' },
+  { code: 'SN', name: 'Sénégal' },
+  { code: 'LK', name: 'Sri Lanka' },
+  { code: 'SY', name: 'Syrie' },
+  { code: 'TJ', name: 'Tadjikistan' },
+  { code: 'TG', name: 'Togo' },
+  { code: 'TN', name: 'Tunisie' },
+  { code: 'TR', name: 'Turquie' },
+  { code: 'UA', name: 'Ukraine' },
+  { code: 'VN', name: 'Vietnam' },
+  { code: 'YE', name: 'Yémen' },
+  { code: 'XX', name: 'Autre / non listé' },
+];
+
+export class ProfileFormatError extends Error {
+  constructor(message: string) {
+    super(`Profil illisible : ${message}`);
+    this.name = 'ProfileFormatError';
+  }
+}
+
+/** The row written for an account: `user_id` and the five columns, absent fields as null. */
+export type UserProfileRow = {
+  user_id: string;
+  prenom: string | null;
+  genre: string | null;
+  annee_naissance: number | null;
+  pays_origine: string | null;
+  ville: string | null;
+};
+
+export class UserProfile {
+  constructor(
+    readonly prenom: string | null = null,
+    readonly genre: string | null = null,
+    readonly anneeNaissance: number | null = null,
+    readonly paysOrigine: string | null = null,
+    readonly ville: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Every field absent. */
+  static readonly empty = new UserProfile();
+
+  /** Reads the five columns of a row; a value of another type makes the read fail. */
+  static fromRow(row: unknown): UserProfile {
+    if (!isJsonObject(row)) throw new ProfileFormatError(`ligne attendue, ${describe(row)} trouvé`);
+    const text = (key: string): string | null => {
+      const v = row[key];
+      if (v === undefined || v === null) return null;
+      if (typeof v !== 'string') throw new ProfileFormatError(`« ${key} » : texte attendu`);
+      return v;
+    };
+    const year = row.annee_naissance;
+    if (year !== undefined && year !== null && !Number.isSafeInteger(year)) {
+      throw new ProfileFormatError('« annee_naissance » : entier attendu');
+    }
+    return new UserProfile(
+      text('prenom'),
+      text('genre'),
+      (year as number | null | undefined) ?? null,
+      text('pays_origine'),
+      text('ville'),
+    );
+  }
+
+  toUpsert(userId: string): UserProfileRow {
+    return {
+      user_id: userId,
+      prenom: this.prenom,
+      genre: this.genre,
+      annee_naissance: this.anneeNaissance,
+      pays_origine: this.paysOrigine,
+      ville: this.ville,
+    };
+  }
+}

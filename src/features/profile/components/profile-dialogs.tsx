@@ -1,0 +1,86 @@
+// The profile page's two dialogs: what the app keeps about the learner, and the account deletion's
+// confirmation.
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useBackPressWhile } from '@/router/use-back-press-while';
+import { AppColors, TextShades } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
+
+export type MyData = {
+  email: string | null;
+  card: string | null;
+  language: string;
+  readiness: number;
+};
+
+export function MyDataDialog({
+  visible,
+  data,
+  onClose,
+}: {
+  visible: boolean;
+  data: MyData;
+  onClose: () => void;
+}) {
+  useBackPressWhile(visible, onClose);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <Dialog.Title>Mes données</Dialog.Title>
+        <Dialog.Content style={styles.lines}>
+          <Text variant="bodyMedium">{`E\u2011mail : ${data.email ?? '—'}`}</Text>
+          <Text variant="bodyMedium">{`Carte préparée : ${data.card ?? 'non choisie'}`}</Text>
+          <Text variant="bodyMedium">{`Langue d'aide : ${data.language}`}</Text>
+          <Text variant="bodyMedium">{`Préparation : ${data.readiness} %`}</Text>
+          <Text variant="bodySmall" style={styles.note}>
+            Ta progression est stockée sur ton téléphone. Le compte sert à la retrouver. Pour une
+            copie complète, écris-nous depuis l&apos;adresse de ton compte.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Fermer</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function DeleteAccountDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (yes: boolean) => void;
+}) {
+  useBackPressWhile(visible, () => onAnswer(false));
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>Supprimer ton compte ?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Cette action est définitive. Ton compte et tes données seront effacés. Ta progression
+            locale sera aussi supprimée.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)}>Annuler</Button>
+          <Button
+            mode="contained"
+            buttonColor={TextShades.error}
+            textColor={AppColors.onError}
+            onPress={() => onAnswer(true)}
+          >
+            Supprimer
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { gap: Spacing.xsPlus },
+  note: { marginTop: Spacing.md },
+});

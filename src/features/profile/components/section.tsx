@@ -1,0 +1,105 @@
+// The profile page's blocks: a section title (capitals, small, bold, muted) over a card, and the
+// rows of such a card, divided by lines.
+import { Children, Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+
+import { ComponentStyles } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
+import { FontFaces } from '@/theme/typography';
+import { type IconName, iconSource } from '@/widgets/app-icon';
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="labelMedium" style={styles.title} accessibilityRole="header">
+        {title.toUpperCase()}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** A card whose children are rows divided by lines. */
+export function RowsCard({ children }: { children: ReactNode }) {
+  const rows = Children.toArray(children).filter(Boolean);
+  return (
+    <View style={styles.card}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <Divider /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export type RowProps = {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  iconColor?: string;
+  /** Drawn at the end of the row: a chevron when the row opens something and nothing is given. */
+  end?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function Row({
+  title,
+  subtitle,
+  icon,
+  iconColor,
+  end,
+  onPress,
+  disabled,
+  testID,
+}: RowProps) {
+  const right =
+    end !== undefined
+      ? () => end
+      : onPress && !disabled
+        ? (p: { color: string; style?: object }) => (
+            <List.Icon {...p} icon={iconSource('chevron-right')} />
+          )
+        : undefined;
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      descriptionNumberOfLines={4}
+      titleStyle={styles.rowTitle}
+      left={
+        icon
+          ? (p) => <List.Icon {...p} icon={iconSource(icon)} color={iconColor ?? p.color} />
+          : undefined
+      }
+      right={right}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      style={disabled ? styles.disabled : undefined}
+      role={onPress ? 'button' : undefined}
+      aria-disabled={disabled}
+      testID={testID}
+    />
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  card: { ...ComponentStyles.card, overflow: 'hidden' },
+});
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.smPlus },
+  title: {
+    letterSpacing: 0.6,
+    fontFamily: FontFaces.lexend700,
+    color: AppColors.onSurfaceVariant,
+  },
+  card: sectionStyles.card,
+  rowTitle: { fontFamily: FontFaces.lexend600 },
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,60 @@
+// The personal profile form's rules, without React.
+import { COUNTRIES, GENDERS, UserProfile } from '@/data/models/user-profile';
+
+export const NOT_SAYING = 'Préfère ne pas dire';
+export const OLDEST_BIRTH_YEAR = 1925;
+export const PROFILE_SAVED_TEXT = "C'est noté. Tes infos sont à jour.";
+export const PROFILE_SAVE_FAILED_TEXT = 'Enregistrement impossible. Réessaie dans un instant.';
+
+/** The years offered: from the current year minus 18 down to 1925. */
+export function birthYearOptions(now: Date): number[] {
+  const years: number[] = [];
+  for (let y = now.getFullYear() - 18; y >= OLDEST_BIRTH_YEAR; y--) years.push(y);
+  return years;
+}
+
+/** A tap on a gender chip: the chosen one again clears the choice. */
+export function tapGender(current: string | null, tapped: string): string | null {
+  return current === tapped ? null : tapped;
+}
+
+export type ProfileForm = {
+  prenom: string;
+  genre: string | null;
+  anneeNaissance: number | null;
+  paysOrigine: string | null;
+  ville: string;
+};
+
+export function formOf(profile: UserProfile): ProfileForm {
+  return {
+    prenom: profile.prenom ?? '',
+    genre: profile.genre,
+    anneeNaissance: profile.anneeNaissance,
+    paysOrigine: profile.paysOrigine,
+    ville: profile.ville ?? '',
+  };
+}
+
+/** The profile a form saves: both text fields trimmed and always a text (blank is ""). */
+export function profileOf(form: ProfileForm): UserProfile {
+  return new UserProfile(
+    form.prenom.trim(),
+    form.genre,
+    form.anneeNaissance,
+    form.paysOrigine,
+    form.ville.trim(),
+  );
+}
+
+/** How the country drop-down shows a code: its name, or the code itself when it is not listed. */
+export function countryLabel(code: string | null): string {
+  if (code === null) return NOT_SAYING;
+  return COUNTRIES.find((c) => c.code === code)?.name ?? code;
+}
+
+export function yearLabel(year: number | null): string {
+  return year === null ? NOT_SAYING : String(year);
+}
+
+export { COUNTRIES, GENDERS };

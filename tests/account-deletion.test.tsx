@@ -1,0 +1,130 @@
+// Deleting the account from the profile page, against the local backend: refused, nothing changes;
+// done, the account, its row and every copy of the progress on the device are gone, and no push
+// that was pending can bring the row back. One account for the file.
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { currentUserAtom } from '@/state/auth';
+import { sharedPrefsAtom } from '@/state/handles';
+import { onboardingAtom } from '@/state/onboarding';
+import { progressAtom, progressBackupKeys, progressNotifier } from '@/state/progress';
+import { ProgressState } from '@/state/progress-state';
+import { progressSync } from '@/state/progress-sync';
+
+import {
+  accountBackendPerFile,
+  type AppClient,
+  freshEmail,
+  signInByCode,
+} from './fixtures/account-backend';
+import { renderAppRouter } from './helpers/render-app';
+
+const local = accountBackendPerFile();
+let signedIn: AppClient;
+let userId = '';
+
+beforeAll(async () => {
+  signedIn = local.appClient();
+  userId = await signInByCode(local.backend, signedIn.client, freshEmail('suppression'));
+});
+afterEach(async () => {
+  await local.backend.setFault('none');
+});
+
+const RECORD = new ProgressState({
+  seen: new Map([['q1', 2]]),
+  correct: new Map([['q1', 1]]),
+  days: new Set(['2026-03-01']),
+});
+
+const PREFS = {
+  'onboarding.done': true,
+  'onboarding.welcomeShown': true,
+  'onboarding.mention': 'CSP',
+  'progress.v1': RECORD.encode(),
+  'progress.v1.unreadable': 'pas du JSON',
+  'progress.v1.unreadable.backend': '{"seen":3}',
+  'progress.v1.unreadable.backend.2': '{"seen":"x"}',
+};
+
+/** renderAppRouter runs the file on fake timers; network answers come on real ones. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => jest.requireActual('timers').setTimeout(r, 20));
+  });
+}
+
+async function waitUntil(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await settle();
+  if (!done()) throw new Error(`still waiting: ${what}`);
+}
+
+async function progressRows(): Promise<number> {
+  const { data, error } = await local.admin
+    .from('user_progress')
+    .select('user_id')
+    .eq('user_id', userId);
+  if (error) throw error;
+  return data.length;
+}
+
+async function openProfile() {
+  const app = renderAppRouter('/profile', { prefs: PREFS, backend: signedIn.client });
+  const sync = progressSync(app.store);
+  const stop = sync.start();
+  await waitUntil(() => app.store.get(currentUserAtom) !== null, 'the signed-in user');
+  await act(() => sync.idle());
+  return { ...app, sync, stop };
+}
+
+async function confirmDeletion() {
+  await waitUntil(() => screen.queryByText('Supprimer mon compte') !== null, 'the data rows');
+  fireEvent.press(screen.getByText('Supprimer mon compte'));
+  fireEvent.press(await screen.findByText('Supprimer'));
+}
+
+it('refused by the backend: the error notice, still signed in, nothing removed', async () => {
+  const app = await openProfile();
+  const before = app.store.get(progressAtom);
+  expect(await progressRows()).toBe(1);
+  await local.backend.setFault('failing', { only: ['functions'] });
+  await confirmDeletion();
+  await waitUntil(
+    () => screen.queryByText('Suppression impossible pour le moment. Réessaie.') !== null,
+    'the error notice',
+  );
+  expect(app.getPathname()).toBe('/profile');
+  expect(app.store.get(currentUserAtom)?.id).toBe(userId);
+  expect(app.store.get(progressAtom)).toBe(before);
+  expect(
+    app.store.get(sharedPrefsAtom).getString('progress.v1.unreadable.backend.2'),
+  ).not.toBeNull();
+  expect(app.store.get(onboardingAtom).completed).toBe(true);
+  app.stop();
+});
+
+it('done: lands on the card choice signed out, with no row and no copy left', async () => {
+  const app = await openProfile();
+  const prefs = app.store.get(sharedPrefsAtom);
+  // An answer just given: its push waits 3 s, and must never be sent.
+  act(() => progressNotifier(app.store).recordAnswer('q2', true));
+  const writesBefore = signedIn.progressWritesSent();
+
+  await confirmDeletion();
+  await waitUntil(() => app.getPathname() === '/onboarding/mention', 'the card choice');
+  expect(await screen.findByText('Compte supprimé.')).toBeOnTheScreen();
+  expect(app.store.get(currentUserAtom)).toBeNull();
+  expect(app.store.get(onboardingAtom)).toMatchObject({ mention: null, completed: false });
+  expect(progressBackupKeys(prefs)).toEqual([]);
+  // The rebuilt record keeps only what the settings carry over (the welcome flag).
+  const stored = prefs.getString('progress.v1');
+  expect(stored === null ? 0 : ProgressState.decode(stored).distinctSeen).toBe(0);
+  expect(app.store.get(progressAtom).distinctSeen).toBe(0);
+
+  act(() => {
+    jest.advanceTimersByTime(10_000);
+  });
+  await act(() => app.sync.idle());
+  expect(signedIn.progressWritesSent()).toBe(writesBefore);
+  expect(await progressRows()).toBe(0);
+  app.stop();
+});

@@ -1,0 +1,165 @@
+// The account screen through the real route tree, against the local backend: codes are read from
+// its mailbox. Two accounts in all: one through onboarding, one opened with a return path.
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { actionErrorText, checkEmail, codeDigits } from '@/features/auth/account-logic';
+import { currentUserAtom } from '@/state/auth';
+import { onboardingAtom } from '@/state/onboarding';
+
+import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
+import { pressBack } from './helpers/back-handler-double';
+import { renderAppRouter } from './helpers/render-app';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const double = jest.requireActual('./helpers/back-handler-double');
+  return { __esModule: true, ...double, default: double.default };
+});
+
+const local = accountBackendPerFile();
+
+/** renderAppRouter runs the file on fake timers; network answers come on real ones. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => jest.requireActual('timers').setTimeout(r, 20));
+  });
+}
+
+async function findText(text: string | RegExp) {
+  for (let i = 0; i < 500; i++) {
+    const found = screen.queryByText(text);
+    if (found) return found;
+    await settle();
+  }
+  return screen.findByText(text);
+}
+
+function openAt(path: string, prefs: Record<string, string | boolean>) {
+  const app = local.appClient();
+  const rendered = renderAppRouter(path, { prefs, backend: app.client });
+  // The screens read the signed-in user; watching it here follows the client from the start.
+  rendered.store.sub(currentUserAtom, () => {});
+  return { ...rendered, app };
+}
+
+describe('account checks', () => {
+  it.each`
+    typed                  | result
+    ${'  lea@example.fr '} | ${{ email: 'lea@example.fr' }}
+    ${'lea.example.fr'}    | ${{ error: 'Entre une adresse e‑mail valide.' }}
+    ${'   '}               | ${{ error: 'Entre une adresse e‑mail valide.' }}
+  `('the address "$typed" gives $result', ({ typed, result }) => {
+    expect(checkEmail(typed)).toEqual(result);
+  });
+
+  it.each`
+    text           | digits
+    ${'123 456'}   | ${'123456'}
+    ${'12a3-4'}    | ${'1234'}
+    ${'12345678'}  | ${'123456'}
+    ${'code : 98'} | ${'98'}
+  `('the code input keeps "$digits" of "$text"', ({ text, digits }) => {
+    expect(codeDigits(text)).toBe(digits);
+  });
+
+  it('shows the service’s own message, and a fixed one for anything else', () => {
+    const refused = Object.assign(new Error('Token has expired or is invalid'), {
+      __isAuthError: true,
+      name: 'AuthApiError',
+      status: 403,
+    });
+    expect(actionErrorText(refused)).toBe('Token has expired or is invalid');
+    expect(actionErrorText(new TypeError('fetch failed'))).toBe(
+      'Une erreur est survenue. Réessaie.',
+    );
+  });
+});
+
+describe('account screen', () => {
+  it('creates the account in onboarding: code, wrong code, paste, password, done, home', async () => {
+    const email = freshEmail('onboarding');
+    const { store, getPathname } = openAt('/onboarding/account', {
+      'onboarding.welcomeShown': true,
+      'onboarding.mention': 'CSP',
+    });
+    expect(await findText('Encore une étape')).toBeTruthy();
+    expect(screen.getByText('Crée ton compte')).toBeTruthy();
+    expect(screen.queryByLabelText('Retour')).toBeNull();
+    expect(pressBack()).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('email-field'), 'pas-une-adresse');
+    fireEvent.press(screen.getByText('Recevoir le code'));
+    expect(screen.getByText('Entre une adresse e‑mail valide.')).toBeTruthy();
+    expect(await local.backend.mailbox('pas-une-adresse')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('email-field'), `  ${email} `);
+    fireEvent.press(screen.getByText('Recevoir le code'));
+    expect(await findText(`Code envoyé à ${email}. Saisis les 6 chiffres reçus.`)).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    const code = await local.backend.lastCode(email);
+
+    // Five digits do nothing; the sixth sends at once. A wrong code stays in the boxes.
+    const wrong = code === '000000' ? '111111' : '000000';
+    fireEvent.changeText(screen.getByTestId('code-input'), wrong.slice(0, 5));
+    expect(screen.getByTestId('code-input').props.editable).toBe(true);
+    fireEvent.changeText(screen.getByTestId('code-input'), wrong);
+    expect(screen.getByTestId('code-input').props.editable).toBe(false);
+    expect(screen.getByLabelText('Vérification du code')).toBeTruthy();
+    expect(await findText('Token has expired or is invalid')).toBeTruthy();
+    expect(screen.getByTestId('code-input').props.value).toBe(wrong);
+    expect(screen.queryByTestId('code-box-next')).toBeNull();
+
+    // A pasted code with a space in the middle keeps its six digits and is checked at once.
+    fireEvent.changeText(screen.getByTestId('code-input'), wrong.slice(0, 5));
+    expect(screen.getByTestId('code-box-next')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('code-input'), `${code.slice(0, 3)} ${code.slice(3)}`);
+    expect(await findText('Choisis un mot de passe')).toBeTruthy();
+    await waitFor(() => expect(store.get(currentUserAtom)?.email).toBe(email));
+    expect(pressBack()).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('password-field'), '12345');
+    fireEvent.press(screen.getByText('Créer mon compte'));
+    expect(screen.getByText('Le mot de passe doit faire au moins 6 caractères.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('password-field'), ' 2345 ');
+    fireEvent.press(screen.getByText('Créer mon compte'));
+    expect(await findText('Compte créé !')).toBeTruthy();
+    expect(screen.getByText('Tout est prêt. Bienvenue dans ton entraînement !')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+
+    fireEvent.press(screen.getByText("Accéder à l'app"));
+    for (let i = 0; i < 100 && getPathname() !== '/home'; i++) await settle();
+    expect(getPathname()).toBe('/home');
+    expect(store.get(onboardingAtom).completed).toBe(true);
+  });
+
+  it('opened with a return path, signs in and goes there; no network gives the fixed message', async () => {
+    const email = freshEmail('profile');
+    const { getPathname } = openAt('/account?returnTo=%2Fparcours', {
+      'onboarding.done': true,
+      'onboarding.welcomeShown': true,
+    });
+    expect(
+      await findText(
+        "On t'envoie un code à 6 chiffres par e‑mail pour sauvegarder ta progression.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Mon compte')).toBeTruthy();
+    expect(screen.getByLabelText('Retour')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('email-field'), email);
+    await local.backend.setFault('unreachable');
+    fireEvent.press(screen.getByText('Recevoir le code'));
+    expect(await findText('Une erreur est survenue. Réessaie.')).toBeTruthy();
+    await local.backend.setFault('none');
+    fireEvent.press(screen.getByText('Recevoir le code'));
+    await findText('Entre le code');
+    fireEvent.changeText(screen.getByTestId('code-input'), await local.backend.lastCode(email));
+    await findText('Choisis un mot de passe');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'un-mot-de-passe');
+    fireEvent.press(screen.getByText('Créer mon compte'));
+    await findText('Compte créé !');
+    expect(screen.getByText('Ta progression sera désormais sauvegardée.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuer'));
+    await settle();
+    expect(getPathname()).toBe('/parcours');
+  });
+});

@@ -1,0 +1,312 @@
+// The personal profile and the testimonial, through their screens and against the local backend.
+// One account for the file, signed in once by code before the screens open.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { parseTestimonialRow } from '@/data/models/testimonial';
+import { UserProfile } from '@/data/models/user-profile';
+import { birthYearOptions, profileOf, tapGender } from '@/features/profile/user-profile-logic';
+import { UserProfileScreen } from '@/features/profile/user-profile-screen';
+import {
+  firstNameFromEmail,
+  testimonialError,
+  type TestimonialForm,
+  testimonialRow,
+} from '@/features/testimonials/testimonial-logic';
+import { TestimonialScreen } from '@/features/testimonials/testimonial-screen';
+import { currentUserAtom } from '@/state/auth';
+import { userProfileAtom, useUserProfile } from '@/state/user-profile';
+
+import {
+  accountBackendPerFile,
+  type AppClient,
+  freshEmail,
+  signInByCode,
+} from './fixtures/account-backend';
+import { makeTestStore, renderWithApp } from './helpers/render-app';
+
+const local = accountBackendPerFile();
+
+function Greeting() {
+  const profile = useUserProfile();
+  return <Text>{`Bonjour ${profile?.prenom ?? ''}`}</Text>;
+}
+const EMAIL = freshEmail('marie');
+let signedIn: AppClient;
+let userId = '';
+
+beforeAll(async () => {
+  signedIn = local.appClient();
+  userId = await signInByCode(local.backend, signedIn.client, EMAIL);
+});
+
+afterEach(async () => {
+  await local.backend.setFault('none');
+});
+
+function renderSignedIn(ui: React.ReactElement, prefs: Record<string, string | boolean> = {}) {
+  const r = renderWithApp(ui, { backend: signedIn.client, prefs });
+  return r;
+}
+
+async function row(table: 'user_profile' | 'testimonials') {
+  const { data, error } = await local.admin
+    .from(table)
+    .select('*')
+    .eq('user_id', userId)
+    .maybeSingle();
+  if (error) throw error;
+  return data as Record<string, unknown> | null;
+}
+
+describe('personal profile rules', () => {
+  it('offers the years from 18 years ago down to 1925', () => {
+    const years = birthYearOptions(new Date(2026, 5, 1));
+    expect(years[0]).toBe(2008);
+    expect(years.at(-1)).toBe(1925);
+    expect(years).not.toContain(2009);
+    expect(years).not.toContain(1924);
+  });
+
+  it.each`
+    current | tapped | result
+    ${null} | ${'f'} | ${'f'}
+    ${'f'}  | ${'f'} | ${null}
+    ${'f'}  | ${'h'} | ${'h'}
+  `('a tap on $tapped with $current chosen gives $result', ({ current, tapped, result }) => {
+    expect(tapGender(current, tapped)).toBe(result);
+  });
+
+  it('writes trimmed texts, a blank one as an empty text, and maps the row both ways', () => {
+    const p = profileOf({
+      prenom: '  Awa ',
+      genre: null,
+      anneeNaissance: 1990,
+      paysOrigine: 'SN',
+      ville: '   ',
+    });
+    expect(p.toUpsert('u1')).toEqual({
+      user_id: 'u1',
+      prenom: 'Awa',
+      genre: null,
+      annee_naissance: 1990,
+      pays_origine: 'SN',
+      ville: '',
+    });
+    expect(UserProfile.fromRow({ ...p.toUpsert('u1'), updated_at: 'x' })).toEqual(p);
+  });
+
+  it.each([
+    { prenom: 3 },
+    { annee_naissance: '1990' },
+    { annee_naissance: 1990.5 },
+    { ville: false },
+  ])('refuses a row holding %j', (bad) => {
+    expect(() => UserProfile.fromRow({ user_id: 'u1', ...bad })).toThrow(/Profil illisible/);
+  });
+});
+
+describe('personal profile screen', () => {
+  it('asks a guest to create an account', async () => {
+    renderWithApp(<UserProfileScreen />, { backend: local.appClient().client });
+    expect(await screen.findByText('Créer mon compte')).toBeOnTheScreen();
+  });
+
+  it('opens empty, saves a new row, and every reader sees it at once', async () => {
+    const { store } = renderSignedIn(<UserProfileScreen />);
+    await screen.findByText(
+      'Tout est OPTIONNEL. Tu peux ne rien remplir, mettre ce que tu veux et tout modifier ou effacer à tout moment.',
+    );
+    expect(screen.getByTestId('prenom-field').props.value).toBe('');
+    expect(screen.getAllByText('Préfère ne pas dire')).toHaveLength(3);
+
+    fireEvent.changeText(screen.getByTestId('prenom-field'), '  Fatou  ');
+    fireEvent.press(screen.getByTestId('genre-f'));
+    expect(screen.getByTestId('genre-f').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('genre-f'));
+    expect(screen.getByTestId('genre-f').props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByTestId('year-field'));
+    fireEvent.press(await screen.findByText('1990'));
+    fireEvent.press(screen.getByTestId('country-field'));
+    fireEvent.press(await screen.findByText('Sénégal'));
+    fireEvent.press(screen.getByText('Enregistrer'));
+
+    expect(await screen.findByText("C'est noté. Tes infos sont à jour.")).toBeOnTheScreen();
+    expect(await row('user_profile')).toMatchObject({
+      prenom: 'Fatou',
+      genre: null,
+      annee_naissance: 1990,
+      pays_origine: 'SN',
+      ville: '',
+    });
+    expect((await store.get(userProfileAtom)).prenom).toBe('Fatou');
+    // What the dashboard's greeting reads follows without a restart.
+    const greeting = renderWithApp(<Greeting />, { store });
+    expect(await greeting.findByText('Bonjour Fatou')).toBeOnTheScreen();
+  });
+
+  it('keeps what was typed when the save fails, and reads as empty when the backend is down', async () => {
+    renderSignedIn(<UserProfileScreen />);
+    await waitFor(() => expect(screen.getByTestId('prenom-field').props.value).toBe('Fatou'));
+    fireEvent.changeText(screen.getByTestId('prenom-field'), 'Fatoumata');
+    await local.backend.setFault('failing');
+    fireEvent.press(screen.getByText('Enregistrer'));
+    expect(
+      await screen.findByText('Enregistrement impossible. Réessaie dans un instant.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('prenom-field').props.value).toBe('Fatoumata');
+    expect((await row('user_profile').catch(() => null))?.prenom).not.toBe('Fatoumata');
+    await local.backend.setFault('unreachable');
+    const fresh = makeTestStore({ backend: signedIn.client });
+    fresh.sub(userProfileAtom, () => {});
+    await waitFor(() => expect(fresh.get(currentUserAtom)).not.toBeNull());
+    expect(await fresh.get(userProfileAtom)).toEqual(UserProfile.empty);
+  });
+});
+
+const form = (f: Partial<TestimonialForm>): TestimonialForm => ({
+  texte: 'Merci beaucoup',
+  prenom: '',
+  ville: '',
+  note: null,
+  consentement: true,
+  affichage: 'anonyme',
+  ...f,
+});
+
+describe('testimonial rules', () => {
+  it.each`
+    email                        | proposed
+    ${'jean_PAUL@example.fr'}    | ${'Jean'}
+    ${'marie.dupont@example.fr'} | ${'Marie'}
+    ${'.cache@example.fr'}       | ${''}
+    ${'sans-arobase'}            | ${''}
+    ${null}                      | ${''}
+  `('proposes "$proposed" for $email', ({ email, proposed }) => {
+    expect(firstNameFromEmail(email)).toBe(proposed);
+  });
+
+  it.each`
+    case                                    | f                                                           | error
+    ${'four letters in spaces'}             | ${{ texte: '  abcd  ', consentement: null }}                | ${'Écris au moins quelques mots (5 caractères).'}
+    ${'five letters, no consent answer'}    | ${{ texte: 'abcde', consentement: null }}                   | ${'Réponds à la question du consentement avant de continuer.'}
+    ${'first name + town, town blank'}      | ${{ affichage: 'prenom_ville', prenom: 'Awa', ville: ' ' }} | ${'Renseigne ta ville (ou choisis Anonyme).'}
+    ${'first name only, none given'}        | ${{ affichage: 'prenom', ville: 'Lyon' }}                   | ${'Renseigne ton prénom (ou choisis Anonyme).'}
+    ${'both blank: first name asked first'} | ${{ affichage: 'prenom_ville' }}                            | ${'Renseigne ton prénom (ou choisis Anonyme).'}
+    ${'no consent, whatever the fields'}    | ${{ consentement: false, affichage: 'prenom_ville' }}       | ${null}
+    ${'anonymous'}                          | ${{ affichage: 'anonyme' }}                                 | ${null}
+  `('$case', ({ f, error }) => {
+    expect(testimonialError(form(f))).toBe(error);
+  });
+
+  it.each`
+    case                                | f                                                                            | written
+    ${'consent no after "Ville seule"'} | ${{ consentement: false, affichage: 'ville', ville: 'Lyon', prenom: 'Awa' }} | ${{ consentement_citation: false, affichage_pref: 'anonyme', prenom: null, ville: null }}
+    ${'consent yes, anonymous'}         | ${{ affichage: 'anonyme', ville: 'Lyon', prenom: 'Awa' }}                    | ${{ consentement_citation: true, affichage_pref: 'anonyme', prenom: null, ville: null }}
+    ${'consent yes, first name + town'} | ${{ affichage: 'prenom_ville', ville: ' Lyon ', prenom: ' Awa ' }}           | ${{ consentement_citation: true, affichage_pref: 'prenom_ville', prenom: 'Awa', ville: 'Lyon' }}
+  `('$case writes $written', ({ f, written }) => {
+    const r = testimonialRow('u1', form(f), 'CR', new Date(Date.UTC(2026, 2, 4, 5, 6, 7)));
+    expect(Object.keys(r)).toEqual([
+      'user_id',
+      'texte',
+      'note',
+      'consentement_citation',
+      'affichage_pref',
+      'prenom',
+      'ville',
+      'mention',
+      'updated_at',
+    ]);
+    expect(r).toMatchObject({ ...written, mention: 'CR', updated_at: '2026-03-04T05:06:07.000Z' });
+  });
+
+  it('refuses a stored row with a column of another type', () => {
+    expect(() => parseTestimonialRow({ texte: 'Bonjour', consentement_citation: 'oui' })).toThrow(
+      /Témoignage illisible/,
+    );
+  });
+});
+
+describe('testimonial screen', () => {
+  it('checks, saves in private, rates, edits and withdraws, as one learner would', async () => {
+    renderSignedIn(<TestimonialScreen />, { 'onboarding.mention': 'NAT' });
+    await screen.findByText(
+      "Quelques mots qui aideraient quelqu'un comme toi à oser. C'est précieux.",
+    );
+
+    fireEvent.changeText(screen.getByTestId('message-field'), '  abcd ');
+    fireEvent.press(screen.getByText('Envoyer mon témoignage'));
+    expect(screen.getByText('Écris au moins quelques mots (5 caractères).')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('message-field'), "  L'app m'a rassurée.  ");
+    fireEvent.press(screen.getByText('Envoyer mon témoignage'));
+    expect(
+      screen.getByText('Réponds à la question du consentement avant de continuer.'),
+    ).toBeOnTheScreen();
+
+    // The first name proposed from the address shows once a choice with the first name is made.
+    fireEvent.press(screen.getByText('Oui, vous pouvez citer mon témoignage publiquement'));
+    expect(screen.getByTestId('prenom-field').props.value).toBe('Marie');
+    fireEvent.press(screen.getByTestId('affichage-ville'));
+    fireEvent.changeText(screen.getByTestId('ville-field'), 'Lyon');
+    fireEvent.press(screen.getByText('Non, gardez mon témoignage en privé'));
+
+    fireEvent.press(screen.getByTestId('star-3'));
+    fireEvent.press(screen.getByTestId('star-3'));
+    expect(screen.queryByText('Effacer')).toBeNull();
+    fireEvent.press(screen.getByText('Envoyer mon témoignage'));
+    expect(
+      await screen.findByText('Merci ! Ton retour est enregistré en privé.'),
+    ).toBeOnTheScreen();
+    expect(await row('testimonials')).toMatchObject({
+      texte: "L'app m'a rassurée.",
+      note: null,
+      consentement_citation: false,
+      affichage_pref: 'anonyme',
+      prenom: null,
+      ville: null,
+      mention: 'NAT',
+    });
+    const first = (await row('testimonials'))!.updated_at as string;
+
+    // Now the edit form: a second save updates the same row.
+    fireEvent.press(screen.getByTestId('star-4'));
+    expect(screen.getByText('Effacer')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Enregistrer les modifications'));
+    await waitFor(async () => expect((await row('testimonials'))?.note).toBe(4));
+    expect((await row('testimonials'))!.updated_at).not.toBe(first);
+
+    fireEvent.press(screen.getByText('Retirer mon témoignage'));
+    expect(screen.getByText('Retirer ton témoignage ?')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retirer'));
+    });
+    expect(await screen.findByText('Ton témoignage a été retiré.')).toBeOnTheScreen();
+    expect(await row('testimonials')).toBeNull();
+    expect(screen.getByTestId('message-field').props.value).toBe('');
+    expect(screen.getByText('Envoyer mon témoignage')).toBeOnTheScreen();
+  });
+
+  it('opens a stored testimonial as the edit form, and says when it cannot load', async () => {
+    const { error } = await local.admin.from('testimonials').insert({
+      user_id: userId,
+      texte: 'Très utile pour réviser.',
+      note: 5,
+      consentement_citation: true,
+      affichage_pref: 'prenom',
+      prenom: 'Marie',
+    });
+    expect(error).toBeNull();
+    const first = renderSignedIn(<TestimonialScreen />);
+    await screen.findByText('Tu peux modifier ton témoignage à tout moment, ou le retirer.');
+    expect(screen.getByTestId('message-field').props.value).toBe('Très utile pour réviser.');
+    expect(screen.getByTestId('prenom-field').props.value).toBe('Marie');
+    expect(screen.getByText('Enregistrer les modifications')).toBeOnTheScreen();
+    first.unmount();
+
+    await local.backend.setFault('failing');
+    renderSignedIn(<TestimonialScreen />);
+    expect(
+      await screen.findByText('Impossible de charger ton témoignage. Réessaie.'),
+    ).toBeOnTheScreen();
+  });
+});
