@@ -1,11 +1,14 @@
-// The fonts the build ships: the text faces, and the icon glyphs the app draws, found in its source: Paper's icons (`icon=…`, `icon: …`,
-// `source=…` of <Icon>, and every `icon…` field) are MaterialCommunityIcons; a file that imports
-// another set names its glyphs the same ways or in `name=` of that set's component. Paper's own
-// components add the glyphs they draw by themselves (PAPER_GLYPHS). The build ships only these
+// The fonts the build ships: the text faces, and the icon glyphs the app draws. Every glyph is
+// named in the source where its type is a set's glyph name (AppIcon's `name`, `iconSource(…)`,
+// an `icon: IconName` field, a tab's `TabIconName`), so the TypeScript checker finds them all,
+// whichever way they get there (a literal, `a ? 'x' : 'y'`, a field of a constant table). Paper's
+// own components add the glyphs they draw by themselves (PAPER_GLYPHS). The build ships only these
 // glyphs (scripts/make-web-fonts.ts writes the subset fonts that metro.config.js puts in place of
 // the full ones); tests/icon-subset.test.ts fails when one is missing.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import ts from 'typescript';
 
 export const ROOT = join(__dirname, '..');
 
@@ -26,18 +29,38 @@ export function fullFontFile(set: IconSet): string {
   return join(VENDOR, 'Fonts', `${set}.ttf`);
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(p);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
-  });
+/** The app's own source files (`src/`, without tests), as the project's compiler settings see them. */
+function appProgram(): { program: ts.Program; files: Set<string> } {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(ROOT, 'tsconfig.json'),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: (d) => console.error(d.messageText) },
+  );
+  if (!config) throw new Error('tsconfig.json could not be read');
+  const src = join(ROOT, 'src') + '/';
+  const names = config.fileNames.filter(
+    (f) => f.startsWith(src) && /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+  );
+  return { program: ts.createProgram(names, config.options), files: new Set(names) };
 }
 
-// Where a glyph name is written: `icon="x"`, `icon: 'x'`, `trailingIcon="x"` (a prop or field holding a glyph is
-// named `icon…` or `…Icon`), `icon={a ? 'x' : 'y'}`, `source="x"` of Paper's <Icon>, `name="x"` on a set's component.
-const CONTEXT = /\b(?:icon\w*|\w+Icon|source)\s*[:=]\s*([^\n]*)/g;
-const LITERAL = /['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"]/g;
+/** The string literals a type stands for; null for a wide type (a whole glyph-name union, `string`). */
+function literalsOf(type: ts.Type): string[] | null {
+  const parts = type.isUnion() ? type.types : [type];
+  if (parts.some((p) => !p.isStringLiteral()) || parts.length > 64) return null;
+  return parts.map((p) => (p as ts.StringLiteralType).value);
+}
+
+// Expressions that may carry a glyph name into a place typed as one.
+const CARRIERS = new Set([
+  ts.SyntaxKind.StringLiteral,
+  ts.SyntaxKind.NoSubstitutionTemplateLiteral,
+  ts.SyntaxKind.ConditionalExpression,
+  ts.SyntaxKind.Identifier,
+  ts.SyntaxKind.PropertyAccessExpression,
+  ts.SyntaxKind.ElementAccessExpression,
+  ts.SyntaxKind.CallExpression,
+]);
 
 /** Glyph names by set, from the app's source (`src/`), with the files naming each. */
 export function usedGlyphs(): Map<IconSet, Map<string, string[]>> {
@@ -45,28 +68,40 @@ export function usedGlyphs(): Map<IconSet, Map<string, string[]>> {
   const used = new Map(ICON_SETS.map((s) => [s, new Map<string, string[]>()] as const));
   const note = (set: IconSet, glyph: string, file: string) => {
     const files = used.get(set)!.get(glyph) ?? [];
-    used.get(set)!.set(glyph, [...files, file]);
+    if (!files.includes(file)) used.get(set)!.set(glyph, [...files, file]);
   };
   for (const glyph of PAPER_GLYPHS) note('MaterialCommunityIcons', glyph, 'react-native-paper');
-  for (const file of sourceFiles(join(ROOT, 'src'))) {
-    const text = readFileSync(file, 'utf8');
-    const rel = file.slice(ROOT.length + 1);
-    const sets = ICON_SETS.filter(
-      (s) => s === 'MaterialCommunityIcons' || text.includes(`@expo/vector-icons/${s}'`),
-    );
-    const found: string[] = [];
-    for (const m of text.matchAll(CONTEXT))
-      for (const l of m[1].matchAll(LITERAL)) found.push(l[1]);
-    for (const s of sets) {
-      if (s === 'MaterialCommunityIcons') continue;
-      const tag = new RegExp(`<${s}\\b[^>]*\\bname=\\{?([^}>]*)`, 'g');
-      for (const m of text.matchAll(tag)) for (const l of m[1].matchAll(LITERAL)) found.push(l[1]);
+
+  const { program, files } = appProgram();
+  const checker = program.getTypeChecker();
+  // A place typed as a set's glyph names: a union of string literals holding most of that set.
+  const seen = new WeakMap<ts.Type, IconSet[]>();
+  const setsTyped = (type: ts.Type | undefined): IconSet[] => {
+    if (!type?.isUnion() || type.types.length < 100) return [];
+    let sets = seen.get(type);
+    if (!sets) {
+      const names = new Set(type.types.flatMap((p) => (p.isStringLiteral() ? [p.value] : [])));
+      sets = ICON_SETS.filter((s) => {
+        const glyphs = Object.keys(maps.get(s)!);
+        return glyphs.filter((g) => names.has(g)).length > glyphs.length / 2;
+      });
+      seen.set(type, sets);
     }
-    const mci = /<MaterialCommunityIcons\b[^>]*\bname=\{?([^}>]*)/g;
-    for (const m of text.matchAll(mci)) for (const l of m[1].matchAll(LITERAL)) found.push(l[1]);
-    for (const glyph of found) {
-      for (const s of sets) if (glyph in maps.get(s)!) note(s, glyph, rel);
-    }
+    return sets;
+  };
+  for (const source of program.getSourceFiles()) {
+    if (!files.has(source.fileName)) continue;
+    const rel = source.fileName.slice(ROOT.length + 1);
+    const visit = (node: ts.Node) => {
+      if (CARRIERS.has(node.kind)) {
+        const sets = setsTyped(checker.getContextualType(node as ts.Expression));
+        const glyphs = sets.length > 0 ? literalsOf(checker.getTypeAtLocation(node)) : null;
+        for (const glyph of glyphs ?? [])
+          for (const s of sets) if (glyph in maps.get(s)!) note(s, glyph, rel);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
   }
   return used;
 }

@@ -1,16 +1,19 @@
-// Every Material icon of the app. An icon is decorative unless given a `label`: decorative glyphs
-// are hidden from screen readers (the text beside them says it all), a labelled one is an image
-// with that name. Paper's own icon draws an unnamed image on the web, so Paper components that
-// take an icon get `iconSource(name)` instead of a bare name.
+// Every icon of the app: Material icons, and the tab bar's Ionicons (`set="ionicons"`). An icon is
+// decorative unless given a `label`: decorative glyphs are hidden from screen readers (the text
+// beside them says it all), a labelled one is an image with that name. Paper's own icon draws an
+// unnamed image on the web, so Paper components that take an icon get `iconSource(name)` instead
+// of a bare name. The build ships only the glyphs named in the source (scripts/shipped-fonts.ts):
+// name them where the type says so (`IconName`, `TabIconName`), never as a plain string.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 
 import { AppColors } from '@/theme/colors';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type TabIconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface AppIconProps {
-  name: IconName;
+interface Drawn {
   size: number;
   color: string;
   /** What the icon says, for an icon that means something on its own; none for decoration. */
@@ -18,11 +21,17 @@ export interface AppIconProps {
   testID?: string;
 }
 
-export function AppIcon({ name, size, color, label, testID }: AppIconProps) {
+export type AppIconProps = Drawn &
+  ({ name: IconName; set?: 'material' } | { name: TabIconName; set: 'ionicons' });
+
+export function AppIcon({ name, set, size, color, label, testID }: AppIconProps) {
+  // Both sets take the same props; the name was checked against its own set above.
+  const Glyphs = (set === 'ionicons' ? Ionicons : MaterialCommunityIcons) as typeof Ionicons;
+  const glyph = name as TabIconName;
   if (label !== undefined) {
     return (
-      <MaterialCommunityIcons
-        name={name}
+      <Glyphs
+        name={glyph}
         size={size}
         color={color}
         role="img"
@@ -32,8 +41,8 @@ export function AppIcon({ name, size, color, label, testID }: AppIconProps) {
     );
   }
   return (
-    <MaterialCommunityIcons
-      name={name}
+    <Glyphs
+      name={glyph}
       size={size}
       color={color}
       aria-hidden

@@ -3,7 +3,6 @@
 // pops the tab's stack, then switches to the first tab, then asks before leaving the app (in the
 // browser, leaves it). A page may hide the tab bar (`tabBarStyle: { display: 'none' }` on its tab,
 // as the running exam does). In the browser the bar is a navigation landmark holding a tab list.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -18,14 +17,15 @@ import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon, type TabIconName } from '@/widgets/app-icon';
 import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
 import { UpdateDialogs } from '@/widgets/update-dialogs';
 
 type TabSpec = {
   name: string;
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  iconSelected: keyof typeof Ionicons.glyphMap;
+  icon: TabIconName;
+  iconSelected: TabIconName;
 };
 
 export const SHELL_TABS: readonly TabSpec[] = [
@@ -169,13 +169,11 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
                 onPress={() => select(index)}
                 style={styles.tab}
               >
-                <Ionicons
+                <AppIcon
+                  set="ionicons"
                   name={selected ? tab.iconSelected : tab.icon}
                   size={25}
                   color={color}
-                  aria-hidden
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
                 />
                 <Text
                   // Large text on a narrow phone: "Mon parcours" goes on two lines, never cut.
