@@ -32,3 +32,11 @@ export function takeStartLocation(): string {
   opened = null;
   return target;
 }
+
+/**
+ * True while the splash has not handed over yet: the page shows "/splash", or still shows the
+ * address it was opened at (kept for after the splash).
+ */
+export function splashStillShows(pathname: string): boolean {
+  return pathname === Routes.splash || pendingStartLocation() !== null;
+}

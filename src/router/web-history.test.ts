@@ -1,6 +1,7 @@
 import {
   pendingStartLocation,
   rememberStartLocation,
+  splashStillShows,
   startTarget,
   takeStartLocation,
 } from '@/router/start-location';
@@ -70,6 +71,17 @@ describe('the remembered address', () => {
     expect(takeStartLocation()).toBe('/practice/lexique?q=loi');
     expect(pendingStartLocation()).toBeNull();
     expect(takeStartLocation()).toBe('/home');
+  });
+
+  it('tells the splash is still up, whichever address the page shows meanwhile', () => {
+    rememberStartLocation('/practice/lexique');
+    expect(splashStillShows('/practice/lexique')).toBe(true);
+    takeStartLocation();
+    expect(splashStillShows('/practice/lexique')).toBe(false);
+    rememberStartLocation('/');
+    expect(splashStillShows('/splash')).toBe(true);
+    takeStartLocation();
+    expect(splashStillShows('/home')).toBe(false);
   });
 
   it('is not shown for the bare start address', () => {

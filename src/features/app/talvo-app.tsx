@@ -16,6 +16,7 @@ import { redirectFor } from '@/router/app-router';
 import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/navigation';
 import { pageTitle } from '@/router/page-titles';
 import { Routes } from '@/router/routes';
+import { splashStillShows } from '@/router/start-location';
 import { useOnboarding } from '@/state/onboarding';
 import { useProgressSync } from '@/state/progress-sync';
 import { useReminderFollow } from '@/state/reminders';
@@ -108,7 +109,7 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
 
 /** Still on the splash: a waiting web release may be taken (the page reloads) unnoticed. */
 const isStarting = () =>
-  typeof window !== 'undefined' && window.location?.pathname === Routes.splash;
+  typeof window !== 'undefined' && splashStillShows(window.location?.pathname ?? '');
 
 export function TalvoApp({ store }: { store: AppStore }) {
   return (
