@@ -2,6 +2,7 @@
 // raised (no minimum width) and outlined (full width, grey border). `compact` drops the full width
 // and minimum height, for buttons in a row such as dialog actions.
 import type { ComponentProps } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
@@ -38,6 +39,13 @@ function useLook(
 const DISABLED_FILL = { backgroundColor: AppTints.disabledFill };
 const DISABLED_LABEL = { color: AppTints.disabledLabel };
 
+// Paper draws a button's label on one line, cut with an ellipsis: on a 360 px screen with large
+// text a long label ("Sauvegarder ma progression") loses its end. In the browser the full-width
+// button lets it take a second line instead (the page's style comes after the one-line rule).
+const WRAPPING_LABEL = Platform.select<TextStyle | undefined>({
+  web: { whiteSpace: 'normal' } as TextStyle,
+});
+
 export function FilledButton({
   compact,
   style,
@@ -55,7 +63,12 @@ export function FilledButton({
       icon={leading(icon, busy)}
       style={[look.style, compact && { alignSelf: 'auto' }, rest.disabled && DISABLED_FILL, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
-      labelStyle={[look.labelStyle, rest.disabled && DISABLED_LABEL, labelStyle]}
+      labelStyle={[
+        look.labelStyle,
+        !compact && WRAPPING_LABEL,
+        rest.disabled && DISABLED_LABEL,
+        labelStyle,
+      ]}
     />
   );
 }
