@@ -28,7 +28,9 @@ describe('first launch', () => {
   it('starts at the splash whatever the address it was opened with', async () => {
     const app = await open({ backend: 'unreachable', path: '/practice/quiz/institutions' });
     await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
-    assert.equal(app.pathname(), '/splash');
+    // The address stays the one opened while the splash plays (a reload there keeps it); the
+    // guard then takes a newcomer to the welcome pages.
+    assert.equal(app.pathname(), '/practice/quiz/institutions');
     await app.waitForPath('/welcome');
     await app.close();
   });

@@ -25,7 +25,7 @@ describe('guide and legal pages', () => {
       if (r.url().includes('app_release')) releaseRequests.push(r.url());
     });
     await app.waitForPath('/home');
-    for (const step of ["Étape 1 : Comprendre l'examen", "Étape 5 : T'inscrire"]) {
+    for (const step of [/^Étape 1\b.*Comprendre l'examen/, /^Étape 5\b.*T'inscrire/]) {
       await page.getByRole('button', { name: step }).click();
       await app.waitForPath('/comprendre');
       await page

@@ -114,9 +114,7 @@ describe('home dashboard', () => {
 
   it('the next step opens a Quiz éclair of five questions', async () => {
     const app = open();
-    fireEvent.press(
-      await screen.findByLabelText('Ta prochaine étape : une session rapide, 5 questions'),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: /^Ta prochaine étape/ }));
     act(() => {
       jest.advanceTimersByTime(1000);
     });

@@ -35,7 +35,8 @@ describe('card page', () => {
     render(<MentionScreen />);
     const nat = await screen.findByTestId('mention-NAT');
     expect(nat).toBeChecked();
-    expect(screen.getByTestId('mention-CSP')).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByTestId('mention-CSP')).toBeDisabled();
+    expect(screen.getByText('Carte de séjour')).toHaveStyle({ opacity: 0.6 });
     expect(screen.getAllByText('Bientôt')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('mention-CSP'));

@@ -47,7 +47,8 @@ describe('profile page', () => {
   it('shows a guest the save button and the data rows disabled; "Mon profil" stays open', async () => {
     renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
     expect(await screen.findByText('Invité')).toBeOnTheScreen();
-    expect(screen.getByText('?')).toBeOnTheScreen();
+    // The avatar's letter is drawn, and left out of what screen readers say.
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
     // The card's pill and the "Mention" row.
     expect(screen.getAllByText('Carte de séjour pluriannuelle')).toHaveLength(2);
     expect(screen.getByText('Sauvegarder ma progression')).toBeOnTheScreen();

@@ -5,6 +5,11 @@ export interface ThemeStyle {
   readonly emoji: string;
   /** Opaque colour, #RRGGBB. */
   readonly color: string;
+  /**
+   * The same hue darker, for text on white where `color` falls short of 4.5:1; absent when `color`
+   * itself is readable.
+   */
+  readonly textColor?: string;
   /** Short label for compact filters; none for the scenario theme. */
   readonly shortLabel: string | null;
 }
@@ -17,9 +22,16 @@ export const THEME_CATALOGUE: readonly ThemeStyle[] = Object.freeze([
     key: 'histoire_geo_culture',
     emoji: '\u{1F5FA}\uFE0F',
     color: '#C4881C',
+    textColor: '#9B6B16',
     shortLabel: 'Histoire/géo',
   },
-  { key: 'vivre_societe', emoji: '\u{1F91D}', color: '#0E8C8B', shortLabel: 'Vivre en société' },
+  {
+    key: 'vivre_societe',
+    emoji: '\u{1F91D}',
+    color: '#0E8C8B',
+    textColor: '#0D8281',
+    shortLabel: 'Vivre en société',
+  },
   { key: 'mises_en_situation', emoji: '\u{1F4AC}', color: '#7C5CF0', shortLabel: null },
 ]);
 
@@ -37,6 +49,12 @@ export function emojiForTheme(key: string): string {
 
 export function colorForTheme(key: string): string {
   return byKey.get(key)?.color ?? FALLBACK_THEME_COLOR;
+}
+
+/** The theme's colour for text on white (its darker shade where the colour itself is too light). */
+export function textColorForTheme(key: string): string {
+  const t = byKey.get(key);
+  return t?.textColor ?? t?.color ?? FALLBACK_THEME_COLOR;
 }
 
 /** The theme colour at 12 % opacity, for tinted backgrounds. */

@@ -1,6 +1,6 @@
 // The six theme colours of the content catalogue, each with the pale fill and the deep text colour
 // the guide's cards pair with it (header and chips on the fill, titles in the text colour).
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 
 export type AccentName = 'indigo' | 'green' | 'amber' | 'teal' | 'blue' | 'violet';
 
@@ -22,7 +22,7 @@ function accent(opaque: string, soft: string, text: string): Accent {
 export const Accents: Readonly<Record<AccentName, Accent>> = {
   indigo: accent(AppColors.primary, '#EEEDFC', AppColors.onPrimaryContainer),
   green: accent('#1B7A53', '#E4F2EC', '#10583A'),
-  amber: accent('#C4881C', AppColors.amberSoft, '#966310'),
+  amber: accent('#C4881C', AppColors.amberSoft, TextShades.tertiary),
   teal: accent('#0E8C8B', '#E2F3F3', '#0A6463'),
   blue: accent('#3F69A8', '#E8EEF7', '#2C4C7C'),
   violet: accent('#7C5CF0', '#F0ECFE', '#5A3CC9'),

@@ -1,10 +1,11 @@
 import { AppTheme, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
-import { FontFaces, textScaleBoost } from '@/theme/typography';
+import { FontFaces, textScaleBoost, textScaleFor } from '@/theme/typography';
 
 const theme = AppTheme.light();
 
 describe('light theme', () => {
+  // onSecondaryContainer: Paper draws text in it, so it is the darker text shade of #0F8259.
   it.each`
     role                         | colour
     ${'primary'}                 | ${'#4F46E5'}
@@ -13,7 +14,7 @@ describe('light theme', () => {
     ${'onPrimaryContainer'}      | ${'#372FBE'}
     ${'secondary'}               | ${'#22C88A'}
     ${'secondaryContainer'}      | ${'#D2F4E5'}
-    ${'onSecondaryContainer'}    | ${'#0F8259'}
+    ${'onSecondaryContainer'}    | ${'#0E7852'}
     ${'tertiary'}                | ${'#C98A1E'}
     ${'error'}                   | ${'#D9534B'}
     ${'errorContainer'}          | ${'#F7DEDB'}
@@ -113,6 +114,22 @@ describe('text scale floor', () => {
     expect(device * textScaleBoost(device)).toBeCloseTo(drawn, 10);
   });
 
+  it.each`
+    browser | drawn
+    ${0.8}  | ${1.05}
+    ${1}    | ${1.05}
+    ${1.25} | ${1.25}
+    ${1.3}  | ${1.3}
+    ${0}    | ${1.05}
+  `('a browser text size of $browser draws text at $drawn', ({ browser, drawn }) => {
+    // A browser draws the sizes as given: the theme applies the whole scale.
+    expect(textScaleFor('web', browser)).toBeCloseTo(drawn, 10);
+    expect(AppTheme.forDevice(theme, { fontScale: browser, os: 'web' }).textScale).toBeCloseTo(
+      drawn,
+      10,
+    );
+  });
+
   it('falls back to the floor on a nonsensical device scale', () => {
     expect(textScaleBoost(0)).toBe(1.05);
     expect(textScaleBoost(Number.NaN)).toBe(1.05);
@@ -132,5 +149,22 @@ describe('text scale floor', () => {
     });
     // The design theme itself is left untouched.
     expect(theme.fonts.bodyLarge.fontSize).toBe(18);
+  });
+});
+
+describe('faces in the browser', () => {
+  it('follow every family with sans-serif fallbacks (monospace for the figures)', () => {
+    let faces: Record<string, string> = {};
+    jest.isolateModules(() => {
+      const rn: typeof import('react-native') = jest.requireActual('react-native');
+      jest.replaceProperty(rn.Platform, 'OS', 'web');
+      faces =
+        jest.requireActual<typeof import('@/theme/typography')>('@/theme/typography').FontFaces;
+    });
+    expect(faces.lexend400).toMatch(/^Lexend_400Regular, .*sans-serif$/);
+    expect(faces.poppins700).toMatch(/^Poppins_700Bold, .*sans-serif$/);
+    expect(faces.mono600).toMatch(/^SplineSansMono_600SemiBold, .*monospace$/);
+    // On phones the loaded family alone: they fall back to the system face themselves.
+    expect(FontFaces.lexend400).toBe('Lexend_400Regular');
   });
 });

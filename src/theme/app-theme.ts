@@ -4,14 +4,14 @@
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import {
   adaptText,
   FontFaces,
   mono,
   type Scalable,
-  textScaleBoost,
+  textScaleFor,
   themeFonts,
   wordmark,
 } from '@/theme/typography';
@@ -122,7 +122,9 @@ function light(): AppThemeType {
       secondary: AppColors.secondary,
       onSecondary: AppColors.onSecondary,
       secondaryContainer: AppColors.secondaryContainer,
-      onSecondaryContainer: AppColors.onSecondaryContainer,
+      // Paper draws its text on the secondary container (tonal buttons) in this colour: the table's
+      // #0F8259 is under 4.5:1 there, so Paper gets its darker shade.
+      onSecondaryContainer: TextShades.onSecondaryContainer,
       tertiary: AppColors.tertiary,
       onTertiary: AppColors.onTertiary,
       error: AppColors.error,
@@ -157,12 +159,13 @@ function light(): AppThemeType {
 }
 
 /**
- * The theme as drawn on one device: sizes enlarged to the text-scale floor, and, on phones, weights
+ * The theme as drawn on one device: sizes enlarged to the text-scale floor (in the browser, to the
+ * browser's text size, see `textScaleFor`), and, on phones, weights
  * left to the faces themselves (each weight is its own font file; asking Android for bold on a bold
  * file draws a synthetic double-bold, or falls back to the system font on some versions).
  */
 function forDevice(theme: AppThemeType, device: { fontScale: number; os: string }): AppThemeType {
-  const factor = textScaleBoost(device.fontScale);
+  const factor = textScaleFor(device.os, device.fontScale);
   const keepWeight = device.os === 'web';
   const fonts = {} as Record<string, Scalable>;
   for (const [name, style] of Object.entries(theme.fonts)) {

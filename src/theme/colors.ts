@@ -46,6 +46,36 @@ export const AppColors = {
   shadow: '#000000',
 } as const;
 
+/**
+ * Text drawn in a colour of the table that is too light on its background for WCAG's 4.5:1 (3:1
+ * for large text): the same hue, only darker. Backgrounds, borders, bars and icons keep the table's
+ * colour; text takes the shade, and so does a red or green fill under white text. This is the one
+ * table of such shades (the guide's accents take theirs from here too); `tests/contrast.test.ts`
+ * holds every pair drawn.
+ */
+/** The deep green both greens take for text: the same hue as `success`. */
+const DEEP_GREEN = '#0E7852';
+
+export const TextShades = {
+  /** `success` (#16A974): "Bonne réponse" on its pale green panel, a form's success box. */
+  success: DEEP_GREEN,
+  /**
+   * `tertiary` (#C98A1E): the verdict of a wrong answer on its pale amber panel, the "À revoir"
+   * pill, the guide's amber titles and chips.
+   */
+  tertiary: '#966310',
+  /**
+   * `error` (#D9534B): red text (a field's error, a form's error box, the exam clock's last
+   * minute, a red outlined button) and the fill of a red filled button under white text. The
+   * table's own on-error-container red.
+   */
+  error: AppColors.onErrorContainer,
+  /** `onSecondaryContainer` (#0F8259): text on the secondary container (verdict and streak pills). */
+  onSecondaryContainer: DEEP_GREEN,
+  /** `secondary` (#22C88A): the wordmark's green O on a light page (large text, 3:1). */
+  secondaryOnLight: '#1BA06E',
+} as const;
+
 /** See-through colours: a colour of the table at a fixed opacity. */
 export const AppTints = {
   /** A pressed option or tile: the primary at 8 %. */

@@ -8,14 +8,14 @@ import { Lexend_800ExtraBold } from '@expo-google-fonts/lexend/800ExtraBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { SplineSansMono_600SemiBold } from '@expo-google-fonts/spline-sans-mono/600SemiBold';
 
-import { FontFaces } from '@/theme/typography';
+import { FontFamilies } from '@/theme/typography';
 
 export const APP_FONTS: Record<string, number> = {
-  [FontFaces.lexend400]: Lexend_400Regular,
-  [FontFaces.lexend500]: Lexend_500Medium,
-  [FontFaces.lexend600]: Lexend_600SemiBold,
-  [FontFaces.lexend700]: Lexend_700Bold,
-  [FontFaces.lexend800]: Lexend_800ExtraBold,
-  [FontFaces.mono600]: SplineSansMono_600SemiBold,
-  [FontFaces.poppins700]: Poppins_700Bold,
+  [FontFamilies.lexend400]: Lexend_400Regular,
+  [FontFamilies.lexend500]: Lexend_500Medium,
+  [FontFamilies.lexend600]: Lexend_600SemiBold,
+  [FontFamilies.lexend700]: Lexend_700Bold,
+  [FontFamilies.lexend800]: Lexend_800ExtraBold,
+  [FontFamilies.mono600]: SplineSansMono_600SemiBold,
+  [FontFamilies.poppins700]: Poppins_700Bold,
 };

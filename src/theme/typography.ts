@@ -1,5 +1,6 @@
 // Type: the font faces, the text styles of the theme and the rule that keeps text at least 105 %
 // of its design size.
+import { Platform } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 import { configureFonts, MD3LightTheme } from 'react-native-paper';
 
@@ -9,7 +10,7 @@ import { AppColors } from '@/theme/colors';
  * Font family names, as registered by the font loader (one family per weight: a face carries its
  * own weight, see `AppTheme.forDevice`).
  */
-export const FontFaces = {
+export const FontFamilies = {
   lexend400: 'Lexend_400Regular',
   lexend500: 'Lexend_500Medium',
   lexend600: 'Lexend_600SemiBold',
@@ -18,6 +19,22 @@ export const FontFaces = {
   mono600: 'SplineSansMono_600SemiBold',
   poppins700: 'Poppins_700Bold',
 } as const;
+
+type Face = keyof typeof FontFamilies;
+
+// A browser draws the letters a face lacks (Cyrillic, Arabic… language names) in its default face,
+// a serif one: there each family is followed by sans-serif faces (monospace ones for the figures).
+// Phones fall back to the system's sans-serif face by themselves.
+const WEB_SANS = ', system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif';
+const WEB_MONO = ', ui-monospace, "Noto Sans Mono", "DejaVu Sans Mono", monospace';
+
+/** The family to draw each face with: the loaded family, then its fallbacks in the browser. */
+export const FontFaces = Object.fromEntries(
+  (Object.keys(FontFamilies) as Face[]).map((face) => {
+    const fallback = face === 'mono600' ? WEB_MONO : WEB_SANS;
+    return [face, FontFamilies[face] + (Platform.OS === 'web' ? fallback : '')];
+  }),
+) as Record<Face, string>;
 
 type Weight = '400' | '500' | '600' | '700' | '800';
 
@@ -150,6 +167,17 @@ export function wordmark(size: number): Omit<TextStyleSpec, 'color' | 'lineHeigh
 
 /** The smallest text scale drawn, as a factor of the design size. */
 export const MIN_TEXT_SCALE = 1.05;
+
+/**
+ * The factor the theme applies to the design sizes. Phones multiply every size by the device's
+ * font scale themselves (`textScaleBoost` adds only the floor); a browser draws sizes as given, so
+ * there the learner's text scale (the browser's text size) is applied whole.
+ */
+export function textScaleFor(os: string, textScale: number): number {
+  if (os !== 'web') return textScaleBoost(textScale);
+  if (!Number.isFinite(textScale) || textScale <= 0) return MIN_TEXT_SCALE;
+  return Math.max(MIN_TEXT_SCALE, textScale);
+}
 
 /**
  * React Native multiplies every font size by the device font scale itself and offers no minimum, so

@@ -42,7 +42,7 @@ function optionStates() {
   return ['Le Parlement', 'Le maire', 'Le préfet', 'Le juge'].map((text) => {
     const tile = screen.getByRole(/button|radio/, { name: new RegExp(`^${text}`) });
     const a11y = tile.props.accessibilityState ?? {};
-    return `${tile.props.accessibilityLabel}${a11y.selected ? ' [choisie]' : ''}`;
+    return `${tile.props.accessibilityLabel}${a11y.checked ? ' [choisie]' : ''}`;
   });
 }
 

@@ -13,7 +13,8 @@
 //
 // A tap must be answered within the frame: it redraws only the tiles whose state changed (the
 // tiles are memoised, the header too), the colours glide on the UI thread, and the explanation
-// panel is built one pass later.
+// panel is built one pass later. Once laid out, the panel is scrolled into view when it landed
+// below the fold (a long question, a small screen, large text).
 import {
   memo,
   useCallback,
@@ -23,8 +24,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text as RNText,
+  View,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -35,14 +45,16 @@ import Animated, {
 
 import { Haptic } from '@/core/haptics';
 import { colorForTheme, emojiForQuestion } from '@/core/question-emoji';
+import { revealOffset } from '@/core/reveal-scroll';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import type { Question } from '@/data/models/question';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 import { OptionTile } from '@/widgets/option-tile';
 
@@ -119,9 +131,22 @@ export const AnswerableQuestion = memo(function AnswerableQuestion({
   // The panel starts fully transparent, so it can join a frame later: the frame right after the
   // tap only recolours the options, and the larger panel is built in a second, deferred pass.
   const panelReady = useDeferredValue(view.revealed);
+  const { scroller, onViewLayout, onScroll, onPanelLayout } = useRevealInView(
+    view.revealed ? question.id : null,
+  );
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      ref={scroller}
+      // Focusable in the browser: once revealed the options are locked, and a scrolled box must
+      // still be reachable from the keyboard.
+      focusable={Platform.OS === 'web'}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      onLayout={onViewLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
       <QuestionHeader question={question} />
       <View style={styles.options} accessibilityRole={revealAnswer ? undefined : 'radiogroup'}>
         {question.options.map((text, i) => (
@@ -138,11 +163,49 @@ export const AnswerableQuestion = memo(function AnswerableQuestion({
         ))}
       </View>
       {revealAnswer && view.revealed && panelReady ? (
-        <ExplanationPanel question={question} right={right} glossary={glossary} />
+        <ExplanationPanel
+          question={question}
+          right={right}
+          glossary={glossary}
+          onLayout={onPanelLayout}
+        />
       ) : null}
     </ScrollView>
   );
 });
+
+/**
+ * Scrolls the question's view, once per revealed question, so that the panel laid out below the
+ * fold comes into view. `revealedFor` is the id of the question revealed, null before.
+ */
+function useRevealInView(revealedFor: string | null) {
+  const scroller = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  const shownFor = useRef<string | null>(null);
+  return {
+    scroller,
+    onViewLayout: (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+    },
+    onPanelLayout: (e: LayoutChangeEvent) => {
+      if (revealedFor === null || shownFor.current === revealedFor) return;
+      shownFor.current = revealedFor;
+      const { y, height } = e.nativeEvent.layout;
+      const to = revealOffset({
+        top: y,
+        height,
+        viewport: viewport.current,
+        offset: offset.current,
+        margin: Spacing.lg,
+      });
+      if (to !== null) scroller.current?.scrollTo({ y: to, animated: true });
+    },
+  };
+}
 
 function fresh(forId: string): ViewState {
   return { forId, selected: null, revealed: false };
@@ -183,10 +246,12 @@ function ExplanationPanel({
   question,
   right,
   glossary,
+  onLayout,
 }: {
   question: Question;
   right: boolean;
   glossary: readonly LexiqueEntry[] | null;
+  onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const theme = useTheme<AppThemeType>();
   const appear = useSharedValue(0);
@@ -201,6 +266,8 @@ function ExplanationPanel({
     transform: [{ translateY: (1 - appear.get()) * 10 }],
   }));
   const tint = right ? AppColors.success : AppColors.tertiary;
+  // The verdict's words take the darker shade of the same hue: readable on the pale panel.
+  const verdictText = right ? TextShades.success : TextShades.tertiary;
   const bold = AppTheme.scaled(
     { fontFamily: FontFaces.lexend700, fontWeight: '700' as const },
     theme,
@@ -214,10 +281,11 @@ function ExplanationPanel({
       ]}
       accessibilityLiveRegion="polite"
       testID="explanation-panel"
+      onLayout={onLayout}
     >
       <View style={styles.verdictRow}>
-        <Icon source={right ? 'check-circle' : 'information'} size={22} color={tint} />
-        <Text variant="titleMedium" style={[styles.flex, { color: tint }]}>
+        <AppIcon name={right ? 'check-circle' : 'information'} size={22} color={tint} />
+        <Text variant="titleMedium" style={[styles.flex, { color: verdictText }]}>
           {right ? 'Bonne réponse' : 'Pas tout à fait, on revoit ça ensemble'}
         </Text>
       </View>

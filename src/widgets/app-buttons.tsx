@@ -2,12 +2,30 @@
 // raised (no minimum width) and outlined (full width, grey border). `compact` drops the full width
 // and minimum height, for buttons in a row such as dialog actions.
 import type { ComponentProps } from 'react';
-import { Button, useTheme } from 'react-native-paper';
+import { Platform, type TextStyle } from 'react-native';
+import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppTints } from '@/theme/colors';
+import { type IconName, iconSource } from '@/widgets/app-icon';
 
-type Props = Omit<ComponentProps<typeof Button>, 'mode'> & { compact?: boolean };
+type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'icon'> & {
+  compact?: boolean;
+  /** A decorative icon before the label (Paper's own icon would be an unnamed image on the web). */
+  icon?: IconName;
+  /** Work in progress: a small spinner in the label's colour stands in for the icon. */
+  busy?: boolean;
+};
+
+/** The spinner of a busy button, named so a screen reader says the button is working. */
+function BusyIcon({ size, color }: { size: number; color?: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel="Patiente" />;
+}
+
+function leading(icon: IconName | undefined, busy: boolean | undefined) {
+  if (busy) return BusyIcon;
+  return icon && iconSource(icon);
+}
 
 function useLook(
   look: (typeof ComponentStyles)['filledButton' | 'raisedButton' | 'outlinedButton'],
@@ -21,26 +39,48 @@ function useLook(
 const DISABLED_FILL = { backgroundColor: AppTints.disabledFill };
 const DISABLED_LABEL = { color: AppTints.disabledLabel };
 
-export function FilledButton({ compact, style, contentStyle, labelStyle, ...rest }: Props) {
+// Paper draws a button's label on one line, cut with an ellipsis: on a 360 px screen with large
+// text a long label ("Sauvegarder ma progression") loses its end. In the browser the full-width
+// button lets it take a second line instead (the page's style comes after the one-line rule).
+const WRAPPING_LABEL = Platform.select<TextStyle | undefined>({
+  web: { whiteSpace: 'normal' } as TextStyle,
+});
+
+export function FilledButton({
+  compact,
+  style,
+  contentStyle,
+  labelStyle,
+  icon,
+  busy,
+  ...rest
+}: Props) {
   const look = useLook(ComponentStyles.filledButton);
   return (
     <Button
       mode="contained"
       {...rest}
+      icon={leading(icon, busy)}
       style={[look.style, compact && { alignSelf: 'auto' }, rest.disabled && DISABLED_FILL, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
-      labelStyle={[look.labelStyle, rest.disabled && DISABLED_LABEL, labelStyle]}
+      labelStyle={[
+        look.labelStyle,
+        !compact && WRAPPING_LABEL,
+        rest.disabled && DISABLED_LABEL,
+        labelStyle,
+      ]}
     />
   );
 }
 
-export function RaisedButton({ style, contentStyle, labelStyle, ...rest }: Props) {
+export function RaisedButton({ style, contentStyle, labelStyle, icon, busy, ...rest }: Props) {
   const look = useLook(ComponentStyles.raisedButton);
   return (
     <Button
       mode="elevated"
       buttonColor={ComponentStyles.raisedButton.style.backgroundColor}
       {...rest}
+      icon={leading(icon, busy)}
       style={[look.style, style]}
       contentStyle={contentStyle}
       labelStyle={[look.labelStyle, labelStyle]}
@@ -48,12 +88,21 @@ export function RaisedButton({ style, contentStyle, labelStyle, ...rest }: Props
   );
 }
 
-export function OutlinedButton({ compact, style, contentStyle, labelStyle, ...rest }: Props) {
+export function OutlinedButton({
+  compact,
+  style,
+  contentStyle,
+  labelStyle,
+  icon,
+  busy,
+  ...rest
+}: Props) {
   const look = useLook(ComponentStyles.outlinedButton);
   return (
     <Button
       mode="outlined"
       {...rest}
+      icon={leading(icon, busy)}
       style={[look.style, compact && { alignSelf: 'auto' }, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
       labelStyle={[look.labelStyle, labelStyle]}

@@ -7,6 +7,7 @@ import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackPressWhile } from '@/router/use-back-press-while';
 import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
@@ -26,6 +27,7 @@ const SCRIM_THEME = { colors: { backdrop: AppTints.scrim } };
 
 export function BottomSheet({ visible, onDismiss, testID, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  useBackPressWhile(visible, onDismiss);
   const swipe = useMemo(
     () =>
       PanResponder.create({

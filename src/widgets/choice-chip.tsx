@@ -22,10 +22,8 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
       aria-checked={selected}
-      accessibilityLabel={label}
       testID={testID}
       style={[styles.chip, selected ? styles.on : styles.off]}
     >

@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { dateKey } from '@/core/local-date';
 import { timeText } from '@/core/reminder-types';
+import { useBackPressWhile } from '@/router/use-back-press-while';
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
@@ -42,6 +43,7 @@ export function DateTimeDialog({
   onCancel,
 }: DateTimeDialogProps) {
   const [text, setText] = useState(() => inputText(mode, value));
+  useBackPressWhile(visible, onCancel);
   const [shownFor, setShownFor] = useState<Date | null>(null);
   if (visible && shownFor !== value) {
     setShownFor(value);

@@ -1,10 +1,10 @@
 // The one-line notice under every tab: the app is independent and not official.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 
 export const DISCLAIMER_TEXT = 'Outil indépendant · non officiel';
 
@@ -14,13 +14,10 @@ export function DisclaimerBanner({ bottomInset = 0 }: { bottomInset?: number }) 
     <View
       style={[styles.band, { paddingBottom: Spacing.sm + bottomInset }]}
       testID="disclaimer-banner"
+      role="contentinfo"
     >
       <View style={styles.row}>
-        <MaterialCommunityIcons
-          name="information-outline"
-          size={16}
-          color={AppColors.onSurfaceVariant}
-        />
+        <AppIcon name="information-outline" size={16} color={AppColors.onSurfaceVariant} />
         <Text variant="bodySmall" style={styles.text}>
           {DISCLAIMER_TEXT}
         </Text>

@@ -1,6 +1,5 @@
 // The error screen, the bare error app shown when start-up fails, and the boundary that puts the
 // error screen in place of whatever failed to draw beneath it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { recordCrash } from '@/core/crash-recorder';
 import { AppColors } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 
 /**
  * Plain React Native text in the app's colours and its own text direction: it must draw with no
@@ -15,11 +15,11 @@ import { Spacing } from '@/theme/spacing';
  */
 export function ErrorScreen({ text }: { text: string }) {
   return (
-    <View style={styles.page} accessibilityLanguage="fr">
+    <View style={styles.page} accessibilityLanguage="fr" role="main">
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="wrench-outline" size={26} color={AppColors.primary} />
+        <AppIcon name="wrench-outline" size={26} color={AppColors.primary} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         Petit souci technique
       </Text>
       <Text style={styles.body}>
@@ -27,7 +27,7 @@ export function ErrorScreen({ text }: { text: string }) {
         nous aide à corriger très vite.
       </Text>
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.panelContent}>
+        <ScrollView contentContainerStyle={styles.panelContent} focusable={Platform.OS === 'web'}>
           <Text style={styles.detail} selectable testID="error-text">
             {text}
           </Text>

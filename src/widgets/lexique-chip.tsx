@@ -10,17 +10,19 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { findLexiqueEntry } from '@/core/lexique-match';
 import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
+import { useBackPressWhile } from '@/router/use-back-press-while';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon, iconSource } from '@/widgets/app-icon';
 import { SpeakButton } from '@/widgets/speak-button';
 
 const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
@@ -52,7 +54,7 @@ export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
       >
-        <Icon source="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
+        <AppIcon name="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
         <Text style={AppTheme.scaled(ComponentStyles.chip.textStyle, theme)}>{entry.term}</Text>
       </Pressable>
       {open ? <LexiqueSheet entry={entry} onClose={close} /> : null}
@@ -65,6 +67,8 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
   const theme = useTheme<AppThemeType>();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // The browser's back closes it too (on phones the modal takes the back button itself).
+  useBackPressWhile(true, onClose);
   // A downward swipe (60 px, or a quick flick) closes it, as a bottom sheet does. `onClose` is
   // stable, so the responder is made once and a gesture in progress is never cut off.
   const swipe = useMemo(
@@ -82,7 +86,13 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
     lineHeight: theme.fonts.bodyLarge.fontSize * 1.5,
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={entry.term}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -108,7 +118,7 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
             <Text style={bodyStyle}>{entry.definition}</Text>
             <Button
               mode="contained-tonal"
-              icon="volume-high"
+              icon={iconSource('volume-high')}
               style={styles.tonal}
               contentStyle={styles.tonalContent}
               labelStyle={AppTheme.scaled(TONAL_LABEL, theme)}

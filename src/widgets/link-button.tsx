@@ -1,11 +1,12 @@
 // An outlined button to an official site, whose label wraps instead of being cut: the guide's
 // labels are long and learners read them on narrow phones, often with large text.
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 
 export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useTheme<AppThemeType>();
@@ -13,11 +14,10 @@ export function LinkButton({ label, onPress }: { label: string; onPress: () => v
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
       style={({ pressed }) => [look.style, styles.button, pressed && styles.pressed]}
     >
-      <Icon source="open-in-new" size={18} color={AppColors.primary} />
+      <AppIcon name="open-in-new" size={18} color={AppColors.primary} />
       <Text style={[AppTheme.scaled({ ...look.labelStyle }, theme), styles.label]}>{label}</Text>
     </Pressable>
   );

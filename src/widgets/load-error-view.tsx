@@ -1,10 +1,11 @@
 // The calm view shown in place of a page whose content could not be read, with a way to try again.
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 
 export const LOAD_ERROR_TEXT =
   "Les questions n'ont pas pu être chargées. Ce n'est pas grave, ta progression est bien gardée : réessaie dans un instant.";
@@ -18,7 +19,7 @@ export function LoadErrorView({
 }) {
   return (
     <View style={styles.root} accessibilityLiveRegion="polite">
-      <Icon source="cloud-alert-outline" size={40} color={AppColors.onSurfaceVariant} />
+      <AppIcon name="cloud-alert-outline" size={40} color={AppColors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={styles.text}>
         {text}
       </Text>

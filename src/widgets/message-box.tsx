@@ -1,10 +1,10 @@
 // A form's outcome in a tinted box: green for success, red for an error. The text is the colour
-// itself, semi-bold, on that colour at 8 % with a border at 30 %.
+// colour's text shade, semi-bold, on the colour at 8 % with a border at 30 %.
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors, AppTints } from '@/theme/colors';
+import { AppTints, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
@@ -23,7 +23,7 @@ export function MessageBox({ tone, text }: MessageBoxProps) {
     >
       <Text
         style={AppTheme.scaled(
-          { ...TEXT, color: success ? AppColors.success : AppColors.error },
+          { ...TEXT, color: success ? TextShades.success : TextShades.error },
           theme,
         )}
       >

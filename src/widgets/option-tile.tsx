@@ -4,7 +4,7 @@
 // redraws only the tiles whose state changed.
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -17,6 +17,7 @@ import { AppColors, AppTints } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 
 /** idle · chosen (not revealed) · the right option · the learner's wrong choice · the others once revealed. */
 export type OptionLook = 'idle' | 'selected' | 'correct' | 'wrong' | 'dimmed';
@@ -84,13 +85,12 @@ export const OptionTile = memo(function OptionTile({
         onPress={() => onPress(index)}
         disabled={locked}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
-        accessibilityRole={role}
-        accessibilityLabel={text + verdict}
-        accessibilityState={{
-          selected: look === 'selected',
-          checked: role === 'radio' ? look === 'selected' : undefined,
-          disabled: locked,
-        }}
+        role={role}
+        testID={`option-${index}`}
+        aria-label={text + verdict}
+        // The aria props reach both TalkBack and the browser (the web drops accessibilityState).
+        aria-checked={role === 'radio' ? look === 'selected' : undefined}
+        aria-disabled={locked}
       >
         <View style={styles.row}>
           {marker === 'ring' ? <Ring look={look} /> : null}
@@ -110,13 +110,13 @@ function Ring({ look }: { look: OptionLook }) {
     case 'correct':
       return (
         <View style={[styles.disc, { backgroundColor: AppColors.success }]} testID="marker-correct">
-          <Icon source="check" size={16} color={AppColors.surface} />
+          <AppIcon name="check" size={16} color={AppColors.surface} />
         </View>
       );
     case 'wrong':
       return (
         <View style={[styles.disc, { backgroundColor: AppColors.error }]} testID="marker-wrong">
-          <Icon source="close" size={16} color={AppColors.surface} />
+          <AppIcon name="close" size={16} color={AppColors.surface} />
         </View>
       );
     case 'selected':
@@ -127,8 +127,9 @@ function Ring({ look }: { look: OptionLook }) {
 }
 
 function EndIcon({ look }: { look: OptionLook }) {
-  if (look === 'correct') return <Icon source="check-circle" size={24} color={AppColors.success} />;
-  if (look === 'wrong') return <Icon source="close-circle" size={24} color={AppColors.error} />;
+  if (look === 'correct')
+    return <AppIcon name="check-circle" size={24} color={AppColors.success} />;
+  if (look === 'wrong') return <AppIcon name="close-circle" size={24} color={AppColors.error} />;
   return null;
 }
 

@@ -1,30 +1,31 @@
-// A plain page with its title, for the routes whose screen is not built yet.
+// A plain page with its title, for the routes whose screen is not built yet. Pages above the shell
+// pass `onBack`, so they carry the top bar's back arrow like every other page.
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
+import { ScreenFrame } from '@/widgets/screen-frame';
 
-export function PlaceholderPage({ title, detail }: { title: string; detail?: string }) {
+export function PlaceholderPage({
+  title,
+  detail,
+  onBack,
+}: {
+  title: string;
+  detail?: string;
+  onBack?: () => void;
+}) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.body}>
-        <Text variant="headlineSmall" accessibilityRole="header">
-          {title}
-        </Text>
-        {detail ? (
-          <Text variant="bodySmall" style={styles.detail}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-    </SafeAreaView>
+    <ScreenFrame title={title} onBack={onBack}>
+      {detail ? (
+        <View style={styles.body}>
+          <Text variant="bodySmall">{detail}</Text>
+        </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: Spacing.xxl, gap: Spacing.sm },
-  detail: { color: AppColors.onSurfaceVariant },
+  body: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.lg },
 });

@@ -1,5 +1,6 @@
 // The frame of a page: the page background inside the safe area, and a top bar when the page has a
-// title. Pages with buttons at the bottom take the bottom inset too.
+// title. Pages with buttons at the bottom take the bottom inset too. The frame is the page's main
+// landmark: in the browser everything a page shows sits inside one `<main>`.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
@@ -36,7 +37,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   return (
-    <SafeAreaView style={styles.page} edges={bottomInset ? ALL : SIDES}>
+    <SafeAreaView style={styles.page} edges={bottomInset ? ALL : SIDES} role="main">
       {title !== undefined ? (
         <ScreenTopBar
           title={title}

@@ -1,11 +1,16 @@
 // The top bar of a page: title at the start (or centred), optional back arrow and trailing
 // content, and an optional thin progress bar under it (quiz counters).
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { Spacing } from '@/theme/spacing';
+import { iconSource } from '@/widgets/app-icon';
+
+// Paper's back action draws an unnamed image on the web; this one is the same arrow, decorative
+// inside its named button.
+const BACK_ICON = iconSource(Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left');
 
 export interface ScreenTopBarProps {
   title: string;
@@ -33,7 +38,13 @@ export function ScreenTopBar({
     <View>
       <Appbar.Header style={look.style} mode={centred ? 'center-aligned' : 'small'}>
         {back ? (
-          <Appbar.BackAction onPress={back} color={look.iconColor} accessibilityLabel="Retour" />
+          <Appbar.Action
+            icon={BACK_ICON}
+            onPress={back}
+            color={look.iconColor}
+            accessibilityLabel="Retour"
+            testID="top-bar-back"
+          />
         ) : null}
         <Appbar.Content
           title={title}

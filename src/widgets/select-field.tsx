@@ -1,12 +1,14 @@
 // A full-width drop-down: a field showing the chosen entry (or its hint) that opens the list of
 // entries in a dialog; choosing one closes it.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { useBackPressWhile } from '@/router/use-back-press-while';
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 
 export type SelectOption<K> = { key: K; label: string };
 
@@ -31,6 +33,7 @@ export function SelectField<K>({
   testID,
 }: SelectFieldProps<K>) {
   const [open, setOpen] = useState(false);
+  useBackPressWhile(open, () => setOpen(false));
   return (
     <>
       <Pressable
@@ -43,13 +46,17 @@ export function SelectField<K>({
         <Text variant="bodyLarge" style={[styles.value, shown === null && styles.hint]}>
           {shown ?? hint}
         </Text>
-        <Icon source="menu-down" size={24} color={AppColors.onSurfaceVariant} />
+        <AppIcon name="menu-down" size={24} color={AppColors.onSurfaceVariant} />
       </Pressable>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.Title>{accessibilityLabel}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
+            <ScrollView
+              role="radiogroup"
+              aria-label={accessibilityLabel}
+              focusable={Platform.OS === 'web'}
+            >
               {options.map((o, i) => (
                 <TouchableRipple
                   key={i}
@@ -57,7 +64,9 @@ export function SelectField<K>({
                     setOpen(false);
                     onSelect(o.key);
                   }}
-                  accessibilityRole="menuitem"
+                  // One entry among the list: a radio, the chosen one checked.
+                  role="radio"
+                  aria-checked={o.label === shown}
                   style={styles.option}
                 >
                   <View>

@@ -1,10 +1,11 @@
 // "Bientôt" and a lock: a choice that stays listed while it is not open yet (cards, languages).
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon } from '@/widgets/app-icon';
 
 export function SoonPill() {
   return (
@@ -14,7 +15,7 @@ export function SoonPill() {
           Bientôt
         </Text>
       </View>
-      <Icon source="lock-outline" size={16} color={AppColors.onSurfaceVariant} />
+      <AppIcon name="lock-outline" size={16} color={AppColors.onSurfaceVariant} />
     </View>
   );
 }

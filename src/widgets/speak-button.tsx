@@ -4,6 +4,9 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { ttsService } from '@/core/tts-service';
 import { AppColors } from '@/theme/colors';
+import { iconSource } from '@/widgets/app-icon';
+
+const SPEAK_ICON = iconSource('volume-high');
 
 export interface SpeakButtonProps {
   /** What is read aloud. */
@@ -18,7 +21,7 @@ export function SpeakButton({ text, tooltip, label = tooltip }: SpeakButtonProps
   return (
     <Tooltip title={tooltip}>
       <IconButton
-        icon="volume-high"
+        icon={SPEAK_ICON}
         iconColor={AppColors.primary}
         accessibilityLabel={label}
         style={styles.button}

@@ -24,7 +24,7 @@ describe('ThemeMasteryTile', () => {
     expect(screen.getByText(institutions.label)).toBeTruthy();
   });
 
-  it('is one button announcing the label, figure and subtitle, running its action', () => {
+  it('is one button named by its label, figure and subtitle, running its action', () => {
     const onPress = jest.fn();
     renderWithApp(
       <ThemeMasteryTile
@@ -32,11 +32,11 @@ describe('ThemeMasteryTile', () => {
         onPress={onPress}
       />,
     );
-    fireEvent.press(
-      screen.getByRole('button', {
-        name: 'Système institutionnel et politique, 13 %. 1 / 8 maîtrisées',
-      }),
+    const tile = screen.getByRole('button');
+    expect(tile).toHaveAccessibleName(
+      /Système institutionnel et politique.*13 %.*1 \/ 8 maîtrisées$/,
     );
+    fireEvent.press(tile);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

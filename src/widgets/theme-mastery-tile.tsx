@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { masteryTileView } from '@/core/mastery-view';
-import { colorForTheme, colorForThemeSoft, emojiForTheme } from '@/core/question-emoji';
+import {
+  colorForTheme,
+  colorForThemeSoft,
+  emojiForTheme,
+  textColorForTheme,
+} from '@/core/question-emoji';
 import { type ThemeMastery } from '@/state/progress-metrics';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
@@ -30,19 +35,22 @@ export function ThemeMasteryTile({ mastery, onPress }: ThemeMasteryTileProps) {
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${mastery.label}, ${view.badge}. ${view.subtitle}`}
+      // Named by its visible words (label, figure, subtitle), as screen readers and speech input
+      // expect; the emoji is decoration.
+      role="button"
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.avatar, { backgroundColor: colorForThemeSoft(mastery.key) }]}>
-        <RNText style={emojiStyle}>{emojiForTheme(mastery.key)}</RNText>
+        <RNText style={emojiStyle} aria-hidden importantForAccessibility="no">
+          {emojiForTheme(mastery.key)}
+        </RNText>
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text variant="titleMedium" style={styles.label}>
             {mastery.label}
           </Text>
-          <Text style={[badgeStyle, { color }]}>{view.badge}</Text>
+          <Text style={[badgeStyle, { color: textColorForTheme(mastery.key) }]}>{view.badge}</Text>
         </View>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${view.ratio * 100}%`, backgroundColor: color }]} />

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, ProgressBar, Snackbar, Text } from 'react-nativ
 
 import { UPDATE_SNACK_MS } from '@/core/update-logic';
 import type { UpdatePromptView } from '@/core/update-service';
+import { useBackPressWhile } from '@/router/use-back-press-while';
 import { ComponentStyles } from '@/theme/app-theme';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
@@ -27,10 +28,16 @@ export function UpdateDialogs({
   dismissSnack,
 }: UpdatePromptView) {
   const mandatory = offer?.mandatory ?? false;
+  const offerShown = offerVisible && offer !== null;
+  // The back press answers as the dialog's own ways out do: a mandatory offer and the download's
+  // progress have none.
+  useBackPressWhile(offerShown, mandatory ? undefined : () => answerOffer('dismissed'));
+  useBackPressWhile(progressVisible && progress !== null, undefined);
+  useBackPressWhile(browserStarted, closeBrowserStarted);
   return (
     <Portal>
       <Dialog
-        visible={offerVisible && offer !== null}
+        visible={offerShown}
         dismissable={!mandatory}
         dismissableBackButton={!mandatory}
         // No dismiss at all for a mandatory offer: not by tapping outside, nor by an escape gesture.

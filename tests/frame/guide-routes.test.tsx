@@ -32,8 +32,8 @@ describe('guide pages above the shell', () => {
 
   it.each([
     [Routes.profile, 'Confidentialité', '/legal/confidentialite'],
-    [Routes.home, /^Étape 1 : Comprendre l'examen/, '/comprendre'],
-    [Routes.home, /^Étape 6 : Le jour J/, '/comprendre'],
+    [Routes.home, /Comprendre l'examen/, '/comprendre'],
+    [Routes.home, /Le jour J/, '/comprendre'],
   ])('from %s, "%s" opens %s above the tab, and the back arrow returns to it', (tab, row, path) => {
     const app = renderAppRouter(tab, { prefs: onboarded });
     fireEvent.press(screen.getByRole('button', { name: row }));

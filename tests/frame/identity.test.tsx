@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText, useTheme } from 'react-native-paper';
 
 import { type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { DisclaimerBanner } from '@/widgets/disclaimer-banner';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
@@ -40,18 +39,22 @@ describe('visual identity', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('false|#F7F7FB|#4F46E5');
   });
 
+  // On a light page the brand green is too light for its size: the O takes its darker shade.
   it.each`
-    onDark   | plain
-    ${true}  | ${'#FFFFFF'}
-    ${false} | ${'#171426'}
-  `('draws the wordmark in three runs with the green O (on dark: $onDark)', ({ onDark, plain }) => {
-    renderWithApp(<TalvoWordmark size={34} onDark={onDark} />);
-    const word = screen.getByLabelText('talvOexam');
-    expect(word).toHaveTextContent('talvOexam');
-    expect(flat(word)).toMatchObject({ color: plain, fontFamily: 'Poppins_700Bold' });
-    const o = screen.getByText('O');
-    expect(flat(o).color).toBe(AppColors.secondary);
-  });
+    onDark   | plain        | green
+    ${true}  | ${'#FFFFFF'} | ${'#22C88A'}
+    ${false} | ${'#171426'} | ${'#1BA06E'}
+  `(
+    'draws the wordmark in three runs with the green O (on dark: $onDark)',
+    ({ onDark, plain, green }) => {
+      renderWithApp(<TalvoWordmark size={34} onDark={onDark} />);
+      const word = screen.getByLabelText('talvOexam');
+      expect(word).toHaveTextContent('talvOexam');
+      expect(flat(word)).toMatchObject({ color: plain, fontFamily: 'Poppins_700Bold' });
+      const o = screen.getByText('O');
+      expect(flat(o).color).toBe(green);
+    },
+  );
 
   it.each`
     device | size

@@ -8,6 +8,7 @@ import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } fr
 import { PaperProvider } from 'react-native-paper';
 
 import { followAppLifecycle } from '@/core/backend-lifecycle';
+import { browserTextScale } from '@/core/browser-text-size';
 import { AppOverlays } from '@/features/app/app-overlays';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
 import { redirectFor } from '@/router/app-router';
@@ -71,7 +72,10 @@ function Root({ deps }: { deps?: StartUpDeps }) {
 
 /** Providers around the app, shared with the component tests. */
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
-  const { fontScale } = useWindowDimensions();
+  const { fontScale: deviceScale } = useWindowDimensions();
+  // A browser reports no font scale: its text size setting shows in the page's root font size
+  // (read again whenever the window changes).
+  const fontScale = Platform.OS === 'web' ? browserTextScale() : deviceScale;
   const theme = useMemo(
     () => AppTheme.forDevice(AppTheme.light(), { fontScale, os: Platform.OS }),
     [fontScale],

@@ -4,8 +4,8 @@
 // way back: the back arrow is absent and the system back is refused.
 import { NavigationContext } from 'expo-router/react-navigation';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import {
   type AccountStep,
@@ -15,13 +15,15 @@ import {
   checkPassword,
 } from '@/features/auth/account-logic';
 import { CodeBoxes } from '@/features/auth/components/code-boxes';
+import { onBackPress } from '@/router/back-press';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useAccountActions } from '@/state/auth';
 import { useOnboardingActions } from '@/state/onboarding';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
@@ -115,7 +117,7 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
   if (step === 'done') {
     body = (
       <View style={styles.done}>
-        <Icon source="check-circle" size={64} color={AppColors.success} />
+        <AppIcon name="check-circle" size={64} color={AppColors.success} />
         <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
           {T.doneTitle}
         </Text>
@@ -139,6 +141,7 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
           <TextInput
             mode="outlined"
             label={T.emailLabel}
+            accessibilityLabel={T.emailLabel}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -155,6 +158,7 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
           <TextInput
             mode="outlined"
             label={T.passwordLabel}
+            accessibilityLabel={T.passwordLabel}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -226,14 +230,15 @@ function Spin() {
   return <ActivityIndicator size={20} color={AppColors.onPrimary} accessibilityLabel="Patiente" />;
 }
 
-/** In onboarding mode the system back does nothing, while this page is the one shown. */
+/**
+ * In onboarding mode the back press (Android's, or the browser's back button) does nothing, while
+ * this page is the one shown.
+ */
 function useRefuseBack(refuse: boolean) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!refuse) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
-      navigation ? navigation.isFocused() : true,
-    );
+    const sub = onBackPress(() => (navigation ? navigation.isFocused() : true));
     return () => sub.remove();
   }, [refuse, navigation]);
 }
@@ -243,7 +248,7 @@ const styles = StyleSheet.create({
   header: { gap: Spacing.sm },
   muted: { color: AppColors.onSurfaceVariant },
   // 12 under the field or the boxes.
-  error: { color: AppColors.error, marginTop: Spacing.md - Spacing.lg },
+  error: { color: TextShades.error, marginTop: Spacing.md - Spacing.lg },
   codeSpinner: { alignSelf: 'center' },
   done: {
     flex: 1,

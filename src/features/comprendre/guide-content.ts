@@ -3,9 +3,10 @@
 import { Settings } from '@/core/settings';
 import { Routes } from '@/router/routes';
 import type { AccentName } from '@/theme/accents';
+import type { IconName } from '@/widgets/app-icon';
 
 export interface FaqItem {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly accent: AccentName;
   readonly title: string;
   readonly body: string;
@@ -15,7 +16,7 @@ export interface FaqItem {
 }
 
 export interface GuideSection {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly accent: AccentName;
   readonly title: string;
   readonly intro: string;
@@ -28,7 +29,7 @@ export type StepAction =
   { readonly kind: 'tab'; readonly path: string } | { readonly kind: 'link'; readonly url: string };
 
 export interface JourneyStep {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly title: string;
   readonly body: string;
   readonly buttonLabel?: string;

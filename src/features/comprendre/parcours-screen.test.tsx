@@ -17,10 +17,11 @@ describe('Mon parcours', () => {
     await act(async () => {});
     expect(screen.getByText('De ton inscription à ton attestation')).toBeOnTheScreen();
     for (let n = 1; n <= 8; n++) expect(screen.getByTestId(`step-${n}`)).toBeOnTheScreen();
-    expect(screen.getByTestId('step-1-done')).toBeOnTheScreen();
-    expect(screen.getByTestId('step-3-current')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId(/^step-\d-done$/)).toHaveLength(1);
-    expect(screen.queryAllByTestId(/^step-\d-current$/)).toHaveLength(1);
+    // The marks as a screen reader meets them (the discs themselves are hidden from it).
+    expect(screen.getByLabelText('Étape 1, fait')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Étape 3, en cours')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/^Étape \d, fait$/)).toHaveLength(1);
+    expect(screen.queryAllByLabelText(/^Étape \d, en cours$/)).toHaveLength(1);
     // Steps 1, 6 and 7 have no button.
     expect(screen.getAllByRole('button', { name: /^(Aller à|Voir|Ouvrir)/ })).toHaveLength(5);
   });

@@ -5,6 +5,7 @@ import { memoryAssetReader } from '@/core/asset-reader';
 import { ExamScreen } from '@/features/exam/exam-screen';
 import { Routes } from '@/router/routes';
 import { progressAtom } from '@/state/progress';
+import { TextShades } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
 
 import { contentReader, knowledge, range } from '../../../tests/fixtures/content-fixture';
@@ -87,7 +88,8 @@ describe('the mock exam', () => {
     expect(clock()).toHaveStyle({ color: '#4F46E5' });
     advance(1000);
     expect(clock()).toHaveTextContent('01:00');
-    expect(clock()).toHaveStyle({ color: '#D9534B' });
+    // The red's darker text shade: #D9534B itself is under 4.5:1 on the pale red pill.
+    expect(clock()).toHaveStyle({ color: TextShades.error });
   });
 
   it('at time-out records the 30 answered questions and the score: 25 right is "Pas encore"', async () => {
@@ -155,7 +157,10 @@ describe('the mock exam', () => {
     const onboarded = { 'onboarding.done': true, 'onboarding.mention': 'CSP' };
     const app = renderAppRouter(Routes.exam, { prefs: onboarded, reader: readerOf(40) });
     const { store } = app;
+    expect(await screen.findByTestId('tab-practice')).toBeVisible();
     await startExam();
+    // No tab bar while it runs: another tab would leave the exam running out of sight.
+    expect(screen.queryByTestId('tab-practice')).toBeNull();
     answer(true);
     act(() => void pressBack());
     expect(screen.getByText("Quitter l'examen ?")).toBeTruthy();
@@ -167,6 +172,7 @@ describe('the mock exam', () => {
     act(() => void pressBack());
     fireEvent.press(screen.getByText('Quitter'));
     expect(screen.getByText("Commencer l'examen")).toBeTruthy();
+    expect(screen.getByTestId('tab-practice')).toBeVisible();
     advance(2700 * 1000);
     expect(store.get(progressAtom).seen.size).toBe(0);
     expect(store.get(progressAtom).lastExamPct).toBeNull();

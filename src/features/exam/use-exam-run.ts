@@ -1,11 +1,13 @@
 // The mock exam as it runs: intro, then the questions against the clock, then the report. Holds
 // the exam in progress, ticks the clock from its deadline (also on every return to the
-// foreground), asks before the system back leaves a running exam, and records the answers and
-// the score once, when the exam finishes.
+// foreground), asks before the system back (or the browser's back) leaves a running exam, hides the
+// tab bar while it runs (the real exam has no other way out than quitting), holds the browser page
+// against a reload, and records the answers and the score once, when the exam finishes.
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 
+import { askBeforeLeavingPage } from '@/core/page-leave';
 import type { Question } from '@/data/models/question';
 import {
   chooseAnswer,
@@ -18,6 +20,7 @@ import {
   remainingAt,
   startExam,
 } from '@/features/exam/exam-logic';
+import { onBackPress } from '@/router/back-press';
 import { useProgressActions } from '@/state/progress';
 import { useExamSelection } from '@/state/study';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
@@ -32,6 +35,7 @@ export type ExamPhase =
   | { phase: 'done'; report: ExamReport };
 
 const INTRO: ExamPhase = { phase: 'intro', loading: false, problem: null };
+const HIDDEN_BAR = { display: 'none' as const };
 
 export interface ExamControls {
   state: ExamPhase;
@@ -139,12 +143,25 @@ export function useExamRun(): ExamControls {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!running) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = onBackPress(() => {
       if (navigation && !navigation.isFocused()) return false;
       setQuitAsked(true);
       return true;
     });
     return () => sub.remove();
+  }, [running, navigation]);
+
+  // While it runs, no tab bar (the other tabs would leave it running out of sight) and, in the
+  // browser, a confirmation before the page is left or reloaded.
+  useEffect(() => {
+    if (!running) return;
+    const tabs = navigation?.getParent();
+    tabs?.setOptions({ tabBarStyle: HIDDEN_BAR });
+    const release = askBeforeLeavingPage();
+    return () => {
+      release();
+      tabs?.setOptions({ tabBarStyle: undefined });
+    };
   }, [running, navigation]);
 
   const replaceRun = useCallback((run: ExamRun<Question>) => {

@@ -32,9 +32,7 @@ describe('LexiqueScreen', () => {
     renderWithApp(<LexiqueScreen />, { reader });
     expect(await screen.findByText('Suffrage universel')).toBeTruthy();
     expect(screen.getByText('Source : Constitution, article 3')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Filtre Tous' }).props.accessibilityState.selected,
-    ).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Filtre Tous' })).toBeChecked();
     expect(screen.getAllByRole('button', { name: /^Écouter/ })).toHaveLength(5);
   });
 
@@ -48,7 +46,7 @@ describe('LexiqueScreen', () => {
     renderWithApp(<LexiqueScreen />, { reader });
     await screen.findByText('Vote');
     fireEvent.changeText(screen.getByPlaceholderText('Rechercher un mot…'), query);
-    if (filter) fireEvent.press(screen.getByRole('button', { name: `Filtre ${filter}` }));
+    if (filter) fireEvent.press(screen.getByRole('radio', { name: `Filtre ${filter}` }));
     expect(terms()).toEqual(want);
     if (want.length === 0) expect(screen.getByText('Aucun mot trouvé.')).toBeTruthy();
   });
@@ -56,12 +54,12 @@ describe('LexiqueScreen', () => {
   it('"Tous" clears the theme filter; tapping the selected chip keeps it', async () => {
     renderWithApp(<LexiqueScreen />, { reader });
     await screen.findByText('Vote');
-    const principes = () => screen.getByRole('button', { name: 'Filtre Principes' });
+    const principes = () => screen.getByRole('radio', { name: 'Filtre Principes' });
     fireEvent.press(principes());
     fireEvent.press(principes());
-    expect(principes().props.accessibilityState.selected).toBe(true);
+    expect(principes()).toBeChecked();
     expect(terms()).toEqual(['Écouter Laïcité', 'Écouter État']);
-    fireEvent.press(screen.getByRole('button', { name: 'Filtre Tous' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Filtre Tous' }));
     expect(terms()).toHaveLength(5);
   });
 

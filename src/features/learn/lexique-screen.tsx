@@ -1,7 +1,7 @@
 // The glossary: search, theme filters and one card per word, each word readable aloud.
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Searchbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import { filterLexique, LEXIQUE_THEME_FILTERS } from '@/core/lexique-match';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
@@ -12,6 +12,7 @@ import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon, iconSource } from '@/widgets/app-icon';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SpeakButton } from '@/widgets/speak-button';
 
@@ -58,11 +59,15 @@ function Glossary({ entries }: { entries: readonly LexiqueEntry[] }) {
           placeholder="Rechercher un mot…"
           value={query}
           onChangeText={setQuery}
-          icon="magnify"
+          icon={iconSource('magnify')}
+          clearIcon={iconSource('close')}
+          searchAccessibilityLabel="Rechercher"
+          clearAccessibilityLabel="Effacer la recherche"
           mode="bar"
           style={styles.searchbar}
           inputStyle={theme.fonts.bodyLarge}
           accessibilityLabel="Rechercher un mot"
+          role="searchbox"
           elevation={0}
         />
       </View>
@@ -71,6 +76,8 @@ function Glossary({ entries }: { entries: readonly LexiqueEntry[] }) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.filters}
         style={styles.filterRow}
+        role="radiogroup"
+        aria-label="Thèmes"
       >
         {filters.map((f) => (
           <FilterChip
@@ -99,7 +106,7 @@ function Glossary({ entries }: { entries: readonly LexiqueEntry[] }) {
   );
 }
 
-/** A theme filter; the selected one also carries a check, not only a colour. */
+/** A theme filter, one of a group where one is on; the selected one also carries a check, not only a colour. */
 function FilterChip({
   label,
   selected,
@@ -114,16 +121,16 @@ function FilterChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Filtre ${label}`}
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-label={`Filtre ${label}`}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.filterChip,
         selected && styles.filterChipOn,
         pressed && styles.pressed,
       ]}
     >
-      {selected ? <Icon source="check" size={16} color={AppColors.onPrimaryContainer} /> : null}
+      {selected ? <AppIcon name="check" size={16} color={AppColors.onPrimaryContainer} /> : null}
       <Text style={textStyle}>{label}</Text>
     </Pressable>
   );

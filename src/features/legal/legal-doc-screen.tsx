@@ -2,7 +2,7 @@
 // documents use. Until the text is read (or for good, when it cannot be) a spinner stands in; the
 // top bar and its way back keep working.
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { type LegalBlock, legalDocFor, parseLegalMarkdown } from '@/features/legal/legal-doc-logic';
@@ -29,7 +29,12 @@ export function LegalDocScreen({ doc }: { doc: string }) {
           <ActivityIndicator accessibilityLabel="Chargement du document" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="legal-blocks">
+        <ScrollView
+          contentContainerStyle={styles.list}
+          testID="legal-blocks"
+          // Text only: the keyboard scrolls it once it can take the focus.
+          focusable={Platform.OS === 'web'}
+        >
           {blocks.map((block, i) => (
             <Block key={i} block={block} />
           ))}

@@ -3,7 +3,7 @@
 // the progress record. Every way out completes onboarding and opens the home screen.
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import {
   answerRun,
@@ -30,6 +30,7 @@ import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon, type IconName } from '@/widgets/app-icon';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 import { QuestionCrossFade } from '@/widgets/question-cross-fade';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -96,7 +97,7 @@ export function DiagnosticScreen() {
     return (
       <ScreenFrame title="Petit point de départ" centredTitle bottomInset>
         <View style={styles.center}>
-          <Icon source="cloud-alert-outline" size={40} color={AppColors.onSurfaceVariant} />
+          <AppIcon name="cloud-alert-outline" size={40} color={AppColors.onSurfaceVariant} />
           <Text variant="bodyLarge" style={styles.centerText}>
             {LOAD_ERROR_TEXT}
           </Text>
@@ -223,10 +224,10 @@ export function DiagnosticScreen() {
   );
 }
 
-function Line({ icon, text }: { icon: string; text: string }) {
+function Line({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.line}>
-      <Icon source={icon} size={22} color={AppColors.primary} />
+      <AppIcon name={icon} size={22} color={AppColors.primary} />
       <Text variant="bodyMedium" style={styles.flex}>
         {text}
       </Text>

@@ -1,7 +1,7 @@
 // The help-language page: the languages the operators offer, those not ready yet dimmed. The
 // choice is optional: "Continuer" always goes on to the diagnostic.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
@@ -12,7 +12,8 @@ import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
-import { useNotice } from '@/widgets/notice-snackbar';
+import { AppIcon } from '@/widgets/app-icon';
+import { PageFooter, useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SoonPill } from '@/widgets/soon-pill';
 
@@ -55,10 +56,9 @@ export function LanguageScreen() {
           </View>
         )}
       </View>
-      <View style={styles.bottom}>
+      <PageFooter notice={notice} style={styles.bottom}>
         <FilledButton onPress={() => nav.push(Routes.diagnostic)}>Continuer</FilledButton>
-      </View>
-      {notice}
+      </PageFooter>
     </ScreenFrame>
   );
 }
@@ -76,20 +76,26 @@ function LanguageRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
+      role="radio"
       aria-checked={on}
-      accessibilityLabel={option.available ? option.label : `${option.label}, bientôt`}
+      // Not open yet: an inactive choice (a tap says "bientôt"). The browser's Pressable keeps
+      // aria-disabled for `disabled` only, so there the name's ", bientôt" says it.
+      aria-disabled={!option.available}
+      aria-label={option.available ? option.label : `${option.label}, bientôt`}
       testID={`language-${option.code}`}
-      style={[styles.row, !option.available && styles.dimmed]}
+      style={styles.row}
     >
-      <Icon
-        source={on ? 'radiobox-marked' : 'radiobox-blank'}
-        size={24}
-        color={on ? AppColors.primary : AppColors.onSurfaceVariant}
-      />
-      <Text variant="bodyLarge" style={styles.flex}>
-        {option.label}
-      </Text>
+      {/* The choice is dimmed; its "Bientôt" pill stays fully readable. */}
+      <View style={[styles.choice, !option.available && styles.dimmed]}>
+        <AppIcon
+          name={on ? 'radiobox-marked' : 'radiobox-blank'}
+          size={24}
+          color={on ? AppColors.primary : AppColors.onSurfaceVariant}
+        />
+        <Text variant="bodyLarge" style={styles.flex}>
+          {option.label}
+        </Text>
+      </View>
       {!option.available ? <SoonPill /> : null}
     </Pressable>
   );
@@ -112,6 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.mdPlus,
     borderRadius: Radii.md,
   },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.mdPlus },
   dimmed: { opacity: 0.6 },
   bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.md, paddingTop: Spacing.sm },
 });

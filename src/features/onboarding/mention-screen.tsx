@@ -2,7 +2,7 @@
 // stay listed, dimmed, with a "Bientôt" pill.
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Mention } from '@/data/models/mention';
 import {
@@ -13,13 +13,15 @@ import {
 } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
+import { useHostAppNotice } from '@/state/app-notice';
 import { useAvailableMentions } from '@/state/catalogues';
 import { useOnboardingActions } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
-import { useNotice } from '@/widgets/notice-snackbar';
+import { AppIcon } from '@/widgets/app-icon';
+import { PageFooter, useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SoonPill } from '@/widgets/soon-pill';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
@@ -37,6 +39,8 @@ export function MentionScreen() {
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
   const { notify, notice } = useNotice();
+  // "Compte supprimé." lands here: shown above "Continuer", not over it.
+  useHostAppNotice(notify);
 
   const map = availability.state === 'hasData' ? availability.data : null;
   const selected = effectiveMention(picked, map);
@@ -91,7 +95,7 @@ export function MentionScreen() {
           </View>
         </ScrollView>
       )}
-      <View style={styles.bottom}>
+      <PageFooter notice={notice} style={styles.bottom}>
         <FilledButton
           icon="arrow-right"
           contentStyle={styles.trailingIcon}
@@ -101,13 +105,12 @@ export function MentionScreen() {
           Continuer
         </FilledButton>
         <View style={styles.footer}>
-          <Icon source="shield-check-outline" size={16} color={AppColors.onSurfaceVariant} />
+          <AppIcon name="shield-check-outline" size={16} color={AppColors.onSurfaceVariant} />
           <Text variant="bodySmall" style={styles.flex}>
             Outil d&apos;entraînement indépendant, sans lien avec l&apos;administration.
           </Text>
         </View>
-      </View>
-      {notice}
+      </PageFooter>
     </ScreenFrame>
   );
 }
@@ -126,22 +129,28 @@ function MentionCard({
   onUnavailable: () => void;
 }) {
   const text = mentionCardText(mention);
+  const dim = available ? null : styles.dimmed;
   return (
     <Pressable
       onPress={available ? onSelect : onUnavailable}
-      accessibilityRole="radio"
+      role="radio"
       aria-checked={selected}
-      accessibilityLabel={`${text.title}, ${text.subtitle}${available ? '' : ', bientôt'}`}
+      // Not open yet: an inactive choice (a tap says "bientôt"). The browser's Pressable keeps
+      // aria-disabled for `disabled` only, so there the name's ", bientôt" says it.
+      aria-disabled={!available}
+      aria-label={`${text.title}, ${text.subtitle}${available ? '' : ', bientôt'}`}
       testID={`mention-${mention.code}`}
-      style={[
-        styles.card,
-        selected ? styles.cardSelected : styles.cardIdle,
-        !available && styles.dimmed,
-      ]}
+      style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
     >
-      <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]} />
+      {/* The choice is dimmed (radio and title, still 4.5:1 at 60 %); the smaller subtitle and the
+          "Bientôt" pill stay fully readable. */}
+      <View
+        style={[styles.radio, selected ? styles.radioOn : styles.radioOff, dim && styles.dimmed]}
+      />
       <View style={styles.flex}>
-        <Text variant="titleMedium">{text.title}</Text>
+        <Text variant="titleMedium" style={dim}>
+          {text.title}
+        </Text>
         <View style={styles.subtitleRow}>
           <Text variant="bodySmall">{text.subtitle}</Text>
           {!available ? <SoonPill /> : null}

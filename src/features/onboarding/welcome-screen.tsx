@@ -1,10 +1,12 @@
 // The first-run welcome: three swipeable pages with their dots, "Suivant"/"Commencer" and "Passer".
-// Finishing stores the welcome flag, then goes on to the card page.
+// Finishing stores the welcome flag, then goes on to the card page. "Passer" has its own row above
+// the pages, and a page taller than the screen (a small phone, large text) scrolls on its own.
 import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -32,7 +34,7 @@ import { AppColors } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
-import { useNotice } from '@/widgets/notice-snackbar';
+import { PageFooter, useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
@@ -103,6 +105,13 @@ export function WelcomeScreen() {
 
   return (
     <ScreenFrame bottomInset>
+      <View style={styles.skipRow}>
+        {page < PAGE_COUNT - 1 ? (
+          <Button onPress={() => void finish()} textColor={AppColors.primary}>
+            Passer
+          </Button>
+        ) : null}
+      </View>
       <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <Animated.ScrollView
           ref={pager}
@@ -115,29 +124,28 @@ export function WelcomeScreen() {
             scrollingTo.current = null;
           }}
           scrollEventThrottle={16}
+          // Reachable from the keyboard in the browser, so its pages can be scrolled there too.
+          focusable={Platform.OS === 'web'}
           testID="welcome-pager"
         >
           {PAGES.map((i) => (
-            <View key={i} style={[styles.slide, { width }]}>
+            <ScrollView
+              key={i}
+              style={{ width }}
+              contentContainerStyle={styles.slide}
+              focusable={Platform.OS === 'web'}
+            >
               {i <= built ? <WelcomeSlide index={i} /> : null}
-            </View>
+            </ScrollView>
           ))}
         </Animated.ScrollView>
-        {page < PAGE_COUNT - 1 ? (
-          <View style={styles.skip}>
-            <Button onPress={() => void finish()} textColor={AppColors.primary}>
-              Passer
-            </Button>
-          </View>
-        ) : null}
       </View>
-      <View style={styles.bottom}>
+      <PageFooter notice={notice} style={styles.bottom}>
         <PageDots page={page} count={PAGE_COUNT} />
         <FilledButton onPress={next}>
           {page < PAGE_COUNT - 1 ? 'Suivant' : 'Commencer'}
         </FilledButton>
-      </View>
-      {notice}
+      </PageFooter>
     </ScreenFrame>
   );
 }
@@ -176,7 +184,15 @@ function usePagerSlide(pager: AnimatedRef<Animated.ScrollView>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, flexShrink: 1 },
-  slide: { flex: 1, justifyContent: 'center' },
-  skip: { position: 'absolute', top: Spacing.sm, right: Spacing.sm },
+  // Centred while the page fits; from the top, scrolling, when it does not.
+  slide: { flexGrow: 1, justifyContent: 'center', paddingBottom: Spacing.lg },
+  // Keeps its height on the last page, where "Passer" is gone, so the pages do not jump.
+  skipRow: {
+    minHeight: 48,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.sm,
+    paddingTop: Spacing.sm,
+  },
   bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.lg, gap: Spacing.lgPlus },
 });

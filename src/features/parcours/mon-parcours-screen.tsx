@@ -2,7 +2,7 @@
 // goal, the countdown to the exam, the next step, the six journey steps, and the exam-outcome
 // check-in once the exam date has passed.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, ProgressBar, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ProgressBar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { firstNameOf } from '@/core/first-name';
 import { dayMonthYear } from '@/core/local-date';
@@ -34,6 +34,7 @@ import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 import { useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
@@ -101,7 +102,7 @@ export function MonParcoursScreen() {
 
         {countdown !== null ? (
           <View style={styles.countdown} testID="countdown">
-            <Icon source="calendar-check" size={22} color={Accents.green.text} />
+            <AppIcon name="calendar-check" size={22} color={Accents.green.text} />
             <Text variant="bodyMedium" style={styles.countdownText}>
               {countdown}
             </Text>
@@ -112,11 +113,10 @@ export function MonParcoursScreen() {
           onPress={() => nav.go(Routes.practiceGameOf(DAILY_GOAL))}
           style={styles.next}
           borderless
-          accessibilityRole="button"
-          accessibilityLabel="Ta prochaine étape : une session rapide, 5 questions"
+          role="button"
         >
           <View style={styles.nextRow}>
-            <Icon source="lightning-bolt" size={28} color={AppColors.onPrimary} />
+            <AppIcon name="lightning-bolt" size={28} color={AppColors.onPrimary} />
             <View style={styles.grow}>
               <Text variant="labelMedium" style={styles.nextCaption}>
                 Ta prochaine étape
@@ -125,7 +125,7 @@ export function MonParcoursScreen() {
                 Une session rapide · 5 questions
               </Text>
             </View>
-            <Icon source="arrow-right" size={24} color={AppColors.onPrimary} />
+            <AppIcon name="arrow-right" size={24} color={AppColors.onPrimary} />
           </View>
         </TouchableRipple>
 
@@ -143,14 +143,9 @@ export function MonParcoursScreen() {
         </View>
 
         {showLink ? (
-          <TouchableRipple
-            onPress={checkIn.openChoice}
-            style={styles.link}
-            accessibilityRole="button"
-            accessibilityLabel="J'ai déjà passé l'examen"
-          >
+          <TouchableRipple onPress={checkIn.openChoice} style={styles.link} role="button">
             <View style={styles.linkRow}>
-              <Icon source="calendar-check" size={18} color={AppColors.primary} />
+              <AppIcon name="calendar-check" size={18} color={AppColors.primary} />
               <Text variant="labelLarge" style={styles.linkText}>
                 J&apos;ai déjà passé l&apos;examen
               </Text>
@@ -169,7 +164,7 @@ function DailyGoal({ record, now }: { record: Parameters<typeof dailyGoalView>[0
   return (
     <View style={[styles.card, styles.goal]} testID="daily-goal">
       <View style={styles.goalTop}>
-        <Icon source="flag-outline" size={20} color={AppColors.primary} />
+        <AppIcon name="flag-outline" size={20} color={AppColors.primary} />
         <Text variant="titleSmall" style={styles.grow}>
           {goal.countText}
         </Text>

@@ -1,7 +1,7 @@
 // Quiz éclair: ten random questions of the chosen card (five for the dashboard's quick session),
 // a streak counter, a cheerful score.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { afterPaint } from '@/core/after-paint';
@@ -28,7 +28,7 @@ import { useNav } from '@/router/use-nav';
 import { useProgressActions } from '@/state/progress';
 import { useStudySnapshot } from '@/state/study';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
@@ -159,7 +159,9 @@ const GameQuestion = memo(function GameQuestion({
   const question = run.questions[run.index];
   const emojiStyle = AppTheme.scaled({ fontSize: 44, lineHeight: 56 }, theme);
   return (
-    <ScrollView contentContainerStyle={styles.question}>
+    // Focusable in the browser: once answered its options are locked, and a scrolled box must
+    // still be reachable from the keyboard.
+    <ScrollView contentContainerStyle={styles.question} focusable={Platform.OS === 'web'}>
       <RNText style={[emojiStyle, styles.emoji]} accessible={false} importantForAccessibility="no">
         {emojiForQuestion(question)}
       </RNText>
@@ -193,7 +195,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
   },
-  pillText: { color: AppColors.onSecondaryContainer },
+  pillText: { color: TextShades.onSecondaryContainer },
   question: { padding: Spacing.xl, gap: Spacing.mdPlus },
   emoji: { textAlign: 'center' },
   prompt: { textAlign: 'center' },

@@ -2,7 +2,7 @@
 // revision.
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { REVISION, SITUATIONS } from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
@@ -12,6 +12,7 @@ import { ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { AppIcon, type IconName } from '@/widgets/app-icon';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { ThemeMasteryTile } from '@/widgets/theme-mastery-tile';
 
@@ -88,10 +89,10 @@ export function PracticeHubScreen() {
   return <ScreenFrame title="Réviser">{body}</ScreenFrame>;
 }
 
-function RoundIcon({ icon }: { icon: string }) {
+function RoundIcon({ icon }: { icon: IconName }) {
   return (
     <View style={styles.round}>
-      <Icon source={icon} size={26} color={AppColors.primary} />
+      <AppIcon name={icon} size={26} color={AppColors.primary} />
     </View>
   );
 }
@@ -106,14 +107,14 @@ function HubCard({
   leading: ReactNode;
   title: string;
   line: string;
-  trailing: string;
+  trailing: IconName;
   onPress: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}. ${line}`}
+      // Named by its visible title and line.
+      role="button"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {leading}
@@ -121,7 +122,7 @@ function HubCard({
         <Text variant="titleMedium">{title}</Text>
         <Text variant="bodySmall">{line}</Text>
       </View>
-      <Icon source={trailing} size={26} color={AppColors.primary} />
+      <AppIcon name={trailing} size={26} color={AppColors.primary} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@
 // check, the legal pages and a way to start the onboarding again.
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { firstNameOf } from '@/core/first-name';
 import { dayMonthYear } from '@/core/local-date';
@@ -38,13 +38,13 @@ import { useProgressActions } from '@/state/progress';
 import { useBadges, useGlobalReadiness, useWeakThemes } from '@/state/progress-metrics';
 import { useReminder, useReminderActions } from '@/state/reminders';
 import { useUpdateCheck } from '@/state/update-check';
-import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 import { DateTimeDialog } from '@/widgets/date-time-dialog';
 import { useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -188,12 +188,15 @@ export function ProfileScreen() {
     <ScreenFrame title="Profil">
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.header}>
-          <View style={styles.avatar} accessible={false}>
-            <Text style={AppTheme.scaled(AVATAR_LETTER, theme)} importantForAccessibility="no">
-              {avatarLetter(name)}
-            </Text>
+          <View
+            style={styles.avatar}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text style={AppTheme.scaled(AVATAR_LETTER, theme)}>{avatarLetter(name)}</Text>
           </View>
-          <View style={styles.grow}>
+          <View style={styles.identity}>
             <Text variant="titleLarge" style={styles.bold} accessibilityRole="header">
               {name ?? 'Invité'}
             </Text>
@@ -221,8 +224,7 @@ export function ProfileScreen() {
         <TouchableRipple
           onPress={() => nav.push(Routes.parcours)}
           style={sectionStyles.card}
-          accessibilityRole="button"
-          accessibilityLabel="Mon parcours : toutes les étapes jusqu'à l'examen"
+          role="button"
         >
           <View style={styles.journey}>
             <Image source={JOURNEY_IMAGE} style={styles.journeyImage} accessible={false} />
@@ -232,7 +234,7 @@ export function ProfileScreen() {
               </Text>
               <Text variant="bodySmall">Toutes les étapes jusqu&apos;à l&apos;examen</Text>
             </View>
-            <Icon source="chevron-right" size={22} color={AppColors.onSurfaceVariant} />
+            <AppIcon name="chevron-right" size={22} color={AppColors.onSurfaceVariant} />
           </View>
         </TouchableRipple>
 
@@ -242,7 +244,7 @@ export function ProfileScreen() {
               <Text style={AppTheme.scaled(BIG_FIGURE, theme)}>{`${readiness} %`}</Text>
               <Text variant="bodySmall">de préparation</Text>
             </View>
-            <Icon source="trending-up" size={32} color={AppColors.success} />
+            <AppIcon name="trending-up" size={32} color={AppColors.success} />
           </View>
         </Section>
 
@@ -442,14 +444,17 @@ const REVIEW_PILL = {
   fontSize: 12,
   lineHeight: 16,
   fontWeight: '600' as const,
-  color: Accents.amber.text,
+  color: TextShades.tertiary,
 };
 
 const JOURNEY_IMAGE_SIZE = 56;
 
 const styles = StyleSheet.create({
   page: { padding: Spacing.xl, gap: Spacing.xxl, paddingBottom: Spacing.huge },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  // With large text on a small phone the name and card leave no room for "Déconnexion": the
+  // button then goes to a line of its own rather than over the card's name.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   avatar: {
     width: AVATAR,
     height: AVATAR,

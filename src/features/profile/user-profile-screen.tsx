@@ -3,7 +3,7 @@
 // signed-in learner, and keeps what was typed whatever happens to a save.
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import {
   birthYearOptions,
@@ -28,6 +28,7 @@ import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { AccountNeeded } from '@/widgets/account-needed';
 import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 import { ChoiceChip } from '@/widgets/choice-chip';
 import { MessageBox } from '@/widgets/message-box';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -96,7 +97,7 @@ export function UserProfileScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
-          <Icon source="information-outline" size={22} color={AppColors.onPrimaryContainer} />
+          <AppIcon name="information-outline" size={22} color={AppColors.onPrimaryContainer} />
           <Text variant="bodyMedium" style={styles.noticeText}>
             Tout est OPTIONNEL. Tu peux ne rien remplir, mettre ce que tu veux et tout modifier ou
             effacer à tout moment.
@@ -116,7 +117,7 @@ export function UserProfileScreen() {
           label="Tu es plutôt…"
           explanation="Pour adapter le texte de l'app (« apprenti·e citoyen·ne » → « apprentie citoyenne » ou « apprenti citoyen »)."
         >
-          <View style={styles.chips} accessibilityRole="radiogroup">
+          <View style={styles.chips} role="radiogroup" aria-label="Tu es plutôt…">
             {GENDERS.map((g) => (
               <ChoiceChip
                 key={g.code}
@@ -169,11 +170,7 @@ export function UserProfileScreen() {
         </Question>
         {success !== null ? <MessageBox tone="success" text={success} /> : null}
         {error !== null ? <MessageBox tone="error" text={error} /> : null}
-        <FilledButton
-          icon={saving ? WhiteSpinner : 'check'}
-          disabled={saving}
-          onPress={() => void save()}
-        >
+        <FilledButton icon="check" busy={saving} disabled={saving} onPress={() => void save()}>
           Enregistrer
         </FilledButton>
         <Text variant="bodySmall" style={styles.footer}>
@@ -207,10 +204,6 @@ function Question({
       <View style={styles.input}>{children}</View>
     </View>
   );
-}
-
-function WhiteSpinner() {
-  return <ActivityIndicator size={18} color={AppColors.onPrimary} accessibilityLabel="Patiente" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,17 @@
 // The four-tab home shell: the current tab's page above the disclaimer line and the tab bar. Each
 // tab keeps its own page stack; re-tapping the selected tab returns it to its root; the system back
-// pops the tab's stack, then switches to the first tab, then asks before leaving the app.
-import { Ionicons } from '@expo/vector-icons';
+// pops the tab's stack, then switches to the first tab, then asks before leaving the app (in the
+// browser, leaves it). A page may hide the tab bar (`tabBarStyle: { display: 'none' }` on its tab,
+// as the running exam does). In the browser the bar is a navigation landmark holding a tab list.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-native-paper';
 
+import { onBackPress, shellBackStep } from '@/router/back-press';
+import { leaveApp } from '@/router/web-history';
 import { useUpdateCheck } from '@/state/update-check';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
@@ -81,7 +85,13 @@ function pagesAboveRoot(route: { state?: unknown }): number {
   return s.index ?? s.routes.length - 1;
 }
 
-function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
+/** True when the shown tab's page asked for the bar to be hidden. */
+function barHidden({ state, descriptors }: Pick<BottomTabBarProps, 'state' | 'descriptors'>) {
+  const style = descriptors[state.routes[state.index].key]?.options.tabBarStyle;
+  return (style as { display?: string } | undefined)?.display === 'none';
+}
+
+function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const theme = useTheme<AppThemeType>();
   const focused = useIsFocused();
   const [exitAsked, setExitAsked] = useState(false);
@@ -94,17 +104,29 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   useEffect(() => {
     const onBack = () => {
       const { state: s, focused: shown, exitAsked: asking } = latest.current;
-      // Pages on the root stack cover the shell: their back belongs to the root stack.
-      if (!shown || asking) return false;
-      if (pagesAboveRoot(s.routes[s.index]) > 0) return false;
-      if (s.index !== 0) {
-        navigation.navigate(s.routes[0].name);
-        return true;
+      const step = shellBackStep({
+        // Pages on the root stack cover the shell: their back belongs to the root stack.
+        covered: !shown,
+        exitAsked: asking,
+        pagesAboveRoot: pagesAboveRoot(s.routes[s.index]),
+        tabIndex: s.index,
+        web: Platform.OS === 'web',
+      });
+      switch (step) {
+        case 'pass':
+          return false;
+        case 'first-tab':
+          navigation.navigate(s.routes[0].name);
+          return true;
+        case 'confirm-exit':
+          setExitAsked(true);
+          return true;
+        case 'leave':
+          leaveApp();
+          return true;
       }
-      setExitAsked(true);
-      return true;
     };
-    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
+    const sub = onBackPress(onBack);
     return () => sub.remove();
   }, [navigation]);
 
@@ -117,47 +139,63 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   };
 
   const labelBase = AppTheme.scaled({ fontSize: 11, lineHeight: 12.1 }, theme);
+  const hidden = barHidden({ state, descriptors });
 
   return (
     <View>
-      <DisclaimerBanner />
+      <DisclaimerBanner bottomInset={hidden ? insets.bottom : 0} />
       <View
+        role="navigation"
+        aria-label="Onglets"
         style={[
           styles.bar,
-          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          // 70 high, taller only when large text puts a label on two lines.
+          { minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          hidden && styles.hidden,
         ]}
       >
-        {state.routes.map((route, index) => {
-          const tab = SHELL_TABS.find((t) => t.name === route.name) ?? SHELL_TABS[index];
-          const selected = index === state.index;
-          const color = selected ? AppColors.primary : AppColors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${tab.name}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={tab.label}
-              onPress={() => select(index)}
-              style={styles.tab}
-            >
-              <Ionicons name={selected ? tab.iconSelected : tab.icon} size={25} color={color} />
-              <Text
-                numberOfLines={1}
-                style={[
-                  labelBase,
-                  {
-                    color,
-                    fontFamily: selected ? FontFaces.lexend700 : FontFaces.lexend500,
-                    fontWeight: theme.weightsInFaces ? 'normal' : selected ? '700' : '500',
-                  },
-                ]}
+        <View role="tablist" style={styles.tabs}>
+          {state.routes.map((route, index) => {
+            const tab = SHELL_TABS.find((t) => t.name === route.name) ?? SHELL_TABS[index];
+            const selected = index === state.index;
+            const color = selected ? AppColors.primary : AppColors.onSurfaceVariant;
+            return (
+              <Pressable
+                key={route.key}
+                testID={`tab-${tab.name}`}
+                role="tab"
+                aria-selected={selected}
+                aria-label={tab.label}
+                onPress={() => select(index)}
+                style={styles.tab}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Ionicons
+                  name={selected ? tab.iconSelected : tab.icon}
+                  size={25}
+                  color={color}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+                <Text
+                  // Large text on a narrow phone: "Mon parcours" goes on two lines, never cut.
+                  numberOfLines={2}
+                  style={[
+                    labelBase,
+                    styles.label,
+                    {
+                      color,
+                      fontFamily: selected ? FontFaces.lexend700 : FontFaces.lexend500,
+                      fontWeight: theme.weightsInFaces ? 'normal' : selected ? '700' : '500',
+                    },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       <ExitDialog
         visible={exitAsked}
@@ -198,7 +236,6 @@ function ExitDialog({
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: AppColors.white,
     shadowColor: AppColors.shadow,
     shadowOpacity: 0.12,
@@ -206,5 +243,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
+  label: { textAlign: 'center' },
+  hidden: { display: 'none' },
 });

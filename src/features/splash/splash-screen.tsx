@@ -1,5 +1,6 @@
 // The splash page: a 1.5 s brand animation while the two remote catalogues load, then on to
-// "/home" (which the guard turns into the welcome or card page for a learner still onboarding).
+// "/home", or in the browser to the address the page was opened at (the guard turns either into
+// the welcome or card page for a learner still onboarding).
 // Waiting for the catalogues here means the card, language and profile pages find them loaded.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -14,7 +15,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Routes } from '@/router/routes';
+import { takeStartLocation } from '@/router/start-location';
 import { useNav } from '@/router/use-nav';
 import { useCataloguesSettled } from '@/state/catalogues';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
@@ -61,7 +62,7 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     void splashWait(cataloguesSettled).then(() => {
-      if (shown) nav.go(Routes.home);
+      if (shown) nav.go(takeStartLocation());
     });
     return () => {
       shown = false;
@@ -90,7 +91,7 @@ export function SplashScreen() {
   );
 
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID="splash" role="main">
       <StatusBar style="light" />
       <Animated.Image
         source={APP_ICON}

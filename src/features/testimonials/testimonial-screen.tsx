@@ -6,12 +6,11 @@ import {
   ActivityIndicator,
   Button,
   Dialog,
-  Icon,
   IconButton,
   Portal,
-  RadioButton,
   Text,
   TextInput,
+  TouchableRipple,
 } from 'react-native-paper';
 
 import { DISPLAY_CHOICES, type DisplayChoice } from '@/data/models/testimonial';
@@ -25,16 +24,19 @@ import {
   TestimonialTexts as T,
 } from '@/features/testimonials/testimonial-logic';
 import { Routes } from '@/router/routes';
+import { useBackPressWhile } from '@/router/use-back-press-while';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
 import { useTestimonialActions } from '@/state/testimonials';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { AccountNeeded } from '@/widgets/account-needed';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
+import { AppIcon, iconSource } from '@/widgets/app-icon';
 import { ChoiceChip } from '@/widgets/choice-chip';
 import { MessageBox } from '@/widgets/message-box';
+import { RadioMark } from '@/widgets/radio-mark';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useMounted } from '@/widgets/use-mounted';
 
@@ -62,6 +64,7 @@ export function TestimonialScreen() {
   const [deleting, setDeleting] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  useBackPressWhile(confirming, () => setConfirming(false));
   const [success, setSuccess] = useState<string | null>(null);
 
   const signedIn = user !== null;
@@ -162,7 +165,7 @@ export function TestimonialScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
-          <Icon source="heart-outline" size={22} color={AppColors.onPrimaryContainer} />
+          <AppIcon name="heart-outline" size={22} color={AppColors.onPrimaryContainer} />
           <Text variant="bodyMedium" style={styles.noticeText}>
             {exists
               ? 'Tu peux modifier ton témoignage à tout moment, ou le retirer.'
@@ -172,16 +175,18 @@ export function TestimonialScreen() {
 
         <View style={styles.section}>
           <Text variant="titleMedium">Comment notes-tu l&apos;app ? (facultatif)</Text>
-          <View style={styles.stars}>
+          <View style={styles.stars} role="radiogroup" aria-label="Note">
             {[1, 2, 3, 4, 5].map((i) => (
               <IconButton
                 key={i}
-                icon={form.note !== null && form.note >= i ? 'star' : 'star-outline'}
+                icon={iconSource(form.note !== null && form.note >= i ? 'star' : 'star-outline')}
                 size={32}
                 iconColor={AppColors.onSecondaryContainer}
                 onPress={() => change({ note: tapStar(form.note, i) })}
                 accessibilityLabel={`${i} étoile${i > 1 ? 's' : ''}`}
-                accessibilityState={{ selected: form.note !== null && form.note >= i }}
+                // The note is one of five: star i is the radio checked for a note of i.
+                role="radio"
+                aria-checked={form.note === i}
                 style={styles.star}
                 testID={`star-${i}`}
               />
@@ -221,33 +226,26 @@ export function TestimonialScreen() {
             (Sur notre site ou dans l&apos;app, pour aider d&apos;autres personnes à oser. Tu
             pourras te retirer à tout moment.)
           </Text>
-          <RadioButton.Group
-            value={consent === null ? '' : consent ? 'yes' : 'no'}
-            onValueChange={(v) => change({ consentement: v === 'yes' })}
-          >
-            <RadioButton.Item
+          <View role="radiogroup" aria-label="Citation publique">
+            <ConsentChoice
               label="Oui, vous pouvez citer mon témoignage publiquement"
-              value="yes"
-              mode="android"
-              position="leading"
-              labelStyle={styles.radioLabel}
-              color={AppColors.primary}
+              checked={consent === true}
+              onPress={() => change({ consentement: true })}
+              testID="consent-yes"
             />
-            <RadioButton.Item
+            <ConsentChoice
               label="Non, gardez mon témoignage en privé"
-              value="no"
-              mode="android"
-              position="leading"
-              labelStyle={styles.radioLabel}
-              color={AppColors.primary}
+              checked={consent === false}
+              onPress={() => change({ consentement: false })}
+              testID="consent-no"
             />
-          </RadioButton.Group>
+          </View>
         </View>
 
         {consent === true ? (
           <View style={styles.section}>
             <Text variant="titleMedium">Comment veux-tu apparaître ?</Text>
-            <View style={styles.chips} accessibilityRole="radiogroup">
+            <View style={styles.chips} role="radiogroup" aria-label="Comment veux-tu apparaître ?">
               {DISPLAY_CHOICES.map((c) => (
                 <ChoiceChip
                   key={c.code}
@@ -262,6 +260,7 @@ export function TestimonialScreen() {
               <TextInput
                 mode="outlined"
                 label="Ton prénom"
+                accessibilityLabel="Ton prénom"
                 value={form.prenom}
                 onChangeText={(prenom) => change({ prenom })}
                 testID="prenom-field"
@@ -271,6 +270,7 @@ export function TestimonialScreen() {
               <TextInput
                 mode="outlined"
                 label="Ta ville"
+                accessibilityLabel="Ta ville"
                 value={form.ville}
                 onChangeText={(ville) => change({ ville })}
                 testID="ville-field"
@@ -282,19 +282,16 @@ export function TestimonialScreen() {
         {error !== null ? <MessageBox tone="error" text={error} /> : null}
         {success !== null ? <MessageBox tone="success" text={success} /> : null}
 
-        <FilledButton
-          icon={saving ? WhiteSpinner : 'check'}
-          disabled={saving}
-          onPress={() => void save()}
-        >
+        <FilledButton icon="check" busy={saving} disabled={saving} onPress={() => void save()}>
           {exists ? 'Enregistrer les modifications' : 'Envoyer mon témoignage'}
         </FilledButton>
         {exists ? (
           <OutlinedButton
-            icon={deleting ? RedSpinner : 'delete-outline'}
+            icon="delete-outline"
+            busy={deleting}
             disabled={deleting}
             onPress={() => setConfirming(true)}
-            textColor={AppColors.error}
+            textColor={TextShades.error}
             style={styles.withdraw}
           >
             Retirer mon témoignage
@@ -332,12 +329,34 @@ export function TestimonialScreen() {
   );
 }
 
-function WhiteSpinner() {
-  return <ActivityIndicator size={18} color={AppColors.onPrimary} accessibilityLabel="Patiente" />;
-}
-
-function RedSpinner() {
-  return <ActivityIndicator size={18} color={AppColors.error} accessibilityLabel="Patiente" />;
+/** One answer to the consent question: the whole row is the radio, its circle a drawing. */
+function ConsentChoice({
+  label,
+  checked,
+  onPress,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      role="radio"
+      aria-checked={checked}
+      style={styles.radioRow}
+      testID={testID}
+    >
+      <View style={styles.radioInner}>
+        <RadioMark checked={checked} />
+        <Text variant="bodyLarge" style={styles.radioLabel}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -366,9 +385,11 @@ const styles = StyleSheet.create({
     borderColor: AppColors.outlineVariant,
     backgroundColor: AppColors.surfaceContainerHigh,
   },
-  radioLabel: { textAlign: 'left' },
+  radioRow: { borderRadius: Radii.md },
+  radioInner: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  radioLabel: { flex: 1, textAlign: 'left' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   withdraw: { borderColor: AppColors.error },
-  danger: { backgroundColor: AppColors.error },
+  danger: { backgroundColor: TextShades.error },
   footer: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@
 // accent's text colour, on the accent's pale fill.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { Accent } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
@@ -11,6 +11,7 @@ import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon, type IconName } from '@/widgets/app-icon';
 
 const ICON_BOX = 38;
 
@@ -21,7 +22,7 @@ export function CardHeader({
   weight,
   trailing,
 }: {
-  icon: string;
+  icon: IconName;
   accent: Accent;
   title: string;
   weight: 'bold' | 'extraBold';
@@ -40,7 +41,7 @@ export function CardHeader({
   return (
     <View style={[styles.header, { backgroundColor: accent.soft }]}>
       <View style={[styles.iconBox, { backgroundColor: accent.accent }]}>
-        <Icon source={icon} size={22} color={AppColors.white} />
+        <AppIcon name={icon} size={22} color={AppColors.white} />
       </View>
       <Text style={[styles.title, titleStyle, { color: accent.text }]} accessibilityRole="header">
         {title}

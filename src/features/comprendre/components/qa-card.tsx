@@ -2,7 +2,7 @@
 // the answer fades in or out (220 ms each, on the UI thread); a closed card keeps only its header.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -19,6 +19,7 @@ import { Durations } from '@/theme/motion';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 import { LinkButton } from '@/widgets/link-button';
 
 export function QaCard({
@@ -62,12 +63,7 @@ export function QaCard({
 
   return (
     <View style={[guideCard.card, { borderColor: accent.soft }]}>
-      <Pressable
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        accessibilityLabel={item.title}
-      >
+      <Pressable onPress={toggle} role="button" aria-expanded={open}>
         <CardHeader
           icon={item.icon}
           accent={accent}
@@ -75,7 +71,7 @@ export function QaCard({
           weight="bold"
           trailing={
             <Animated.View style={turn}>
-              <Icon source="chevron-down" size={26} color={accent.text} />
+              <AppIcon name="chevron-down" size={26} color={accent.text} />
             </Animated.View>
           }
         />

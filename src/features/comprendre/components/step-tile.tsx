@@ -2,7 +2,7 @@
 // the current step) joined to the next step by a line, then the step's icon, title, text and
 // button.
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { JourneyStep } from '@/features/comprendre/guide-content';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
@@ -11,6 +11,7 @@ import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { OutlinedButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 
 const DISC = 38;
 const LINE = 2;
@@ -44,9 +45,16 @@ export function StepTile({
     <View
       style={styles.row}
       testID={`step-${number}`}
-      accessibilityLabel={`Étape ${number}${mark ? `, ${mark}` : ''}`}
+      role="group"
+      aria-label={`Étape ${number}${mark ? `, ${mark}` : ''}`}
     >
-      <View style={styles.rail}>
+      {/* The disc says what the group's name says. */}
+      <View
+        style={styles.rail}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <View
           style={[styles.disc, { backgroundColor: step.done ? AppColors.success : indigo }]}
           testID={
@@ -54,7 +62,7 @@ export function StepTile({
           }
         >
           {step.done ? (
-            <Icon source="check" size={22} color={AppColors.white} />
+            <AppIcon name="check" size={22} color={AppColors.white} />
           ) : (
             <Text style={[figure, styles.onDisc]}>{number}</Text>
           )}
@@ -63,7 +71,7 @@ export function StepTile({
       </View>
       <View style={styles.content}>
         <View style={styles.titleRow}>
-          <Icon source={step.icon} size={22} color={indigo} />
+          <AppIcon name={step.icon} size={22} color={indigo} />
           <Text variant="bodyLarge" style={[bold, styles.title]} accessibilityRole="header">
             {step.title}
           </Text>

@@ -1,16 +1,17 @@
-// The exam's clock in the top bar: mm:ss in mono figures, indigo, then red for the last minute.
+// The exam's clock in the top bar: mm:ss in mono figures, indigo, then red for the last minute
+// (the red's darker text shade, readable on the pale red pill).
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { clockTone, formatClock } from '@/features/exam/exam-logic';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 
 const CLOCK_LOOK = {
   calm: { text: AppColors.primary, bg: AppColors.primarySoft },
-  urgent: { text: AppColors.error, bg: AppColors.errorContainer },
+  urgent: { text: TextShades.error, bg: AppColors.errorContainer },
 } as const;
 
 export function ExamClock({ remaining }: { remaining: number }) {

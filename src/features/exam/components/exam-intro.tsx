@@ -1,13 +1,14 @@
 // The exam's first page: a calming word, the five rules of the real exam, and the start button
 // (with what stopped the last start, if anything did).
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { EXAM_LINES } from '@/features/exam/exam-logic';
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 const examPicture = require('../../../../assets/icones/examen_blanc.png');
@@ -37,7 +38,7 @@ export function ExamIntro({
         <View style={styles.lines}>
           {EXAM_LINES.map((line) => (
             <View key={line} style={styles.line}>
-              <Icon source="check-circle" size={22} color={AppColors.success} />
+              <AppIcon name="check-circle" size={22} color={AppColors.success} />
               <Text variant="bodyMedium" style={styles.flex}>
                 {line}
               </Text>
@@ -46,7 +47,7 @@ export function ExamIntro({
         </View>
         {problem !== null ? (
           <View style={styles.problem} accessibilityLiveRegion="polite">
-            <Icon source="information-outline" size={22} color={AppColors.onSurfaceVariant} />
+            <AppIcon name="information-outline" size={22} color={AppColors.onSurfaceVariant} />
             <Text variant="bodyMedium" style={styles.flex}>
               {problem}
             </Text>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import type { BarBand, ExamReport as Report } from '@/features/exam/exam-logic';
-import { AppColors } from '@/theme/colors';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
@@ -36,7 +36,7 @@ export function ExamReport({
         >
           <Text
             variant="labelLarge"
-            style={{ color: passed ? AppColors.onSecondaryContainer : AppColors.onErrorContainer }}
+            style={{ color: passed ? TextShades.onSecondaryContainer : AppColors.onErrorContainer }}
           >
             {passed ? 'Réussi' : 'Pas encore'}
           </Text>
@@ -45,7 +45,7 @@ export function ExamReport({
         <Text variant="bodyLarge">{`${report.pct} % · seuil de réussite 80 %`}</Text>
         <Text
           variant="bodyMedium"
-          style={[styles.centerText, passed && { color: AppColors.onSecondaryContainer }]}
+          style={[styles.centerText, passed && { color: TextShades.onSecondaryContainer }]}
         >
           {passed
             ? 'Bravo, tu es sur la bonne voie ! Refais-en un quand tu veux pour confirmer.'
@@ -63,6 +63,7 @@ export function ExamReport({
               <Text variant="labelLarge">{`${t.right}/${t.asked}`}</Text>
             </View>
             <ProgressBar
+              accessibilityLabel={`${t.label} : ${t.right} sur ${t.asked}`}
               progress={t.ratio}
               color={BAR_COLORS[t.band]}
               style={styles.barTrack}

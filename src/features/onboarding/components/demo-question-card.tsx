@@ -1,7 +1,7 @@
 // The welcome's sample scenario: its right answer lights up by itself; it does not react to touch.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   interpolate,
@@ -17,6 +17,7 @@ import { Durations } from '@/theme/motion';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 
 const DEMO_OPTIONS = [
   { text: "Lui rappeler poliment qu'il y a une poubelle plus loin.", correct: true },
@@ -78,10 +79,10 @@ function DemoOption({ text, correct }: { text: string; correct: boolean }) {
     >
       <View style={styles.mark}>
         <Animated.View style={[StyleSheet.absoluteFill, ring]}>
-          <Icon source="circle-outline" size={24} color={AppColors.outline} />
+          <AppIcon name="circle-outline" size={24} color={AppColors.outline} />
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, check]}>
-          <Icon source="check-circle" size={24} color={AppColors.success} />
+          <AppIcon name="check-circle" size={24} color={AppColors.success} />
         </Animated.View>
       </View>
       <Text variant="bodyMedium" style={[styles.text, weight]}>

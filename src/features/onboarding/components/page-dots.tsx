@@ -19,7 +19,7 @@ const DOT_HEIGHT = 6;
 
 export function PageDots({ page, count }: { page: number; count: number }) {
   return (
-    <View style={styles.dots} accessibilityLabel={`Page ${page + 1} sur ${count}`}>
+    <View style={styles.dots} role="img" aria-label={`Page ${page + 1} sur ${count}`}>
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === page} />
       ))}

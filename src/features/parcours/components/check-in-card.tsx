@@ -1,12 +1,13 @@
 // The exam-outcome card, once the exam date has passed: how did it go?
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { Accents } from '@/theme/accents';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
+import { AppIcon } from '@/widgets/app-icon';
 
 export function SuccessCheckInCard({
   examDateText,
@@ -22,7 +23,7 @@ export function SuccessCheckInCard({
   return (
     <View style={styles.card} testID="check-in-card">
       <View style={styles.heading}>
-        <Icon source="calendar-check" size={24} color={GREEN.text} />
+        <AppIcon name="calendar-check" size={24} color={GREEN.text} />
         <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
           {`Tu as passé ton examen le ${examDateText}.`}
         </Text>

@@ -1,7 +1,9 @@
 // One step of the journey list: its number in a disc (a check mark on green once done), a title,
-// a subtitle and, when it leads somewhere, a chevron.
+// a subtitle and, when it leads somewhere, a chevron. The row's texts name it; the disc is a
+// picture named "Étape 2" or "Étape 1, faite", so the name starts with the step and its state.
+// (A name of its own for the whole row would have to repeat every visible word of it.)
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { JourneyStep } from '@/features/parcours/mon-parcours-logic';
 import { ComponentStyles } from '@/theme/app-theme';
@@ -9,16 +11,20 @@ import { AppColors } from '@/theme/colors';
 import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 
 const DISC = 34;
 
 export function StepRow({ step, onPress }: { step: JourneyStep; onPress?: () => void }) {
-  const label = `Étape ${step.number}${step.done ? ', faite' : ''} : ${step.title}. ${step.subtitle}`;
   const body = (
     <View style={styles.row}>
-      <View style={[styles.disc, step.done ? styles.discDone : styles.discTodo]}>
+      <View
+        style={[styles.disc, step.done ? styles.discDone : styles.discTodo]}
+        role="img"
+        aria-label={`Étape ${step.number}${step.done ? ', faite' : ''}`}
+      >
         {step.done ? (
-          <Icon source="check" size={20} color={AppColors.onPrimary} />
+          <AppIcon name="check" size={20} color={AppColors.onPrimary} />
         ) : (
           <Text variant="labelLarge" style={styles.number}>
             {step.number}
@@ -32,25 +38,15 @@ export function StepRow({ step, onPress }: { step: JourneyStep; onPress?: () => 
         <Text variant="bodySmall">{step.subtitle}</Text>
       </View>
       {onPress ? (
-        <Icon source="chevron-right" size={22} color={AppColors.onSurfaceVariant} />
+        <AppIcon name="chevron-right" size={22} color={AppColors.onSurfaceVariant} />
       ) : null}
     </View>
   );
   if (!onPress) {
-    return (
-      <View style={styles.card} accessible accessibilityLabel={label}>
-        {body}
-      </View>
-    );
+    return <View style={styles.card}>{body}</View>;
   }
   return (
-    <TouchableRipple
-      onPress={onPress}
-      style={styles.card}
-      borderless
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <TouchableRipple onPress={onPress} style={styles.card} borderless role="button">
       {body}
     </TouchableRipple>
   );

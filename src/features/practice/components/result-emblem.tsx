@@ -1,6 +1,5 @@
 // The emblem of a finished series: it grows from nothing to full size with a slight overshoot.
 import { useEffect } from 'react';
-import { Icon } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -12,6 +11,7 @@ import Animated, {
 import type { ResultIcon } from '@/features/practice/practice-logic';
 import { AppColors } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
+import { AppIcon } from '@/widgets/app-icon';
 
 const RESULT_LOOK: Record<ResultIcon, { color: string; label: string }> = {
   'check-circle': { color: AppColors.success, label: 'Série terminée' },
@@ -34,7 +34,7 @@ export function ResultEmblem({ icon }: { icon: ResultIcon }) {
       accessibilityLabel={look.label}
       testID={`result-icon-${icon}`}
     >
-      <Icon source={icon} size={72} color={look.color} />
+      <AppIcon name={icon} size={72} color={look.color} />
     </Animated.View>
   );
 }

@@ -1,6 +1,6 @@
 // One badge: lavender once earned, grey with a lock before.
 import { StyleSheet, Text as RNText, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { Badge } from '@/state/progress-metrics';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
@@ -8,6 +8,7 @@ import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 
 export function BadgeChip({ badge }: { badge: Badge }) {
   const theme = useTheme<AppThemeType>();
@@ -15,15 +16,16 @@ export function BadgeChip({ badge }: { badge: Badge }) {
   return (
     <View
       style={[styles.chip, badge.earned ? styles.earned : styles.locked]}
-      accessible
-      accessibilityLabel={`${badge.label}, ${badge.earned ? 'obtenu' : 'pas encore obtenu'}`}
+      // One picture with one name: the emoji, the label and the lock are read as one.
+      role="img"
+      aria-label={`${badge.label}, ${badge.earned ? 'obtenu' : 'pas encore obtenu'}`}
     >
       <RNText style={[emoji, !badge.earned && styles.faded]}>{badge.emoji}</RNText>
       <Text variant="labelLarge" style={badge.earned ? styles.labelEarned : styles.labelLocked}>
         {badge.label}
       </Text>
       {badge.earned ? null : (
-        <Icon source="lock-outline" size={14} color={AppColors.onSurfaceVariant} />
+        <AppIcon name="lock-outline" size={14} color={AppColors.onSurfaceVariant} />
       )}
     </View>
   );

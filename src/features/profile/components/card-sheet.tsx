@@ -1,14 +1,16 @@
 // "Changer de carte": the three cards, the chosen one marked; a card with no question yet is
 // listed, locked.
 import { StyleSheet, View } from 'react-native';
-import { Icon, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { Mention } from '@/data/models/mention';
 import type { MentionRow } from '@/features/profile/profile-logic';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon } from '@/widgets/app-icon';
 import { BottomSheet } from '@/widgets/bottom-sheet';
+import { RadioMark } from '@/widgets/radio-mark';
 
 export function CardSheet({
   visible,
@@ -27,34 +29,26 @@ export function CardSheet({
         Changer de carte
       </Text>
       <Text variant="bodyMedium">Ton entraînement s&apos;adaptera à la carte choisie.</Text>
-      <View accessibilityRole="radiogroup">
+      <View role="radiogroup" aria-label="Changer de carte">
         {rows.map((row) => (
           <TouchableRipple
             key={row.mention.code}
             onPress={() => onChoose(row.mention)}
             disabled={!row.enabled}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: row.selected, disabled: !row.enabled }}
+            role="radio"
             aria-checked={row.selected}
-            accessibilityLabel={`${row.mention.label}, ${row.subtitle}`}
+            aria-label={`${row.mention.label}, ${row.subtitle}`}
             style={[styles.row, !row.enabled && styles.dimmed]}
           >
             <View style={styles.rowInner}>
-              <RadioButton.Android
-                value={row.mention.code}
-                status={row.selected ? 'checked' : 'unchecked'}
-                color={AppColors.primary}
-                disabled={!row.enabled}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
+              <RadioMark checked={row.selected} />
               <View style={styles.texts}>
                 <Text variant="titleSmall" style={styles.label}>
                   {row.mention.label}
                 </Text>
                 <View style={styles.sub}>
                   {row.enabled ? null : (
-                    <Icon source="lock-outline" size={14} color={AppColors.onSurfaceVariant} />
+                    <AppIcon name="lock-outline" size={14} color={AppColors.onSurfaceVariant} />
                   )}
                   <Text variant="bodySmall">{row.subtitle}</Text>
                 </View>

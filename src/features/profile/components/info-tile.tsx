@@ -6,10 +6,11 @@ import { List, Text } from 'react-native-paper';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { AppIcon, type IconName, iconSource } from '@/widgets/app-icon';
 import { LinkButton } from '@/widgets/link-button';
 
 export type InfoFact = {
-  icon: string;
+  icon: IconName;
   title: string;
   body: string;
   linkLabel?: string;
@@ -30,7 +31,14 @@ export function InfoTile({
       title={fact.title}
       titleStyle={styles.title}
       titleNumberOfLines={2}
-      left={(p) => <List.Icon {...p} icon={fact.icon} />}
+      left={(p) => <List.Icon {...p} icon={iconSource(fact.icon)} />}
+      right={({ isExpanded }) => (
+        <AppIcon
+          name={isExpanded ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={AppColors.onSurfaceVariant}
+        />
+      )}
       expanded={open}
       onPress={() => setOpen((o) => !o)}
       style={styles.header}

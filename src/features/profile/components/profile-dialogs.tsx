@@ -3,7 +3,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppColors } from '@/theme/colors';
+import { useBackPressWhile } from '@/router/use-back-press-while';
+import { AppColors, TextShades } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 
 export type MyData = {
@@ -22,6 +23,7 @@ export function MyDataDialog({
   data: MyData;
   onClose: () => void;
 }) {
+  useBackPressWhile(visible, onClose);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
@@ -51,6 +53,7 @@ export function DeleteAccountDialog({
   visible: boolean;
   onAnswer: (yes: boolean) => void;
 }) {
+  useBackPressWhile(visible, () => onAnswer(false));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
@@ -65,7 +68,7 @@ export function DeleteAccountDialog({
           <Button onPress={() => onAnswer(false)}>Annuler</Button>
           <Button
             mode="contained"
-            buttonColor={AppColors.onErrorContainer}
+            buttonColor={TextShades.error}
             textColor={AppColors.onError}
             onPress={() => onAnswer(true)}
           >

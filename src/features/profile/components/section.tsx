@@ -8,6 +8,7 @@ import { ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
+import { type IconName, iconSource } from '@/widgets/app-icon';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -38,7 +39,7 @@ export function RowsCard({ children }: { children: ReactNode }) {
 export type RowProps = {
   title: string;
   subtitle?: string;
-  icon?: string;
+  icon?: IconName;
   iconColor?: string;
   /** Drawn at the end of the row: a chevron when the row opens something and nothing is given. */
   end?: ReactNode;
@@ -61,7 +62,9 @@ export function Row({
     end !== undefined
       ? () => end
       : onPress && !disabled
-        ? (p: { color: string; style?: object }) => <List.Icon {...p} icon="chevron-right" />
+        ? (p: { color: string; style?: object }) => (
+            <List.Icon {...p} icon={iconSource('chevron-right')} />
+          )
         : undefined;
   return (
     <List.Item
@@ -69,13 +72,17 @@ export function Row({
       description={subtitle}
       descriptionNumberOfLines={4}
       titleStyle={styles.rowTitle}
-      left={icon ? (p) => <List.Icon {...p} icon={icon} color={iconColor ?? p.color} /> : undefined}
+      left={
+        icon
+          ? (p) => <List.Icon {...p} icon={iconSource(icon)} color={iconColor ?? p.color} />
+          : undefined
+      }
       right={right}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       style={disabled ? styles.disabled : undefined}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      role={onPress ? 'button' : undefined}
+      aria-disabled={disabled}
       testID={testID}
     />
   );

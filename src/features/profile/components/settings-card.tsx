@@ -46,8 +46,6 @@ export function SettingsCard(p: SettingsCardProps) {
             onValueChange={p.onGoal}
             color={AppColors.primary}
             accessibilityLabel="Objectif du jour"
-            accessibilityRole="switch"
-            aria-checked={p.goalOn}
             testID="goal-switch"
           />
         }
@@ -85,8 +83,6 @@ export function SettingsCard(p: SettingsCardProps) {
                 onValueChange={p.onReminder}
                 color={AppColors.primary}
                 accessibilityLabel="Rappel quotidien"
-                accessibilityRole="switch"
-                aria-checked={reminder.enabled}
                 testID="reminder-switch"
               />
             }
@@ -95,8 +91,7 @@ export function SettingsCard(p: SettingsCardProps) {
             <TouchableRipple
               onPress={p.onReminderTime}
               style={styles.time}
-              accessibilityRole="button"
-              accessibilityLabel={`Heure du rappel : ${timeText(reminder.time)}`}
+              role="button"
               testID="reminder-time"
             >
               <Text variant="labelLarge" style={styles.timeText}>
