@@ -46,7 +46,9 @@ const WRAPPING_LABEL = Platform.select<TextStyle | undefined>({
   web: { whiteSpace: 'normal' } as TextStyle,
 });
 
-export function FilledButton({
+/** The full-width looks: filled and outlined share their shape, width and label rules. */
+function FullWidthButton({
+  mode,
   compact,
   style,
   contentStyle,
@@ -54,23 +56,29 @@ export function FilledButton({
   icon,
   busy,
   ...rest
-}: Props) {
-  const look = useLook(ComponentStyles.filledButton);
+}: Props & { mode: 'contained' | 'outlined' }) {
+  const filled = mode === 'contained';
+  const look = useLook(filled ? ComponentStyles.filledButton : ComponentStyles.outlinedButton);
+  const disabledFill = filled && rest.disabled;
   return (
     <Button
-      mode="contained"
+      mode={mode}
       {...rest}
       icon={leading(icon, busy)}
-      style={[look.style, compact && { alignSelf: 'auto' }, rest.disabled && DISABLED_FILL, style]}
+      style={[look.style, compact && { alignSelf: 'auto' }, disabledFill && DISABLED_FILL, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
       labelStyle={[
         look.labelStyle,
         !compact && WRAPPING_LABEL,
-        rest.disabled && DISABLED_LABEL,
+        disabledFill && DISABLED_LABEL,
         labelStyle,
       ]}
     />
   );
+}
+
+export function FilledButton(props: Props) {
+  return <FullWidthButton mode="contained" {...props} />;
 }
 
 export function RaisedButton({ style, contentStyle, labelStyle, icon, busy, ...rest }: Props) {
@@ -88,24 +96,6 @@ export function RaisedButton({ style, contentStyle, labelStyle, icon, busy, ...r
   );
 }
 
-export function OutlinedButton({
-  compact,
-  style,
-  contentStyle,
-  labelStyle,
-  icon,
-  busy,
-  ...rest
-}: Props) {
-  const look = useLook(ComponentStyles.outlinedButton);
-  return (
-    <Button
-      mode="outlined"
-      {...rest}
-      icon={leading(icon, busy)}
-      style={[look.style, compact && { alignSelf: 'auto' }, style]}
-      contentStyle={[!compact && look.contentStyle, contentStyle]}
-      labelStyle={[look.labelStyle, labelStyle]}
-    />
-  );
+export function OutlinedButton(props: Props) {
+  return <FullWidthButton mode="outlined" {...props} />;
 }
