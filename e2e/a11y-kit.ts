@@ -96,8 +96,10 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const ar = a.getBoundingClientRect();
         const canX = /auto|scroll/.test(cs.overflowX) && a.scrollWidth > a.clientWidth + 1;
         const canY = /auto|scroll/.test(cs.overflowY) && a.scrollHeight > a.clientHeight + 1;
-        const outX = box.left < ar.left - 1 || box.right > ar.right + 1;
-        const outY = box.top < ar.top - 1 || box.bottom > ar.bottom + 1;
+        // Two pixels of slack: a line box may pass its clip by its leading (a field's floating
+        // label over large text) without a glyph being cut.
+        const outX = box.left < ar.left - 2 || box.right > ar.right + 2;
+        const outY = box.top < ar.top - 2 || box.bottom > ar.bottom + 2;
         if ((clipX && outX && !canX) || (clipY && outY && !canY)) {
           problems.push({ kind: 'cut', what: label(el) });
         }
@@ -120,6 +122,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       for (let j = i + 1; j < leaves.length; j++) {
         const a = leaves[i], b = leaves[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // An outlined field's floating label sits on the field's own border by design.
+        const ownLabel = (x, y) => x.el.tagName === 'INPUT' && !y.el.contains(x.el) && label(x.el) === label(y.el);
+        if (ownLabel(a, b) || ownLabel(b, a)) continue;
         const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (w > 1 && h > 1) problems.push({ kind: 'overlap', what: label(a.el) + ' / ' + label(b.el) });

@@ -95,12 +95,14 @@ async function signIn(app: RunningApp, backend: LocalBackend, email: string): Pr
 }
 
 /** Answers `count` questions of the first practice theme, right; returns nothing. */
+const SERIES = '/practice/quiz/principes_valeurs';
+
 async function answerSome(app: RunningApp, count: number): Promise<void> {
   const { page } = app;
   await page.getByRole('tab', { name: 'Réviser' }).click();
   await app.waitForPath('/practice');
   await page.getByRole('button', { name: /^Principes et valeurs de la République/ }).click();
-  await app.waitForPath('/practice/quiz/principes_valeurs');
+  await app.waitForPath(SERIES);
   for (let i = 1; i <= count; i++) {
     await page.getByText(new RegExp(`^Pratique · ${i}/`)).waitFor();
     const text = (
@@ -144,15 +146,16 @@ describe(
       await answerSome(second, 5);
       const fromSecond = await seenIds(second.page);
       await waitForAccount(backend, fromSecond, 'the second browser wrote the union');
+      // A reload comes back to the page it was on: the series just played.
       await first.page.reload();
-      await first.waitForPath('/home', 30000);
+      await first.waitForPath(SERIES, 30000);
       await waitForSeen(first.page, fromSecond, 'the first browser has both');
       await answerSome(first, 6);
       const union = await seenIds(first.page);
       assert.ok(union.length > fromSecond.length, 'the first browser answered new questions');
       await waitForAccount(backend, union, 'the first browser wrote the union');
       await second.page.reload();
-      await second.waitForPath('/home', 30000);
+      await second.waitForPath(SERIES, 30000);
       await waitForSeen(second.page, union, 'the second browser has the union');
       await waitForSeen(first.page, union, 'the first browser keeps the union');
 

@@ -97,13 +97,17 @@ describe('mock exam', () => {
     // Ten minutes without a single tick, as when the phone sleeps: the time left follows the
     // deadline, not the number of ticks.
     await page.clock.fastForward('10:00');
+    // The page's clock still runs while the questions are answered (a few seconds on a busy
+    // machine); a tick counter would still show 44:xx.
     await page.waitForFunction(
       () => {
         const el = [...document.querySelectorAll('[data-testid="exam-clock"]')].pop();
-        return el?.textContent === '35:00' || el?.textContent === '34:59';
+        const m = /^(\d\d):(\d\d)$/.exec(el?.textContent ?? '');
+        const left = m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+        return left <= 35 * 60 && left > 33 * 60;
       },
       undefined,
-      { timeout: 5000 },
+      { timeout: 20000 },
     );
 
     await page.clock.fastForward('35:00');

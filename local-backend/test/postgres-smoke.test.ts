@@ -2,9 +2,17 @@
 // PGlite: a throw-away cluster in a temp folder, reached through a Unix socket only.
 import assert from 'node:assert/strict';
 import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { migrationFiles, PLATFORM_SQL_PATH, SEED_SQL_PATH } from '../src/database';
@@ -48,6 +56,7 @@ describe('plain PostgreSQL server', () => {
   let dir = '';
   let skipReason: string | null = null;
   let started = false;
+  let ownerIds: { uid: number; gid: number } | null = null;
   const port = String(20000 + (process.pid % 20000));
   const psql = (sql: string[], files: string[] = []) =>
     runAsOwner(owner ?? null, join(bin!, 'psql'), [
@@ -68,6 +77,17 @@ describe('plain PostgreSQL server', () => {
       ...sql.flatMap((s) => ['-c', s]),
     ]);
 
+  // The server's account may not reach the checkout (a clone in a private temp folder): it reads
+  // copies placed in the cluster's own folder.
+  const readable = (files: string[]) =>
+    files.map((f, i) => {
+      if (!ownerIds) return f;
+      const copy = join(dir, `${String(i).padStart(3, '0')}-${basename(f)}`);
+      copyFileSync(f, copy);
+      chownSync(copy, ownerIds.uid, ownerIds.gid);
+      return copy;
+    });
+
   before(() => {
     if (!bin) return void (skipReason = 'no PostgreSQL binaries (initdb, pg_ctl, psql) found');
     if (owner === undefined)
@@ -78,6 +98,7 @@ describe('plain PostgreSQL server', () => {
       const uid = Number(spawnSync('id', ['-u', owner], { encoding: 'utf8' }).stdout.trim());
       const gid = Number(spawnSync('id', ['-g', owner], { encoding: 'utf8' }).stdout.trim());
       chownSync(dir, uid, gid);
+      ownerIds = { uid, gid };
     }
     const init = runAsOwner(owner, join(bin, 'initdb'), [
       '-D',
@@ -129,7 +150,7 @@ describe('plain PostgreSQL server', () => {
     }
     const load = psql(
       [],
-      [PLATFORM_SQL_PATH, ...migrationFiles().map((m) => m.path), SEED_SQL_PATH],
+      readable([PLATFORM_SQL_PATH, ...migrationFiles().map((m) => m.path), SEED_SQL_PATH]),
     );
     assert.equal(load.status, 0, load.stderr);
 

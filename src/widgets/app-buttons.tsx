@@ -2,6 +2,7 @@
 // raised (no minimum width) and outlined (full width, grey border). `compact` drops the full width
 // and minimum height, for buttons in a row such as dialog actions.
 import type { ComponentProps } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
@@ -38,7 +39,16 @@ function useLook(
 const DISABLED_FILL = { backgroundColor: AppTints.disabledFill };
 const DISABLED_LABEL = { color: AppTints.disabledLabel };
 
-export function FilledButton({
+// Paper draws a button's label on one line, cut with an ellipsis: on a 360 px screen with large
+// text a long label ("Sauvegarder ma progression") loses its end. In the browser the full-width
+// button lets it take a second line instead (the page's style comes after the one-line rule).
+const WRAPPING_LABEL = Platform.select<TextStyle | undefined>({
+  web: { whiteSpace: 'normal' } as TextStyle,
+});
+
+/** The full-width looks: filled and outlined share their shape, width and label rules. */
+function FullWidthButton({
+  mode,
   compact,
   style,
   contentStyle,
@@ -46,18 +56,29 @@ export function FilledButton({
   icon,
   busy,
   ...rest
-}: Props) {
-  const look = useLook(ComponentStyles.filledButton);
+}: Props & { mode: 'contained' | 'outlined' }) {
+  const filled = mode === 'contained';
+  const look = useLook(filled ? ComponentStyles.filledButton : ComponentStyles.outlinedButton);
+  const disabledFill = filled && rest.disabled;
   return (
     <Button
-      mode="contained"
+      mode={mode}
       {...rest}
       icon={leading(icon, busy)}
-      style={[look.style, compact && { alignSelf: 'auto' }, rest.disabled && DISABLED_FILL, style]}
+      style={[look.style, compact && { alignSelf: 'auto' }, disabledFill && DISABLED_FILL, style]}
       contentStyle={[!compact && look.contentStyle, contentStyle]}
-      labelStyle={[look.labelStyle, rest.disabled && DISABLED_LABEL, labelStyle]}
+      labelStyle={[
+        look.labelStyle,
+        !compact && WRAPPING_LABEL,
+        disabledFill && DISABLED_LABEL,
+        labelStyle,
+      ]}
     />
   );
+}
+
+export function FilledButton(props: Props) {
+  return <FullWidthButton mode="contained" {...props} />;
 }
 
 export function RaisedButton({ style, contentStyle, labelStyle, icon, busy, ...rest }: Props) {
@@ -75,24 +96,6 @@ export function RaisedButton({ style, contentStyle, labelStyle, icon, busy, ...r
   );
 }
 
-export function OutlinedButton({
-  compact,
-  style,
-  contentStyle,
-  labelStyle,
-  icon,
-  busy,
-  ...rest
-}: Props) {
-  const look = useLook(ComponentStyles.outlinedButton);
-  return (
-    <Button
-      mode="outlined"
-      {...rest}
-      icon={leading(icon, busy)}
-      style={[look.style, compact && { alignSelf: 'auto' }, style]}
-      contentStyle={[!compact && look.contentStyle, contentStyle]}
-      labelStyle={[look.labelStyle, labelStyle]}
-    />
-  );
+export function OutlinedButton(props: Props) {
+  return <FullWidthButton mode="outlined" {...props} />;
 }

@@ -196,7 +196,7 @@ export function ProfileScreen() {
           >
             <Text style={AppTheme.scaled(AVATAR_LETTER, theme)}>{avatarLetter(name)}</Text>
           </View>
-          <View style={styles.grow}>
+          <View style={styles.identity}>
             <Text variant="titleLarge" style={styles.bold} accessibilityRole="header">
               {name ?? 'Invité'}
             </Text>
@@ -451,7 +451,10 @@ const JOURNEY_IMAGE_SIZE = 56;
 
 const styles = StyleSheet.create({
   page: { padding: Spacing.xl, gap: Spacing.xxl, paddingBottom: Spacing.huge },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  // With large text on a small phone the name and card leave no room for "Déconnexion": the
+  // button then goes to a line of its own rather than over the card's name.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   avatar: {
     width: AVATAR,
     height: AVATAR,

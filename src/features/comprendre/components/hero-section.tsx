@@ -1,6 +1,6 @@
 // A guide section ("Le jour J", "Après la réussite"): header, introduction, one line per point
 // (a dot of the accent, the label in bold, then the text), and a button to an official site.
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
@@ -35,7 +35,7 @@ export function HeroSection({
         {section.bullets.map((b) => (
           <View key={b.label} style={styles.bullet}>
             <View style={[styles.dot, { backgroundColor: accent.accent }]} />
-            <Text variant="bodyMedium" style={styles.bulletText}>
+            <Text variant="bodyMedium" style={[styles.bulletText, LONG_WORDS]}>
               <Text variant="bodyMedium" style={[label, { color: accent.text }]}>
                 {`${b.label} · `}
               </Text>
@@ -55,4 +55,10 @@ const styles = StyleSheet.create({
   // Level with the middle of the first line of text.
   dot: { width: DOT, height: DOT, borderRadius: round(DOT), marginTop: Spacing.smPlus },
   bulletText: { flex: 1 },
+});
+
+// A file name such as "Nom_Prénom_attestation." is one word too long for a 360 px screen with
+// large text: in the browser it may break anywhere rather than run out of its card.
+const LONG_WORDS = Platform.select<TextStyle | undefined>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
 });
