@@ -23,6 +23,17 @@ async function offlineReady(page: Page) {
   });
 }
 
+/**
+ * Until the home page itself shows. The address says "/home" from the start already (the page
+ * keeps the address it was opened at while the splash plays), so the path alone does not tell.
+ */
+async function atHome(app: RunningApp) {
+  await app.waitForPath('/home', 30000);
+  await shown(app.page.getByRole('tab', { name: 'Mon parcours', selected: true })).waitFor({
+    timeout: 30000,
+  });
+}
+
 /** Every address held in the page's caches. */
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -125,7 +136,7 @@ describe('releases', () => {
           : body,
     });
     const { page } = app;
-    await app.waitForPath('/home', 30000);
+    await atHome(app);
     await offlineReady(page);
     const notice = shown(page.getByText('Nouvelle version disponible', { exact: true }));
     const waiting = () =>
@@ -141,7 +152,7 @@ describe('releases', () => {
     await notice.waitFor();
     await shown(page.getByRole('button', { name: 'Mettre à jour' })).click();
     await page.waitForEvent('load');
-    await app.waitForPath('/home', 30000);
+    await atHome(app);
     assert.equal(await waiting(), false);
 
     // Published again, the notice left alone: the next start takes it before the home page.
@@ -149,7 +160,7 @@ describe('releases', () => {
     await checkForRelease();
     await notice.waitFor();
     await page.reload();
-    await app.waitForPath('/home', 30000);
+    await atHome(app);
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting == null,
       undefined,
