@@ -101,6 +101,13 @@ export class ProgressState implements ProgressFields {
       correct: this.correct,
       wrong: this.wrong,
       days: this.days,
+      ...this.scalarFields(),
+    };
+  }
+
+  /** The fields that are not collections, in their stored order. */
+  private scalarFields() {
+    return {
       lastExamPct: this.lastExamPct,
       dailyDate: this.dailyDate,
       dailyCount: this.dailyCount,
@@ -129,17 +136,7 @@ export class ProgressState implements ProgressFields {
    * collections' unchanged parts (an answer rewrites a few entries, not the whole record).
    */
   encode(): string {
-    const scalars = JSON.stringify({
-      lastExamPct: this.lastExamPct,
-      dailyDate: this.dailyDate,
-      dailyCount: this.dailyCount,
-      examOutcome: this.examOutcome,
-      examOutcomeAt: this.examOutcomeAt,
-      successModuleSeen: this.successModuleSeen,
-      checkInDismissedUntil: this.checkInDismissedUntil,
-      welcomeShown: this.welcomeShown,
-      examDateIso: this.examDateIso,
-    });
+    const scalars = JSON.stringify(this.scalarFields());
     return (
       `{"seen":${jsonObjectText(this.seen)},"correct":${jsonObjectText(this.correct)},` +
       `"wrong":${jsonArrayText(this.wrong)},"days":${jsonArrayText(this.days)},${scalars.slice(1)}`
