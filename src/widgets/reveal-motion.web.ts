@@ -7,36 +7,27 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterPaint } from '@/core/after-paint';
 import { Durations } from '@/theme/motion';
+import { CssCurves, cssEntrance, cssTransition } from '@/widgets/css-motion';
 
 export const MotionView = View;
 
-// Easing.out(Easing.quad) and Easing.out(Easing.cubic), as CSS curves.
-const OUT_QUAD = 'cubic-bezier(0.5, 1, 0.89, 1)';
-const OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-
-// React Native's style types do not list the browser's transition and animation properties.
 const styles = StyleSheet.create({
-  slideIn: {
-    animationKeyframes: [
-      {
-        '0%': { opacity: 0, transform: [{ translateY: 10 }] },
-        '100%': { opacity: 1, transform: [{ translateY: 0 }] },
-      },
-    ],
-    animationDuration: `${Durations.explanation}ms`,
-    animationTimingFunction: OUT_CUBIC,
-    animationFillMode: 'both',
-  } as ViewStyle,
+  slideIn: cssEntrance(
+    { opacity: 0, transform: [{ translateY: 10 }] },
+    { opacity: 1, transform: [{ translateY: 0 }] },
+    Durations.explanation,
+    CssCurves.outCubic,
+  ),
 });
 
+const GLIDE = cssTransition(
+  ['background-color', 'border-color'],
+  Durations.optionColour,
+  CssCurves.outQuad,
+);
+
 export function useColourGlide(bg: string, border: string): ViewStyle {
-  return {
-    backgroundColor: bg,
-    borderColor: border,
-    transitionProperty: 'background-color, border-color',
-    transitionDuration: `${Durations.optionColour}ms`,
-    transitionTimingFunction: OUT_QUAD,
-  } as ViewStyle;
+  return { backgroundColor: bg, borderColor: border, ...GLIDE };
 }
 
 export function useSlideIn(): ViewStyle {

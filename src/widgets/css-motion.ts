@@ -1,0 +1,63 @@
+// Motion in the browser, where the app does without Reanimated: CSS transitions and keyframe
+// animations, which the browser runs off the JavaScript thread (and without shipping an animation
+// engine). The same curves and durations as on phones (theme/motion.ts, Reanimated's Easing), as
+// styles for react-native-web, which passes these properties through to CSS.
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { Curve } from '@/theme/motion';
+
+/**
+ * Any easing function as a CSS `linear()` curve sampled at `samples + 1` points: the same shape as
+ * on phones, overshoot included (back, elastic). A browser without `linear()` eases by default.
+ */
+export function cssCurve(curve: Curve, samples = 24): string {
+  const points: string[] = [];
+  for (let i = 0; i <= samples; i++)
+    points.push(String(Math.round(curve(i / samples) * 1e4) / 1e4));
+  return `linear(${points.join(', ')})`;
+}
+
+/** The curves the app's motion uses most, as CSS. */
+export const CssCurves = {
+  linear: 'linear',
+  /** Easing.out(Easing.quad) */
+  outQuad: 'cubic-bezier(0.5, 1, 0.89, 1)',
+  /** Easing.out(Easing.cubic) */
+  outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  /** Easing.inOut(Easing.quad), Reanimated's default for a timed change. */
+  inOutQuad: 'cubic-bezier(0.45, 0, 0.55, 1)',
+} as const;
+
+type MotionStyle = ViewStyle & TextStyle;
+
+/**
+ * The listed properties (CSS names, e.g. "opacity", "background-color", "transform") glide to each
+ * new value over `duration` ms instead of jumping.
+ */
+export function cssTransition(properties: string[], duration: number, curve: string): MotionStyle {
+  return {
+    transitionProperty: properties.join(', '),
+    transitionDuration: `${duration}ms`,
+    transitionTimingFunction: curve,
+  } as MotionStyle;
+}
+
+/**
+ * Plays once when the element is first drawn, from `from` to `to` (held before a `delay` and after
+ * the end). A negative delay starts it that far into its run.
+ */
+export function cssEntrance(
+  from: MotionStyle,
+  to: MotionStyle,
+  duration: number,
+  curve: string,
+  delay = 0,
+): MotionStyle {
+  return {
+    animationKeyframes: [{ '0%': from, '100%': to }],
+    animationDuration: `${duration}ms`,
+    animationTimingFunction: curve,
+    animationDelay: `${delay}ms`,
+    animationFillMode: 'both',
+  } as MotionStyle;
+}
