@@ -6,7 +6,11 @@ module.exports = {
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/tests/helpers/jest-after-env.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // As in the app's builds (metro.config.js): the backend client without its unused parts.
+    '^@supabase/(realtime|storage)-js$': '<rootDir>/src/core/backend-parts-left-out.ts',
+  },
   // Screen and router tests draw whole screens; on a busy machine one of them takes seconds, well
   // past Jest's 5 s default. A test that hangs still fails, after a minute.
   testTimeout: 60_000,

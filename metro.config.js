@@ -31,8 +31,15 @@ const SUBSET_SETS = new Set(
 const VENDORED = /\/vendor\/react-native-vector-icons\/(Fonts|glyphmaps)\/(\w+)\.(ttf|json)$/;
 // Text faces: the browser gets the WOFF2 files beside them (a third the size of the TTF files).
 const WEB_FONTS = path.join(__dirname, 'assets', 'fonts');
+// supabase-js's live-updates and file-storage clients, which the app never uses, resolve to
+// src/core/backend-parts-left-out.ts (jest.config.js does the same).
+const LEFT_OUT = new Set(['@supabase/realtime-js', '@supabase/storage-js']);
+const LEFT_OUT_FILE = path.join(__dirname, 'src', 'core', 'backend-parts-left-out.ts');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LEFT_OUT.has(moduleName) && context.originModulePath.includes('@supabase/supabase-js')) {
+    moduleName = LEFT_OUT_FILE;
+  }
   const m = VENDORED.exec(moduleName);
   if (m && SUBSET_SETS.has(m[2]) && context.originModulePath.includes('@expo/vector-icons')) {
     const ext = m[3] === 'json' ? 'json' : platform === 'web' ? 'woff2' : 'ttf';

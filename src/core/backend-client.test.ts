@@ -105,6 +105,13 @@ describe('backend client', () => {
       ),
     ).toThrow(/url/i);
   });
+
+  it('is built without live updates and file storage, and says so when asked for them', () => {
+    const client = createBackendClient(DEFAULT_SETTINGS, { storage: memory() });
+    expect(() => client.channel('progress')).toThrow(/not part of this app/);
+    expect(() => client.storage.from('files')).toThrow(/not part of this app/);
+    client.auth.stopAutoRefresh();
+  });
 });
 
 describe('settings', () => {
