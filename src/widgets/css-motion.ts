@@ -26,6 +26,10 @@ export const CssCurves = {
   outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
   /** Easing.inOut(Easing.quad), Reanimated's default for a timed change. */
   inOutQuad: 'cubic-bezier(0.45, 0, 0.55, 1)',
+  /** theme/motion's easeOut. */
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  /** theme/motion's easeOutBack (the overshoot included). */
+  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
 } as const;
 
 type MotionStyle = ViewStyle & TextStyle;
@@ -54,10 +58,42 @@ export function cssEntrance(
   delay = 0,
 ): MotionStyle {
   return {
-    animationKeyframes: [{ '0%': from, '100%': to }],
+    animationKeyframes: [{ '0%': cssFrame(from), '100%': cssFrame(to) }],
     animationDuration: `${duration}ms`,
     animationTimingFunction: curve,
     animationDelay: `${delay}ms`,
     animationFillMode: 'both',
   } as MotionStyle;
+}
+
+/**
+ * Several entrances (cssEntrance) on one element, each keeping its own run, curve and delay: a
+ * fade and a growth on different slices of one clock.
+ */
+export function cssEntrances(...entrances: MotionStyle[]): MotionStyle {
+  const list = (key: string) =>
+    entrances.map((e) => (e as Record<string, unknown>)[key]).join(', ');
+  return {
+    animationKeyframes: entrances.flatMap(
+      (e) => (e as { animationKeyframes: object[] }).animationKeyframes,
+    ),
+    animationDuration: list('animationDuration'),
+    animationTimingFunction: list('animationTimingFunction'),
+    animationDelay: list('animationDelay'),
+    animationFillMode: list('animationFillMode'),
+  } as MotionStyle;
+}
+
+// react-native-web writes a keyframe's properties as they are: a transform must be CSS text there.
+function cssFrame(style: MotionStyle): MotionStyle {
+  if (!Array.isArray(style.transform)) return style;
+  const steps = style.transform.map((step) =>
+    Object.entries(step)
+      .map(([name, value]) => {
+        const px = typeof value === 'number' && /^(translate|perspective)/.test(name);
+        return `${name}(${px ? `${value}px` : String(value)})`;
+      })
+      .join(' '),
+  );
+  return { ...style, transform: steps.join(' ') };
 }

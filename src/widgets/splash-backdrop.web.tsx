@@ -4,6 +4,7 @@
 // same sizes and places) with the same opening animation in CSS; when the splash page takes over,
 // it carries on from where this one is (`splashShownFor`), so the swap does not show.
 import { Asset } from 'expo-asset';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTints } from '@/theme/colors';
@@ -28,7 +29,22 @@ const CSS = `
 #${ID} .tagline { animation: ${slice(`${ID}-fade`, 0.4, 0.8, EASE_OUT)} }
 `;
 
+// When the copy's animation started (the page's clock), noted as it goes: the router may draw the
+// splash page a frame after this copy has left the page.
+let startedAt: number | null = null;
+
+function animationStart(): number | null {
+  const start = document.getElementById(ID)?.querySelector('.logo')?.getAnimations()[0]?.startTime;
+  return typeof start === 'number' ? start : null;
+}
+
 export function SplashBackdrop() {
+  useLayoutEffect(
+    () => () => {
+      startedAt = animationStart() ?? startedAt;
+    },
+    [],
+  );
   return (
     <View style={styles.page} testID="splash-backdrop" nativeID={ID} aria-hidden>
       <style>{CSS}</style>
@@ -45,9 +61,9 @@ export function SplashBackdrop() {
 
 export function splashShownFor(): number {
   if (typeof document === 'undefined') return 0;
-  const start = document.getElementById(ID)?.querySelector('.logo')?.getAnimations()[0]?.startTime;
+  const start = animationStart() ?? startedAt;
   const now = document.timeline.currentTime;
-  return typeof start === 'number' && typeof now === 'number' ? Math.max(0, now - start) : 0;
+  return start !== null && typeof now === 'number' ? Math.max(0, now - start) : 0;
 }
 
 // The splash page's text as drawn in the browser: sizes at 105 % (the theme's text floor).

@@ -12,18 +12,13 @@ import {
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import Animated, {
-  type AnimatedRef,
-  cancelAnimation,
-  Easing,
-  scrollTo,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { PageDots } from '@/features/onboarding/components/page-dots';
+import {
+  PagerScrollView,
+  usePagerRef,
+  usePagerSlide,
+} from '@/features/onboarding/components/welcome-motion';
 import { WelcomeSlide } from '@/features/onboarding/components/welcome-slide';
 import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
@@ -31,7 +26,6 @@ import { useNav } from '@/router/use-nav';
 import { useOnboardingActions } from '@/state/onboarding';
 import { useProgressActions } from '@/state/progress';
 import { AppColors } from '@/theme/colors';
-import { Durations } from '@/theme/motion';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 import { PageFooter, useNotice } from '@/widgets/notice-snackbar';
@@ -56,7 +50,7 @@ export function WelcomeScreen() {
   const finishing = useRef(false);
   const scrollingTo = useRef<number | null>(null);
   const offsetX = useRef(0);
-  const pager = useAnimatedRef<Animated.ScrollView>();
+  const pager = usePagerRef();
   const slide = usePagerSlide(pager);
 
   const showPage = (p: number) => {
@@ -113,7 +107,7 @@ export function WelcomeScreen() {
         ) : null}
       </View>
       <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <Animated.ScrollView
+        <PagerScrollView
           ref={pager}
           horizontal
           pagingEnabled
@@ -138,7 +132,7 @@ export function WelcomeScreen() {
               {i <= built ? <WelcomeSlide index={i} /> : null}
             </ScrollView>
           ))}
-        </Animated.ScrollView>
+        </PagerScrollView>
       </View>
       <PageFooter notice={notice} style={styles.bottom}>
         <PageDots page={page} count={PAGE_COUNT} />
@@ -148,38 +142,6 @@ export function WelcomeScreen() {
       </PageFooter>
     </ScreenFrame>
   );
-}
-
-/**
- * The button's move to the next page: 280 ms, easing out, scrolled on the UI thread. Browsers
- * snap a paged scroller after every programmatic step, so the web keeps its own smooth scroll.
- */
-function usePagerSlide(pager: AnimatedRef<Animated.ScrollView>) {
-  // The pager's offset while a slide runs; -1 when none does.
-  const position = useSharedValue(-1);
-  useAnimatedReaction(
-    () => position.get(),
-    (x) => {
-      if (x >= 0) scrollTo(pager, x, 0, false);
-    },
-  );
-  return {
-    to(from: number, x: number) {
-      if (Platform.OS === 'web') {
-        pager.current?.scrollTo({ x, animated: true });
-        return;
-      }
-      cancelAnimation(position);
-      position.set(from);
-      position.set(
-        withTiming(x, { duration: Durations.pageSlide, easing: Easing.out(Easing.ease) }),
-      );
-    },
-    stop() {
-      cancelAnimation(position);
-      position.set(-1);
-    },
-  };
 }
 
 const styles = StyleSheet.create({

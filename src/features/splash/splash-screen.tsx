@@ -6,22 +6,20 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
+import {
+  MotionImage,
+  MotionText,
+  MotionView,
+  useSplashMotion,
+} from '@/features/splash/splash-motion';
 import { takeStartLocation } from '@/router/start-location';
 import { useNav } from '@/router/use-nav';
 import { useCataloguesSettled } from '@/state/catalogues';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors, AppTints } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/fonts';
-import { Durations, easeOut, easeOutBack, sliceRanges } from '@/theme/motion';
+import { Durations } from '@/theme/motion';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { splashShownFor } from '@/widgets/splash-backdrop';
@@ -32,11 +30,6 @@ export const SPLASH_MIN_WAIT_MS = 2300;
 const WORDMARK_GAP = 22;
 // Drawn 116 pt wide: a 3× picture, not the 1024 px store icon (it is on the page's critical path).
 const APP_ICON = require('../../../assets/icon/splash_icon.png');
-
-const logoFade = sliceRanges({ begin: 0, end: 0.45, curve: easeOut, from: 0, to: 1 });
-const logoScale = sliceRanges({ begin: 0, end: 0.55, curve: easeOutBack, from: 0.86, to: 1 });
-const wordFade = sliceRanges({ begin: 0.4, end: 0.8, curve: easeOut, from: 0, to: 1 });
-const wordSlide = sliceRanges({ begin: 0.4, end: 0.85, curve: easeOut, from: 0.4, to: 0 });
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -60,13 +53,7 @@ export function SplashScreen() {
   const theme = useTheme<AppThemeType>();
   // In the browser the page has been showing the splash's opening already: carry on from there.
   const [shown] = useState(() => Math.min(1, splashShownFor() / Durations.splash));
-  const clock = useSharedValue(shown);
-  const [wordHeight, setWordHeight] = useState(0);
-
-  useEffect(() => {
-    clock.set(withTiming(1, { duration: Durations.splash * (1 - shown), easing: Easing.linear }));
-    return () => cancelAnimation(clock);
-  }, [clock, shown]);
+  const motion = useSplashMotion(shown);
 
   useEffect(() => {
     let shown = true;
@@ -78,22 +65,6 @@ export function SplashScreen() {
     };
   }, [cataloguesSettled, nav]);
 
-  const logo = useAnimatedStyle(() => ({
-    opacity: interpolate(clock.get(), logoFade.inputRange, logoFade.outputRange),
-    transform: [{ scale: interpolate(clock.get(), logoScale.inputRange, logoScale.outputRange) }],
-  }));
-  const word = useAnimatedStyle(() => ({
-    opacity: interpolate(clock.get(), wordFade.inputRange, wordFade.outputRange),
-    transform: [
-      {
-        translateY:
-          interpolate(clock.get(), wordSlide.inputRange, wordSlide.outputRange) * wordHeight,
-      },
-    ],
-  }));
-  const taglineFade = useAnimatedStyle(() => ({
-    opacity: interpolate(clock.get(), wordFade.inputRange, wordFade.outputRange),
-  }));
   const tagline = AppTheme.scaled(
     { fontFamily: FontFaces.lexend500, fontSize: 15, fontWeight: '500' as const },
     theme,
@@ -102,20 +73,17 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash" role="main">
       <StatusBar style="light" />
-      <Animated.Image
+      <MotionImage
         source={APP_ICON}
-        style={[styles.icon, logo]}
+        style={[styles.icon, motion.logo]}
         accessibilityIgnoresInvertColors
       />
-      <Animated.View
-        style={[styles.word, word]}
-        onLayout={(e) => setWordHeight(e.nativeEvent.layout.height)}
-      >
+      <MotionView style={[styles.word, motion.word]} onLayout={motion.onWordLayout}>
         <TalvoWordmark size={34} onDark />
-      </Animated.View>
-      <Animated.Text style={[styles.tagline, tagline, taglineFade]}>
+      </MotionView>
+      <MotionText style={[styles.tagline, tagline, motion.tagline]}>
         L&apos;examen civique, sans stress
-      </Animated.Text>
+      </MotionText>
     </View>
   );
 }

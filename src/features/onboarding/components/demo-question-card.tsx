@@ -2,15 +2,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  interpolate,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { MotionView, useDemoTint } from '@/features/onboarding/components/welcome-motion';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { Durations } from '@/theme/motion';
@@ -23,6 +16,12 @@ const DEMO_OPTIONS = [
   { text: "Lui rappeler poliment qu'il y a une poubelle plus loin.", correct: true },
   { text: "Faire pareil, ce n'est pas grave.", correct: false },
 ] as const;
+
+/** An answer's colours before and once it lights up. */
+const TINT = {
+  backgroundColor: [AppColors.surfaceContainer, AppColors.successSoft],
+  borderColor: [AppColors.outlineVariant, AppColors.success],
+} as const;
 
 export function DemoQuestionCard() {
   const [revealed, setRevealed] = useState(false);
@@ -42,53 +41,29 @@ export function DemoQuestionCard() {
 
 function DemoOption({ text, correct }: { text: string; correct: boolean }) {
   const theme = useTheme<AppThemeType>();
-  const tint = useSharedValue(0);
-  const mark = useSharedValue(0);
-  useEffect(() => {
-    if (!correct) return;
-    tint.set(withTiming(1, { duration: Durations.demoTint }));
-    mark.set(withTiming(1, { duration: Durations.demoMark }));
-    return () => {
-      cancelAnimation(tint);
-      cancelAnimation(mark);
-    };
-  }, [correct, tint, mark]);
-  const tinted = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      tint.get(),
-      [0, 1],
-      [AppColors.surfaceContainer, AppColors.successSoft],
-    ),
-    borderColor: interpolateColor(
-      tint.get(),
-      [0, 1],
-      [AppColors.outlineVariant, AppColors.success],
-    ),
-  }));
-  const ring = useAnimatedStyle(() => ({ opacity: interpolate(mark.get(), [0, 1], [1, 0]) }));
-  const check = useAnimatedStyle(() => ({ opacity: mark.get() }));
+  const { tinted, ring, check } = useDemoTint(correct, TINT);
   const weight = correct
     ? AppTheme.scaled({ fontFamily: FontFaces.lexend600, fontWeight: '600' as const }, theme)
     : null;
   return (
-    <Animated.View
+    <MotionView
       style={[styles.option, tinted]}
       accessible
       accessibilityLabel={correct ? `${text}, bonne réponse` : text}
       testID={correct ? 'demo-option-correct' : 'demo-option'}
     >
       <View style={styles.mark}>
-        <Animated.View style={[StyleSheet.absoluteFill, ring]}>
+        <MotionView style={[StyleSheet.absoluteFill, ring]}>
           <AppIcon name="circle-outline" size={24} color={AppColors.outline} />
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, check]}>
+        </MotionView>
+        <MotionView style={[StyleSheet.absoluteFill, check]}>
           <AppIcon name="check-circle" size={24} color={AppColors.success} />
-        </Animated.View>
+        </MotionView>
       </View>
       <Text variant="bodyMedium" style={[styles.text, weight]}>
         {text}
       </Text>
-    </Animated.View>
+    </MotionView>
   );
 }
 

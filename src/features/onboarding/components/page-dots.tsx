@@ -1,21 +1,14 @@
 // The welcome pager's dots: the current page's dot widens and darkens.
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { MotionView, useDotGrow } from '@/features/onboarding/components/welcome-motion';
 import { AppColors } from '@/theme/colors';
-import { Durations } from '@/theme/motion';
 import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 
 const DOT_HEIGHT = 6;
+/** A dot at rest, then on the current page. */
+const GROW = { width: [DOT_HEIGHT, 22], opacity: [0.22, 1] } as const;
 
 export function PageDots({ page, count }: { page: number; count: number }) {
   return (
@@ -28,18 +21,8 @@ export function PageDots({ page, count }: { page: number; count: number }) {
 }
 
 function Dot({ active }: { active: boolean }) {
-  const t = useSharedValue(active ? 1 : 0);
-  useEffect(() => {
-    t.set(
-      withTiming(active ? 1 : 0, { duration: Durations.pageDot, easing: Easing.out(Easing.quad) }),
-    );
-    return () => cancelAnimation(t);
-  }, [active, t]);
-  const grow = useAnimatedStyle(() => ({
-    width: interpolate(t.get(), [0, 1], [DOT_HEIGHT, 22]),
-    opacity: interpolate(t.get(), [0, 1], [0.22, 1]),
-  }));
-  return <Animated.View style={[styles.dot, grow]} />;
+  const grow = useDotGrow(active, GROW);
+  return <MotionView style={[styles.dot, grow]} />;
 }
 
 const styles = StyleSheet.create({

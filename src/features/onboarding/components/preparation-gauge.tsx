@@ -1,19 +1,11 @@
 // An illustration, not the learner's readiness: a ring that sweeps to 55 %.
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedProps,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { SweepCircle, useGaugeSweep } from '@/features/onboarding/components/welcome-motion';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
-import { Durations } from '@/theme/motion';
 import { FontFaces } from '@/theme/typography';
 
 const GAUGE_FILL = 0.55;
@@ -22,18 +14,10 @@ const GAUGE_STROKE = 14;
 const GAUGE_RADIUS = (GAUGE_SIZE - GAUGE_STROKE) / 2;
 const GAUGE_LENGTH = 2 * Math.PI * GAUGE_RADIUS;
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
 export function PreparationGauge() {
   const theme = useTheme<AppThemeType>();
-  const t = useSharedValue(0);
-  useEffect(() => {
-    t.set(withTiming(1, { duration: Durations.gauge, easing: Easing.out(Easing.cubic) }));
-    return () => cancelAnimation(t);
-  }, [t]);
-  const sweep = useAnimatedProps(() => ({
-    strokeDashoffset: GAUGE_LENGTH * (1 - GAUGE_FILL * t.get()),
-  }));
+  // The dash offset from the whole ring (nothing drawn) to the part left undrawn.
+  const sweep = useGaugeSweep(GAUGE_LENGTH, GAUGE_LENGTH * (1 - GAUGE_FILL));
   const c = GAUGE_SIZE / 2;
   return (
     <View style={styles.gauge} accessible accessibilityLabel="Préparation en cours">
@@ -47,7 +31,7 @@ export function PreparationGauge() {
           strokeWidth={GAUGE_STROKE}
           fill="none"
         />
-        <AnimatedCircle
+        <SweepCircle
           cx={c}
           cy={c}
           r={GAUGE_RADIUS}
@@ -55,7 +39,7 @@ export function PreparationGauge() {
           strokeWidth={GAUGE_STROKE}
           strokeLinecap="round"
           strokeDasharray={`${GAUGE_LENGTH} ${GAUGE_LENGTH}`}
-          animatedProps={sweep}
+          {...sweep}
           fill="none"
           transform={`rotate(-90 ${c} ${c})`}
         />
