@@ -20,10 +20,12 @@ describe('useAnswerToggle in the browser', () => {
     expect(result.current.drawn).toBe(false);
 
     act(() => result.current.toggle());
-    expect(result.current).toMatchObject({ open: true, drawn: true });
+    expect(result.current).toMatchObject({ open: true, drawn: true, fade: { opacity: 0 } });
+    act(() => jest.advanceTimersByTime(50));
+    expect(result.current.fade).toMatchObject({ opacity: 1 });
   });
 
-  it('keeps an answer reopened while it fades out, fading back from where it is', () => {
+  it('keeps an answer reopened while it fades out, fading back in', () => {
     const { result } = renderHook(() => useAnswerToggle(false));
     expect(result.current.drawn).toBe(false);
     act(() => result.current.toggle());
@@ -31,8 +33,7 @@ describe('useAnswerToggle in the browser', () => {
     act(() => result.current.toggle());
     act(() => jest.advanceTimersByTime(Durations.answerToggle / 2));
     act(() => result.current.toggle());
-    expect(result.current).toMatchObject({ open: true, drawn: true, fade: { opacity: 1 } });
     act(() => jest.advanceTimersByTime(Durations.answerToggle * 2));
-    expect(result.current.drawn).toBe(true);
+    expect(result.current).toMatchObject({ open: true, drawn: true, fade: { opacity: 1 } });
   });
 });
