@@ -53,6 +53,24 @@ describe('guide and legal pages', () => {
     await app.close();
   });
 
+  it('opens a closed answer and, once it has faded out, drops it again', async () => {
+    const app = await open({ backend: 'unreachable', prefs: ONBOARDED, path: '/comprendre' });
+    const { page } = app;
+    await app.waitForPath('/comprendre');
+    const header = page.getByRole('button', { name: /^Suis-je obligé \?/ });
+    const body = page.getByText(/^Oui, il est obligatoire depuis le 1er janvier 2026\./);
+    assert.equal(await header.getAttribute('aria-expanded'), 'false');
+    assert.equal(await body.count(), 0);
+    await header.click();
+    await body.waitFor();
+    assert.equal(await header.getAttribute('aria-expanded'), 'true');
+    await header.click();
+    await body.waitFor({ state: 'detached' });
+    assert.equal(await header.getAttribute('aria-expanded'), 'false');
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
   it('shows the journey step 1 done, and its tab buttons switch tabs', async () => {
     const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
     const { page } = app;

@@ -4,6 +4,20 @@ import { Pressable, Text } from 'react-native';
 
 import { QuestionCrossFade } from '@/widgets/question-cross-fade';
 
+// The same cross-fade with the phones' motion (Reanimated) and the browser's (CSS and a timer).
+const mockMotion = { browser: false };
+jest.mock('@/widgets/cross-fade-motion', () => {
+  const phones = jest.requireActual('@/widgets/cross-fade-motion');
+  const browser = jest.requireActual('@/widgets/cross-fade-motion.web');
+  const pick = () => (mockMotion.browser ? browser : phones);
+  return {
+    get FadeView() {
+      return pick().FadeView;
+    },
+    useLayerFade: (...args: unknown[]) => pick().useLayerFade(...args),
+  };
+});
+
 /** A child with its own state, to see that the outgoing one keeps it while it fades. */
 function Counter({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
@@ -14,8 +28,14 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-describe('QuestionCrossFade', () => {
-  beforeEach(() => jest.useFakeTimers());
+describe.each([
+  ['phones', false],
+  ['the browser', true],
+])('QuestionCrossFade on %s', (_platform, browser) => {
+  beforeEach(() => {
+    mockMotion.browser = browser;
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('keeps the outgoing question, as it was, hidden from touch and reading for 280 ms', () => {
@@ -32,7 +52,9 @@ describe('QuestionCrossFade', () => {
     expect(screen.getByText('q1 1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
 
-    act(() => jest.advanceTimersByTime(400));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText('q1 1', { includeHiddenElements: true })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('q1 1', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('q2 0')).toBeTruthy();
   });

@@ -1,17 +1,12 @@
-// The 280 ms cross-fade between two questions, run on the UI thread. The outgoing question stays
-// drawn (as it was, with its revealed answer) while it fades out above the incoming one, hidden
-// from touch and from screen readers, then it is dropped.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// The 280 ms cross-fade between two questions, on the UI thread on phones and in CSS in the browser
+// (cross-fade-motion.ts). The outgoing question stays drawn (as it was, with its revealed answer)
+// while it fades out above the incoming one, hidden from touch and from screen readers, then it is
+// dropped.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { Durations } from '@/theme/motion';
+import { FadeView, useLayerFade } from '@/widgets/cross-fade-motion';
 
 export interface QuestionCrossFadeProps {
   /** The shown question's id: a new value cross-fades to the new children. */
@@ -86,32 +81,16 @@ interface FadeLayerProps {
 }
 
 function FadeLayer({ leaving, appearAtOnce, duration, onGone, children }: FadeLayerProps) {
-  const opacity = useSharedValue(appearAtOnce ? 1 : 0);
-  const gone = useRef(onGone);
-  useLayoutEffect(() => {
-    gone.current = onGone;
-  });
-
-  useEffect(() => {
-    const dropped = () => gone.current();
-    opacity.set(
-      withTiming(leaving ? 0 : 1, { duration }, (finished) => {
-        if (finished && leaving) scheduleOnRN(dropped);
-      }),
-    );
-    return () => cancelAnimation(opacity);
-  }, [leaving, duration, opacity]);
-
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const fade = useLayerFade(leaving, appearAtOnce, duration, onGone);
   return (
-    <Animated.View
+    <FadeView
       style={[leaving ? StyleSheet.absoluteFill : styles.root, fade]}
       pointerEvents={leaving ? 'none' : 'auto'}
       aria-hidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
     >
       {children}
-    </Animated.View>
+    </FadeView>
   );
 }
 

@@ -1,21 +1,13 @@
 // One answer of the guide: a card whose header opens and closes it. The arrow turns half a turn and
-// the answer fades in or out (220 ms each, on the UI thread); a closed card keeps only its header.
-import { useEffect, useState } from 'react';
+// the answer fades in or out (answer-motion.ts); a closed card keeps only its header.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { MotionView, useAnswerToggle } from '@/features/comprendre/components/answer-motion';
 import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
 import type { FaqItem } from '@/features/comprendre/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { Durations } from '@/theme/motion';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
@@ -33,28 +25,7 @@ export function QaCard({
 }) {
   const theme = useTheme<AppThemeType>();
   const accent = Accents[item.accent];
-  const [open, setOpen] = useState(startsOpen);
-  // The answer stays drawn while it fades out.
-  const [drawn, setDrawn] = useState(startsOpen);
-  const progress = useSharedValue(startsOpen ? 1 : 0);
-  useEffect(() => () => cancelAnimation(progress), [progress]);
-
-  const toggle = () => {
-    const next = !open;
-    setOpen(next);
-    if (next) setDrawn(true);
-    progress.set(
-      withTiming(next ? 1 : 0, { duration: Durations.answerToggle }, (finished) => {
-        // A close cut short by opening again keeps the answer drawn.
-        if (finished && !next) scheduleOnRN(setDrawn, false);
-      }),
-    );
-  };
-
-  const turn = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${progress.get() * 180}deg` }],
-  }));
-  const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const { open, drawn, toggle, turn, fade } = useAnswerToggle(startsOpen);
   const chipText = AppTheme.scaled(
     { fontFamily: FontFaces.lexend600, fontWeight: '600' as const, fontSize: 13, lineHeight: 17 },
     theme,
@@ -70,14 +41,14 @@ export function QaCard({
           title={item.title}
           weight="bold"
           trailing={
-            <Animated.View style={turn}>
+            <MotionView style={turn}>
               <AppIcon name="chevron-down" size={26} color={accent.text} />
-            </Animated.View>
+            </MotionView>
           }
         />
       </Pressable>
       {drawn ? (
-        <Animated.View
+        <MotionView
           style={[styles.body, fade]}
           aria-hidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -102,7 +73,7 @@ export function QaCard({
               onPress={() => onOpenLink(link)}
             />
           ) : null}
-        </Animated.View>
+        </MotionView>
       ) : null}
     </View>
   );

@@ -1,16 +1,9 @@
 // The end of a Quiz éclair: the band's emoji springing in, the score, the best streak and the
 // band's message, with "Rejouer" and "Retour".
-import { useEffect } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { EmblemView, useEmblemEntrance } from '@/features/practice/components/emblem-motion';
 import {
   bestStreakLine,
   type GameRun,
@@ -18,7 +11,6 @@ import {
   type SeriesQuestion,
 } from '@/features/practice/practice-logic';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
-import { Durations } from '@/theme/motion';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 
@@ -35,20 +27,15 @@ export function GameScore({
   const band = scoreBand(run.score, run.questions.length);
   const best = bestStreakLine(run.bestStreak);
   // Springs from half size to full size with an elastic ease.
-  const scale = useSharedValue(0.5);
-  useEffect(() => {
-    scale.set(withTiming(1, { duration: Durations.emblem, easing: Easing.elastic(1.2) }));
-    return () => cancelAnimation(scale);
-  }, [scale]);
-  const spring = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const spring = useEmblemEntrance('spring');
   const emojiStyle = AppTheme.scaled({ fontSize: 72, lineHeight: 88 }, theme);
   return (
     <View style={styles.score}>
-      <Animated.View style={spring}>
+      <EmblemView style={spring}>
         <RNText style={emojiStyle} testID="score-emoji">
           {band.emoji}
         </RNText>
-      </Animated.View>
+      </EmblemView>
       <Text variant="displaySmall">{`${run.score} / ${run.questions.length}`}</Text>
       {best ? <Text variant="titleMedium">{best}</Text> : null}
       <Text variant="bodyLarge" style={styles.centerText}>

@@ -1,0 +1,39 @@
+// The browser's opening and closing of a guide answer (phones: Reanimated, tested through the
+// guide screen): the answer stays drawn while it fades out, and a reopening in the meantime keeps it.
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useAnswerToggle } from '@/features/comprendre/components/answer-motion.web';
+import { Durations } from '@/theme/motion';
+
+describe('useAnswerToggle in the browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('drops a closed answer once its fade is over', () => {
+    const { result } = renderHook(() => useAnswerToggle(true));
+    expect(result.current).toMatchObject({ open: true, drawn: true });
+    act(() => result.current.toggle());
+    expect(result.current).toMatchObject({ open: false, drawn: true, fade: { opacity: 0 } });
+    act(() => jest.advanceTimersByTime(Durations.answerToggle - 1));
+    expect(result.current.drawn).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.drawn).toBe(false);
+
+    act(() => result.current.toggle());
+    expect(result.current).toMatchObject({ open: true, drawn: true, fade: { opacity: 0 } });
+    act(() => jest.advanceTimersByTime(50));
+    expect(result.current.fade).toMatchObject({ opacity: 1 });
+  });
+
+  it('keeps an answer reopened while it fades out, fading back in', () => {
+    const { result } = renderHook(() => useAnswerToggle(false));
+    expect(result.current.drawn).toBe(false);
+    act(() => result.current.toggle());
+    act(() => jest.advanceTimersByTime(Durations.answerToggle * 2));
+    act(() => result.current.toggle());
+    act(() => jest.advanceTimersByTime(Durations.answerToggle / 2));
+    act(() => result.current.toggle());
+    act(() => jest.advanceTimersByTime(Durations.answerToggle * 2));
+    expect(result.current).toMatchObject({ open: true, drawn: true, fade: { opacity: 1 } });
+  });
+});
