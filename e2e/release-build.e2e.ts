@@ -56,6 +56,21 @@ describe('release build', () => {
     }
   });
 
+  // Marks that only these libraries' code carries: the browser draws its motion with CSS, and the
+  // backend client is built without live updates and file storage.
+  it('leaves out the animation engine and the unused parts of the backend client', () => {
+    ensureWebBuild();
+    const bundle = bundleText();
+    for (const [what, mark] of [
+      ['Reanimated', '[Reanimated]'],
+      ['Worklets', '[Worklets]'],
+      ['Phoenix (live updates)', 'phx_join'],
+      ['storage-js', 'StorageUnknownError'],
+    ]) {
+      assert.ok(!bundle.includes(mark), `the bundle holds ${what}`);
+    }
+  });
+
   it('refuses a backend address that is neither https nor loopback', () => {
     const out = mkdtempSync(join(tmpdir(), 'talvo-refused-'));
     try {
