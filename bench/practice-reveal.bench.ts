@@ -3,15 +3,23 @@
 // explanation panel (built one pass later; it fades in from transparent anyway), over the first
 // questions of a theme series. Run at full speed and with the CPU slowed 4× through the DevTools
 // protocol, a rough stand-in for an entry-level Android phone.
+//
+// The tap is pressed as a finger does: the pointer rests on the option, goes down, stays down for
+// a short tap's length (TAP_HOLD_MS) and comes up. A click sent in one go (`locator.click()`)
+// queues the pointer-up behind everything the pointer's arrival and press set off (hover, press
+// and focus states redrawn, and the tool's own hit-target check run in the page), and all of it
+// then counted against the pointer-up, although a finger is still down while it runs.
 import { performance } from 'node:perf_hooks';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ONBOARDED, startApp } from '../e2e/harness';
 import { median, percentile } from './stats';
 import { printTable } from './targets';
 
 const TAPS = 15;
+/** How long the pointer stays down: a little under a finger's quick tap (about a tenth of a second). */
+const TAP_HOLD_MS = 80;
 
 /**
  * Arms the page: `window.__reveal` resolves with the ms from the next pointer-up (the tap) to the
@@ -44,6 +52,19 @@ function arm(page: Page) {
   return page.evaluate(ARM);
 }
 
+/** Rests the pointer on the option, arms the page, then presses and releases it like a finger. */
+async function tap(page: Page, option: Locator) {
+  await option.scrollIntoViewIfNeeded();
+  const box = await option.boundingBox();
+  if (!box) throw new Error('option not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(100);
+  await arm(page);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+
 function stats(xs: number[]) {
   const at = (p: number) => percentile(xs, p).toFixed(1);
   return `median ${at(0.5)} ms | p90 ${at(0.9)} ms | max ${Math.max(...xs).toFixed(1)} ms`;
@@ -64,14 +85,18 @@ async function run(throttle: number): Promise<{ marks: number[]; panel: number[]
     for (let i = 1; i <= TAPS; i++) {
       await page.getByText(new RegExp(`^Pratique · ${i}/`)).waitFor();
       await page.waitForTimeout(400); // let the cross-fade settle
-      await arm(page);
       const options = page
         .getByRole('button')
         .filter({ has: page.locator('[data-testid^="marker-"]') });
-      await options.nth(i % 2).click();
+      const option = options.nth(i % 2);
+      await tap(page, option);
       const [marked, explained] = (await page.evaluate(
         () => (window as unknown as { __reveal: Promise<number[]> }).__reveal,
       )) as number[];
+      // The tap landed on the option meant: it is now marked right or wrong.
+      await option
+        .locator('[data-testid="marker-correct"], [data-testid="marker-wrong"]')
+        .waitFor();
       marks.push(marked);
       panel.push(explained);
       await page.getByRole('button', { name: 'Question suivante' }).click();

@@ -41,7 +41,7 @@ import { FontFaces } from '@/theme/typography';
 import { AppIcon } from '@/widgets/app-icon';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 import { OptionTile } from '@/widgets/option-tile';
-import { MotionView, useAfterFrame, useSlideIn } from '@/widgets/reveal-motion';
+import { MotionView, releaseFocus, useAfterFrame, useSlideIn } from '@/widgets/reveal-motion';
 
 export interface AnswerableQuestionProps {
   /** The question, options in the order to show (shuffle before handing it over). */
@@ -148,10 +148,14 @@ function Answers({
   const view = state.forId === question.id ? state : fresh(question.id);
   // Guards against a second tap landing before the first one's redraw: the answer is final.
   const revealedFor = useRef<string | null>(null);
+  const options = useRef<View>(null);
 
   const tap = (i: number) => {
     if (view.revealed || revealedFor.current === question.id) return;
-    if (revealAnswer) revealedFor.current = question.id;
+    if (revealAnswer) {
+      revealedFor.current = question.id;
+      releaseFocus(options.current);
+    }
     setState({ forId: question.id, selected: i, revealed: revealAnswer });
     if (revealAnswer) {
       Haptic.light();
@@ -175,7 +179,11 @@ function Answers({
 
   return (
     <>
-      <View style={styles.options} accessibilityRole={revealAnswer ? undefined : 'radiogroup'}>
+      <View
+        ref={options}
+        style={styles.options}
+        accessibilityRole={revealAnswer ? undefined : 'radiogroup'}
+      >
         {question.options.map((text, i) => {
           const look = optStateFor(i, view.selected, view.revealed, question.correctIndex);
           return (

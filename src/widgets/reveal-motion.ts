@@ -57,6 +57,14 @@ export function useAfterFrame(ready: boolean): boolean {
 }
 
 /**
+ * Before the options that hold the focus are disabled by a reveal. The browser's version hands the
+ * focus back to the page first; on phones there is nothing to do.
+ */
+export function releaseFocus(options: unknown): void {
+  void options;
+}
+
+/**
  * For what an answer changes outside its own view (recording it, the page's buttons): after the
  * revealed frame and the explanation, never before them. Here a transition (the phone's UI thread
  * draws the frames); in the browser, two frames later.

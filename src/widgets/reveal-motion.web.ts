@@ -56,6 +56,18 @@ export function useAfterFrame(ready: boolean): boolean {
   return ready && painted === turn;
 }
 
+export function releaseFocus(options: unknown): void {
+  // The tapped option is focused (a click focuses a button) and the reveal disables it. Disabled
+  // in React's commit, it would lose its focus there: the browser recomputes every style at once
+  // to find out, runs the blur handlers, and React measures the page to put the focus back where
+  // it cannot go. Handed back to the page before the update, it ends up in the same place for
+  // nothing.
+  const focused = document.activeElement;
+  if (options instanceof Node && focused instanceof HTMLElement && options.contains(focused)) {
+    focused.blur();
+  }
+}
+
 export function afterReveal(task: () => void): void {
   // The first frame recolours the options, the second builds the explanation; then this.
   afterPaint(() => afterPaint(() => startTransition(task)));
