@@ -2,12 +2,12 @@
 // JavaScript compete with the tap's own frame there, so the colours glide with CSS transitions and
 // the explanation slides in with a CSS animation, and the explanation is built only once the frame
 // that recolours the options has been painted.
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterPaint } from '@/core/after-paint';
 import { Durations } from '@/theme/motion';
-import { CssCurves, cssEntrance, cssTransition } from '@/widgets/css-motion';
+import { CssCurves, cssEntrance, cssTransition, useOnAfterPaint } from '@/widgets/css-motion';
 
 export const MotionView = View;
 
@@ -35,25 +35,7 @@ export function useSlideIn(): ViewStyle {
 }
 
 export function useAfterFrame(ready: boolean): boolean {
-  // Each time `ready` turns true starts a turn; the value shows once that turn's frame is painted.
-  const [turn, setTurn] = useState(0);
-  const [wasReady, setWasReady] = useState(ready);
-  const [painted, setPainted] = useState(ready ? 0 : -1);
-  if (ready !== wasReady) {
-    setWasReady(ready);
-    if (ready) setTurn(turn + 1);
-  }
-  useEffect(() => {
-    if (!ready) return;
-    let live = true;
-    afterPaint(() => {
-      if (live) setPainted(turn);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready, turn]);
-  return ready && painted === turn;
+  return useOnAfterPaint(ready);
 }
 
 export function releaseFocus(options: unknown): void {
