@@ -3,13 +3,16 @@
 // result is a plain linear interpolation, which runs on the UI thread; and the duration of every
 // animation of the app.
 
-export type Curve = (t: number) => number;
+/** An easing curve; a Bézier one keeps its control points, so CSS can draw it exactly. */
+export type Curve = ((t: number) => number) & {
+  bezier?: readonly [number, number, number, number];
+};
 
 /** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1), solved for x by bisection. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const coord = (a: number, b: number, t: number) =>
     3 * a * t * (1 - t) * (1 - t) + 3 * b * t * t * (1 - t) + t * t * t;
-  return (x: number) => {
+  const curve: Curve = (x: number) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
     let lo = 0;
@@ -21,6 +24,8 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
     }
     return coord(y1, y2, (lo + hi) / 2);
   };
+  curve.bezier = [x1, y1, x2, y2];
+  return curve;
 }
 
 /** Decelerating curve. */
@@ -28,18 +33,31 @@ export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
 /** Decelerating curve that overshoots its end a little before settling ("back"). */
 export const easeOutBack: Curve = cubicBezier(0.175, 0.885, 0.32, 1.275);
 
+/** A slice [begin, end] of a clock's run (shares of it), mapped through `curve` from `from` to `to`. */
+export type ClockSlice = { begin: number; end: number; curve: Curve; from: number; to: number };
+
+/**
+ * The splash's brand animation, slices of one clock of `Durations.splash`: played by the splash
+ * page (Reanimated on phones, CSS in the browser) and by the page's own copy of the splash in the
+ * browser, which hands over to it mid-run, so all of them read this one table.
+ */
+export const SplashSlices = {
+  logoFade: { begin: 0, end: 0.45, curve: easeOut, from: 0, to: 1 },
+  logoScale: { begin: 0, end: 0.55, curve: easeOutBack, from: 0.86, to: 1 },
+  wordFade: { begin: 0.4, end: 0.8, curve: easeOut, from: 0, to: 1 },
+  /** In shares of the wordmark's own height. */
+  wordRise: { begin: 0.4, end: 0.85, curve: easeOut, from: 0.4, to: 0 },
+} as const satisfies Record<string, ClockSlice>;
+
 /** The value at clock position t (0..1) of a slice [begin, end] mapped through `curve`. */
-export function sliceValue(
-  t: number,
-  slice: { begin: number; end: number; curve: Curve; from: number; to: number },
-): number {
+export function sliceValue(t: number, slice: ClockSlice): number {
   const local = Math.min(1, Math.max(0, (t - slice.begin) / (slice.end - slice.begin)));
   return slice.from + (slice.to - slice.from) * slice.curve(local);
 }
 
 /** Input and output ranges sampling a slice over the whole clock, for Reanimated's `interpolate`. */
 export function sliceRanges(
-  slice: { begin: number; end: number; curve: Curve; from: number; to: number },
+  slice: ClockSlice,
   samples = 24,
 ): { inputRange: number[]; outputRange: number[] } {
   const inputRange: number[] = [0];

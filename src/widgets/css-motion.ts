@@ -6,13 +6,15 @@ import { useEffect, useState } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { afterPaint } from '@/core/after-paint';
-import type { Curve } from '@/theme/motion';
+import type { ClockSlice, Curve } from '@/theme/motion';
 
 /**
- * Any easing function as a CSS `linear()` curve sampled at `samples + 1` points: the same shape as
- * on phones, overshoot included (back, elastic). A browser without `linear()` eases by default.
+ * Any easing function as a CSS curve: a Bézier one exactly (`cubic-bezier()`), any other as a
+ * `linear()` curve sampled at `samples + 1` points, the same shape as on phones, overshoot
+ * included (back, elastic). A browser without `linear()` eases by default.
  */
 export function cssCurve(curve: Curve, samples = 24): string {
+  if (curve.bezier) return `cubic-bezier(${curve.bezier.join(', ')})`;
   const points: string[] = [];
   for (let i = 0; i <= samples; i++)
     points.push(String(Math.round(curve(i / samples) * 1e4) / 1e4));
@@ -28,10 +30,6 @@ export const CssCurves = {
   outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
   /** Easing.inOut(Easing.quad), Reanimated's default for a timed change. */
   inOutQuad: 'cubic-bezier(0.45, 0, 0.55, 1)',
-  /** theme/motion's easeOut. */
-  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-  /** theme/motion's easeOutBack (the overshoot included). */
-  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
 } as const;
 
 type MotionStyle = ViewStyle & TextStyle;
@@ -66,6 +64,18 @@ export function cssEntrance(
     animationDelay: `${delay}ms`,
     animationFillMode: 'both',
   } as MotionStyle;
+}
+
+/**
+ * When a clock slice plays within a clock of `run` ms, as CSS: its duration, curve and delay, the
+ * clock started `elapsed` ms before.
+ */
+export function cssSliceTiming(slice: ClockSlice, run: number, elapsed = 0) {
+  return {
+    duration: (slice.end - slice.begin) * run,
+    curve: cssCurve(slice.curve),
+    delay: slice.begin * run - elapsed,
+  };
 }
 
 /**

@@ -8,25 +8,27 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTints } from '@/theme/colors';
-import { Durations } from '@/theme/motion';
+import { type ClockSlice, Durations, SplashSlices } from '@/theme/motion';
+import { cssSliceTiming } from '@/widgets/css-motion';
 
 const PICTURE = Asset.fromModule(require('../../assets/icon/splash_icon.png')).uri;
 const ID = 'talvo-splash-backdrop';
-const RUN = Durations.splash;
 
-// The splash page's clock slices (begin, end as shares of RUN) and curves, as CSS.
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-const slice = (name: string, begin: number, end: number, curve: string) =>
-  `${name} ${(end - begin) * RUN}ms ${curve} ${begin * RUN}ms both`;
+// The splash page's clock slices, as CSS text: this copy is drawn before any script has run.
+function play(keyframes: string, slice: ClockSlice): string {
+  const { duration, curve, delay } = cssSliceTiming(slice, Durations.splash);
+  return `${ID}-${keyframes} ${duration}ms ${curve} ${delay}ms both`;
+}
 
+const { logoFade, logoScale, wordFade, wordRise } = SplashSlices;
 const CSS = `
-@keyframes ${ID}-fade { from { opacity: 0 } to { opacity: 1 } }
-@keyframes ${ID}-grow { from { transform: scale(0.86) } to { transform: scale(1) } }
-@keyframes ${ID}-rise { from { transform: translateY(40%) } to { transform: translateY(0) } }
-#${ID} .logo { animation: ${slice(`${ID}-fade`, 0, 0.45, EASE_OUT)}, ${slice(`${ID}-grow`, 0, 0.55, EASE_OUT_BACK)} }
-#${ID} .word { animation: ${slice(`${ID}-fade`, 0.4, 0.8, EASE_OUT)}, ${slice(`${ID}-rise`, 0.4, 0.85, EASE_OUT)} }
-#${ID} .tagline { animation: ${slice(`${ID}-fade`, 0.4, 0.8, EASE_OUT)} }
+@keyframes ${ID}-logo-fade { from { opacity: ${logoFade.from} } to { opacity: ${logoFade.to} } }
+@keyframes ${ID}-grow { from { transform: scale(${logoScale.from}) } to { transform: scale(${logoScale.to}) } }
+@keyframes ${ID}-fade { from { opacity: ${wordFade.from} } to { opacity: ${wordFade.to} } }
+@keyframes ${ID}-rise { from { transform: translateY(${wordRise.from * 100}%) } to { transform: translateY(${wordRise.to * 100}%) } }
+#${ID} .logo { animation: ${play('logo-fade', logoFade)}, ${play('grow', logoScale)} }
+#${ID} .word { animation: ${play('fade', wordFade)}, ${play('rise', wordRise)} }
+#${ID} .tagline { animation: ${play('fade', wordFade)} }
 `;
 
 // When the copy's animation started (the page's clock), noted as it goes: the router may draw the

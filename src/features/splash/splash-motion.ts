@@ -12,18 +12,18 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Durations, easeOut, easeOutBack, sliceRanges } from '@/theme/motion';
+import { Durations, sliceRanges, SplashSlices } from '@/theme/motion';
 
 /** The views that take the styles below. */
 export const MotionImage = Animated.Image;
 export const MotionView = Animated.View;
 export const MotionText = Animated.Text;
 
-const logoFade = sliceRanges({ begin: 0, end: 0.45, curve: easeOut, from: 0, to: 1 });
-const logoScale = sliceRanges({ begin: 0, end: 0.55, curve: easeOutBack, from: 0.86, to: 1 });
-const wordFade = sliceRanges({ begin: 0.4, end: 0.8, curve: easeOut, from: 0, to: 1 });
+const logoFade = sliceRanges(SplashSlices.logoFade);
+const logoScale = sliceRanges(SplashSlices.logoScale);
+const wordFade = sliceRanges(SplashSlices.wordFade);
 // In shares of the wordmark's height.
-const wordSlide = sliceRanges({ begin: 0.4, end: 0.85, curve: easeOut, from: 0.4, to: 0 });
+const wordSlide = sliceRanges(SplashSlices.wordRise);
 
 /**
  * The styles of the picture, the wordmark and the tagline, the clock starting `shown` (0..1) into

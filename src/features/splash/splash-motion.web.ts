@@ -5,58 +5,41 @@
 import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { Durations } from '@/theme/motion';
-import { CssCurves, cssEntrance, cssEntrances } from '@/widgets/css-motion';
+import { type ClockSlice, Durations, SplashSlices } from '@/theme/motion';
+import { cssEntrance, cssEntrances, cssSliceTiming } from '@/widgets/css-motion';
 
 export const MotionImage = Image;
 export const MotionView = View;
 export const MotionText = Text;
 
-const RUN = Durations.splash;
-
 type Frame = Parameters<typeof cssEntrance>[0];
 
-/** The clock's slice [begin, end] (shares of its run), `elapsed` ms of the run already shown. */
-function slice(from: Frame, to: Frame, begin: number, end: number, curve: string, elapsed: number) {
-  return cssEntrance(from, to, (end - begin) * RUN, curve, begin * RUN - elapsed);
+/** `slice` played from `from(slice.from)` to `from(slice.to)`, `elapsed` ms of the run already shown. */
+function play(slice: ClockSlice, frame: (value: number) => Frame, elapsed: number) {
+  const { duration, curve, delay } = cssSliceTiming(slice, Durations.splash, elapsed);
+  return cssEntrance(frame(slice.from), frame(slice.to), duration, curve, delay);
 }
 
-function fade(begin: number, end: number, elapsed: number) {
-  return slice({ opacity: 0 }, { opacity: 1 }, begin, end, CssCurves.easeOut, elapsed);
-}
+const opacity = (value: number): Frame => ({ opacity: value });
 
 function splashStyles(elapsed: number) {
   return StyleSheet.create({
     logo: cssEntrances(
-      fade(0, 0.45, elapsed),
-      slice(
-        { transform: [{ scale: 0.86 }] },
-        { transform: [{ scale: 1 }] },
-        0,
-        0.55,
-        CssCurves.easeOutBack,
-        elapsed,
-      ),
+      play(SplashSlices.logoFade, opacity, elapsed),
+      play(SplashSlices.logoScale, (v) => ({ transform: [{ scale: v }] }), elapsed),
     ),
     word: cssEntrances(
-      fade(0.4, 0.8, elapsed),
+      play(SplashSlices.wordFade, opacity, elapsed),
       // A share of the wordmark's own height, as on phones.
-      slice(
-        { transform: [{ translateY: '40%' }] },
-        { transform: [{ translateY: 0 }] },
-        0.4,
-        0.85,
-        CssCurves.easeOut,
-        elapsed,
-      ),
+      play(SplashSlices.wordRise, (v) => ({ transform: [{ translateY: `${v * 100}%` }] }), elapsed),
     ),
-    tagline: fade(0.4, 0.8, elapsed),
+    tagline: play(SplashSlices.wordFade, opacity, elapsed),
   });
 }
 
 export function useSplashMotion(shown: number) {
   // Made once: new styles would start the animations over.
-  const [styles] = useState(() => splashStyles(shown * RUN));
+  const [styles] = useState(() => splashStyles(shown * Durations.splash));
   const onWordLayout: ((e: LayoutChangeEvent) => void) | undefined = undefined;
   return { logo: styles.logo, word: styles.word, tagline: styles.tagline, onWordLayout };
 }
