@@ -41,11 +41,11 @@ function fakeAndroid() {
   return { platform, calls };
 }
 
-async function renderProfile() {
+function renderProfile() {
   const phone = fakeAndroid();
   const store = makeTestStore({ backend: local.appClient() });
   store.set(updatePlatformAtom, phone.platform);
-  await renderWithApp(<ProfileScreen />, { store });
+  renderWithApp(<ProfileScreen />, { store });
   return { ...phone, store };
 }
 
@@ -58,8 +58,8 @@ async function announce(row: Record<string, unknown>) {
 }
 
 it('says when no release is announced', async () => {
-  await renderProfile();
-  await checkForUpdate();
+  renderProfile();
+  checkForUpdate();
   expect(await screen.findByText('Aucune information de version disponible.')).toBeOnTheScreen();
 });
 
@@ -70,17 +70,17 @@ it('leaves a release without a checksum to the browser, never to the installer',
     url: 'https://talvoexam.fr/releases/talvoexam-42.apk',
     notes: '   ',
   });
-  const phone = await renderProfile();
-  await checkForUpdate();
+  const phone = renderProfile();
+  checkForUpdate();
   expect(await screen.findByText('Mise à jour disponible')).toBeOnTheScreen();
   expect(
     screen.getByText('Une nouvelle version de talvOexam (1.4.0) est disponible.'),
   ).toBeOnTheScreen();
   expect(screen.getByText('Plus tard')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByText('Mettre à jour'));
+  fireEvent.press(screen.getByText('Mettre à jour'));
   expect(await screen.findByText('Téléchargement lancé')).toBeOnTheScreen();
   expect(phone.calls).toEqual(['browser https://talvoexam.fr/releases/talvoexam-42.apk']);
-  await fireEvent.press(screen.getByText('Compris'));
+  fireEvent.press(screen.getByText('Compris'));
   await waitFor(() => expect(screen.queryByText('Téléchargement lancé')).toBeNull());
 });
 
@@ -91,8 +91,8 @@ it('offers a mandatory release without "Plus tard"', async () => {
     url: 'https://talvoexam.fr/a.apk',
     mandatory: true,
   });
-  await renderProfile();
-  await checkForUpdate();
+  renderProfile();
+  checkForUpdate();
   expect(await screen.findByText('Mise à jour nécessaire')).toBeOnTheScreen();
   expect(screen.queryByText('Plus tard')).toBeNull();
   await act(async () => {});

@@ -14,23 +14,27 @@ const glossary = [
   new LexiqueEntry('laïcité', "L'État est neutre envers les religions."),
 ];
 
-/** The children of the test id that draw anything (the renderer keeps only what draws). */
+/** The children of the test id that draw anything (a component rendering nothing draws none). */
 function hostNodesIn(testID: string) {
-  return screen.getByTestId(testID).children.filter((c) => typeof c !== 'string');
+  return screen
+    .getByTestId(testID)
+    .children.filter(
+      (c) => typeof c !== 'string' && c.findAll((n) => typeof n.type === 'string').length > 0,
+    );
 }
 
 describe('LexiqueChip', () => {
   it.each(['etat_civil', '  État   civil ', 'ÉTAT CIVIL'])(
     'the word %j shows the glossary term as written there',
-    async (word) => {
-      await renderWithApp(<LexiqueChip word={word} glossary={glossary} />);
+    (word) => {
+      renderWithApp(<LexiqueChip word={word} glossary={glossary} />);
       expect(screen.getByRole('button', { name: 'Lexique : état civil' })).toBeTruthy();
       expect(screen.getByText('état civil')).toBeTruthy();
     },
   );
 
-  it('a word with no entry takes no space', async () => {
-    await renderWithApp(
+  it('a word with no entry takes no space', () => {
+    renderWithApp(
       <View testID="row">
         <LexiqueChip word="préfecture" glossary={glossary} />
         <LexiqueChip word="laïcité" glossary={glossary} />
@@ -40,8 +44,8 @@ describe('LexiqueChip', () => {
     expect(hostNodesIn('row')).toHaveLength(1);
   });
 
-  it('takes no space while the glossary is not loaded (or cannot be read)', async () => {
-    await renderWithApp(
+  it('takes no space while the glossary is not loaded (or cannot be read)', () => {
+    renderWithApp(
       <View testID="row">
         <LexiqueChip word="laïcité" glossary={null} />
       </View>,
@@ -50,22 +54,22 @@ describe('LexiqueChip', () => {
   });
 
   it('opens the definition and reads the word, then the whole explanation', async () => {
-    await renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
+    renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
     expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Écouter le mot' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Écouter le mot' }));
     await waitFor(() => expect(Speech.speak).toHaveBeenCalledTimes(1));
     expect(jest.mocked(Speech.speak).mock.calls[0][0]).toBe('laïcité');
 
-    await fireEvent.press(screen.getByRole('button', { name: "Écouter l'explication" }));
+    fireEvent.press(screen.getByRole('button', { name: "Écouter l'explication" }));
     await waitFor(() => expect(Speech.speak).toHaveBeenCalledTimes(2));
     expect(jest.mocked(Speech.speak).mock.calls[1]).toEqual([
       "laïcité. L'État est neutre envers les religions.",
       { language: 'fr-FR', rate: 0.9, pitch: 1 },
     ]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(screen.queryByText("L'État est neutre envers les religions.")).toBeNull();
   });
 });

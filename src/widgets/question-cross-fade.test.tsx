@@ -38,23 +38,23 @@ describe.each([
   });
   afterEach(() => jest.useRealTimers());
 
-  it('keeps the outgoing question, as it was, hidden from touch and reading for 280 ms', async () => {
+  it('keeps the outgoing question, as it was, hidden from touch and reading for 280 ms', () => {
     const ui = (key: string) => (
       <QuestionCrossFade contentKey={key}>
         <Counter key={key} name={key} />
       </QuestionCrossFade>
     );
-    const { rerender } = await render(ui('q1'));
-    await fireEvent.press(screen.getByRole('button'));
-    await rerender(ui('q2'));
+    const { rerender } = render(ui('q1'));
+    fireEvent.press(screen.getByRole('button'));
+    rerender(ui('q2'));
     expect(screen.getByText('q2 0')).toBeTruthy();
     expect(screen.queryByText('q1 1')).toBeNull();
     expect(screen.getByText('q1 1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
 
-    await act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText('q1 1', { includeHiddenElements: true })).toBeTruthy();
-    await act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('q1 1', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('q2 0')).toBeTruthy();
   });

@@ -15,7 +15,7 @@ const reader = memoryAssetReader({
 
 describe('legal document', () => {
   it('shows the legal notice for a key outside the table, drawn from its Markdown', async () => {
-    await renderWithApp(<LegalDocScreen doc="inconnu" />, { reader });
+    renderWithApp(<LegalDocScreen doc="inconnu" />, { reader });
     expect(screen.getByRole('header', { name: 'Mentions légales' })).toBeOnTheScreen();
     expect(await screen.findByText('•  Éditeur : X')).toBeOnTheScreen();
     expect(screen.getByText('Un mot.')).toBeOnTheScreen();
@@ -24,7 +24,7 @@ describe('legal document', () => {
   });
 
   it('keeps its title, its spinner and its way back when a document cannot be read', async () => {
-    await renderWithApp(<LegalDocScreen doc="confidentialite" />, { reader });
+    renderWithApp(<LegalDocScreen doc="confidentialite" />, { reader });
     // The read has failed by now.
     await act(async () => {});
     expect(screen.getByText('Confidentialité')).toBeOnTheScreen();
@@ -35,7 +35,7 @@ describe('legal document', () => {
   it.each(['mentions', 'cgu', 'confidentialite'])(
     'the shipped "%s" document reads',
     async (doc) => {
-      await renderWithApp(<LegalDocScreen doc={doc} />);
+      renderWithApp(<LegalDocScreen doc={doc} />);
       expect(await screen.findByTestId('legal-blocks')).toBeOnTheScreen();
     },
   );

@@ -37,38 +37,37 @@ function currentId(): string {
   return /^Question (\S+) \?$/.exec(prompt.props.children)![1];
 }
 
-async function answer(right: boolean): Promise<string> {
+function answer(right: boolean): string {
   const id = currentId();
-  await fireEvent.press(
+  fireEvent.press(
     screen.getByRole('button', { name: `${right ? 'Bonne' : 'Mauvaise'} réponse ${id}` }),
   );
   return id;
 }
 
 /** Answers each question in turn by `taps`, moving on after each; returns the ids played. */
-async function play(taps: boolean[], after?: (i: number) => void): Promise<string[]> {
-  const ids: string[] = [];
-  for (const [i, right] of taps.entries()) {
-    ids.push(await answer(right));
+function play(taps: boolean[], after?: (i: number) => void): string[] {
+  return taps.map((right, i) => {
+    const id = answer(right);
     after?.(i);
     const last = screen.queryByRole('button', { name: 'Voir mon score' });
-    await fireEvent.press(last ?? screen.getByRole('button', { name: 'Suivant' }));
-  }
-  return ids;
+    fireEvent.press(last ?? screen.getByRole('button', { name: 'Suivant' }));
+    return id;
+  });
 }
 
 const pill = () => screen.queryByText(/^🔥 x/)?.props.children ?? null;
 
 describe('GameQuizScreen', () => {
   it('draws 10 playable bank questions of the card and records every answer', async () => {
-    const { store } = await renderWithApp(<GameQuizScreen />, {
+    const { store } = renderWithApp(<GameQuizScreen />, {
       reader,
       prefs: { 'onboarding.mention': 'CSP' },
     });
     expect(await screen.findByText('Quiz éclair · 1/10')).toBeTruthy();
     expect(screen.getByLabelText('Progression 10 %')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
-    const played = await play(Array(10).fill(true));
+    const played = play(Array(10).fill(true));
     expect(new Set(played).size).toBe(10);
     expect(played.every((id) => /^csp-\d+$/.test(id))).toBe(true);
     await waitFor(() => expect(store.get(progressAtom).seen.size).toBe(10));
@@ -76,10 +75,10 @@ describe('GameQuizScreen', () => {
   });
 
   it('the streak pill shows from 2, a miss hides it, the best series stays on the score', async () => {
-    await renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
+    renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
     expect(await screen.findByText('Quiz éclair · 1/6')).toBeTruthy();
     const pills: (string | null)[] = [];
-    await play([true, true, true, false, true, false], () => pills.push(pill()));
+    play([true, true, true, false, true, false], () => pills.push(pill()));
     expect(pills).toEqual([null, '🔥 x2', '🔥 x3', null, null, null]);
     expect(screen.getByText('4 / 6')).toBeTruthy();
     expect(screen.getByText('Meilleure série : 🔥 x3')).toBeTruthy();
@@ -91,22 +90,22 @@ describe('GameQuizScreen', () => {
     [[true, false, false, false, false, false], null, '🌱'],
     [[true, true, true, true, true, false], 'Meilleure série : 🔥 x5', '🎉'],
   ])('taps %p give best line %p and %p', async (taps, bestLine, emoji) => {
-    await renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
+    renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
     await screen.findByText('Quiz éclair · 1/6');
-    await play(taps);
+    play(taps);
     expect(screen.queryByText(/^Meilleure série/)?.props.children ?? null).toBe(bestLine);
     expect(screen.getByTestId('score-emoji').props.children).toBe(emoji);
   });
 
   it('marks the right option, the wrong choice and dims the rest; a second tap changes nothing', async () => {
-    const { store } = await renderWithApp(<GameQuizScreen />, {
+    const { store } = renderWithApp(<GameQuizScreen />, {
       reader: practiceReader({
         questions: [bankQuestion('q', { options: ['Oui', 'Non', 'Peut-être'], correct_index: 0 })],
       }),
     });
     await screen.findByText('Quiz éclair · 1/1');
-    await fireEvent.press(screen.getByRole('button', { name: 'Non' }));
-    await fireEvent.press(screen.getByRole('button', { name: /^Oui/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Non' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Oui/ }));
     expect(screen.getByRole('button', { name: 'Oui, bonne réponse' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Non, mauvaise réponse' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Peut-être' })).toBeTruthy();
@@ -116,22 +115,22 @@ describe('GameQuizScreen', () => {
   });
 
   it('a card with no question yet says so', async () => {
-    await renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'NAT' } });
+    renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'NAT' } });
     expect(await screen.findByText('Le contenu de cette carte arrive bientôt.')).toBeTruthy();
   });
 
   it('"Rejouer" draws a new set with the score and streak reset', async () => {
-    await renderWithApp(<GameQuizScreen />, { reader });
+    renderWithApp(<GameQuizScreen />, { reader });
     await screen.findByText('Quiz éclair · 1/10');
-    const first = await play(Array(10).fill(true));
+    const first = play(Array(10).fill(true));
     expect(screen.getByText('10 / 10')).toBeTruthy();
     let second: string[] = [];
     // Twenty playable questions: two draws of ten may meet by chance, rarely twice running.
     for (let attempt = 0; attempt < 3; attempt++) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Rejouer' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Rejouer' }));
       expect(await screen.findByText('Quiz éclair · 1/10')).toBeTruthy();
       expect(pill()).toBeNull();
-      second = await play(Array(10).fill(false));
+      second = play(Array(10).fill(false));
       expect(screen.getByText('0 / 10')).toBeTruthy();
       if (second.join() !== first.join()) break;
     }
@@ -140,10 +139,10 @@ describe('GameQuizScreen', () => {
 
   it('a content failure shows a calm message and "Réessayer" draws again', async () => {
     const broken = failingReader(content);
-    await renderWithApp(<GameQuizScreen />, { reader: broken.reader });
+    renderWithApp(<GameQuizScreen />, { reader: broken.reader });
     expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
     broken.heal();
-    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Quiz éclair · 1/10')).toBeTruthy();
   });
 });

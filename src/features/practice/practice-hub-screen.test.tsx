@@ -33,7 +33,7 @@ const reader = practiceReader({
 describe('PracticeHubScreen', () => {
   it('lists the ways to train and one tile per theme of the card, following the answers', async () => {
     const store = makeTestStore({ reader, prefs: onboarded });
-    await renderWithApp(<PracticeHubScreen />, { store });
+    renderWithApp(<PracticeHubScreen />, { store });
     expect(await screen.findByText('Système institutionnel et politique')).toBeTruthy();
     for (const title of [
       'Quiz éclair',
@@ -62,17 +62,14 @@ describe('PracticeHubScreen', () => {
     [/^Révision ciblée/, '/practice/quiz/revision'],
   ])('%p opens %p', async (name, path) => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => {});
-    await renderWithApp(<PracticeHubScreen />, { reader, prefs: onboarded });
-    await fireEvent.press(await screen.findByRole('button', { name }));
+    renderWithApp(<PracticeHubScreen />, { reader, prefs: onboarded });
+    fireEvent.press(await screen.findByRole('button', { name }));
     expect(push.mock.calls.map((c) => c[0])).toEqual([path]);
     push.mockRestore();
   });
 
   it('shows "Erreur : " and the reason when the bank cannot be read', async () => {
-    await renderWithApp(<PracticeHubScreen />, {
-      reader: failingReader({}).reader,
-      prefs: onboarded,
-    });
+    renderWithApp(<PracticeHubScreen />, { reader: failingReader({}).reader, prefs: onboarded });
     expect(await screen.findByText(/^Erreur : Lecture impossible/)).toBeTruthy();
   });
 });
