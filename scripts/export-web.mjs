@@ -3,7 +3,8 @@
 // 1. `expo export --platform web` with Metro's tree shaking on (unused exports of Paper,
 //    Reanimated and the rest leave the bundle; set EXPO_UNSTABLE_TREE_SHAKING=0 to compare);
 // 2. the service worker (scripts/service-worker.mjs): the app shell, fonts and content cached on
-//    the first visit, so the app opens and works offline afterwards.
+//    the first visit, so the app opens and works offline afterwards. The bundle is built with
+//    EXPO_PUBLIC_SERVICE_WORKER=1, so only this export's page registers the worker.
 // Other arguments go to `expo export` unchanged; the EXPO_PUBLIC_* settings come from the
 // environment as for `expo export` itself.
 import { spawnSync } from 'node:child_process';
@@ -20,12 +21,15 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+/** Tells the page that this export ships its service worker (src/core/web-release.web.ts). */
+export const SERVICE_WORKER_ENV = { EXPO_PUBLIC_SERVICE_WORKER: '1' };
+
 export function exportWeb(args, { cwd = root, env = {}, quiet = false } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
     cwd,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
-    env: { ...WEB_EXPORT_ENV, ...process.env, ...env },
+    env: { ...WEB_EXPORT_ENV, ...process.env, ...env, ...SERVICE_WORKER_ENV },
   });
   return r;
 }

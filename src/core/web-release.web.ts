@@ -7,6 +7,9 @@
 // - later, reports a release that finished installing (`onAvailable`), for a calm notice; the
 //   learner takes it with `applyWebRelease()` or at the next start.
 const SCRIPT = '/sw.js';
+// Only the release command (scripts/export-web.mjs) writes the worker beside the page, and it
+// builds the page with this flag; a plain `expo export` has no worker to ask for.
+const WORKER_SHIPPED = process.env.EXPO_PUBLIC_SERVICE_WORKER === '1';
 
 type Watcher = () => void;
 const watchers = new Set<Watcher>();
@@ -14,7 +17,8 @@ let available = false;
 let registering: Promise<ServiceWorkerRegistration | null> | null = null;
 
 function container(): ServiceWorkerContainer | null {
-  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
+  if (__DEV__ || !WORKER_SHIPPED) return null;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
   return navigator.serviceWorker;
 }
 
