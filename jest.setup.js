@@ -23,3 +23,18 @@ jest.mock('expo-router/build/testing-library/require-context-ponyfill', () => {
     },
   };
 });
+
+// An icon set draws its glyph as text once its font is in, and Testing Library counts that hidden
+// glyph into a button's accessible name ("󰑐 Réessayer"), which no screen reader says. Under Jest
+// the sets draw what they draw while their font loads: an empty text.
+function mockIconSet(path) {
+  const actual = jest.requireActual(path);
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const Blank = () => createElement(Text);
+  return { __esModule: true, ...actual, default: Object.assign(Blank, actual.default) };
+}
+jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet('@expo/vector-icons/Ionicons'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  mockIconSet('@expo/vector-icons/MaterialCommunityIcons'),
+);

@@ -68,7 +68,7 @@ async function progressRows(): Promise<number> {
 }
 
 async function openProfile() {
-  const app = renderAppRouter('/profile', { prefs: PREFS, backend: signedIn.client });
+  const app = await renderAppRouter('/profile', { prefs: PREFS, backend: signedIn.client });
   const sync = progressSync(app.store);
   const stop = sync.start();
   await waitUntil(() => app.store.get(currentUserAtom) !== null, 'the signed-in user');
@@ -78,8 +78,8 @@ async function openProfile() {
 
 async function confirmDeletion() {
   await waitUntil(() => screen.queryByText('Supprimer mon compte') !== null, 'the data rows');
-  fireEvent.press(screen.getByText('Supprimer mon compte'));
-  fireEvent.press(await screen.findByText('Supprimer'));
+  await fireEvent.press(screen.getByText('Supprimer mon compte'));
+  await fireEvent.press(await screen.findByText('Supprimer'));
 }
 
 it('refused by the backend: the error notice, still signed in, nothing removed', async () => {
@@ -106,7 +106,7 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
   const app = await openProfile();
   const prefs = app.store.get(sharedPrefsAtom);
   // An answer just given: its push waits 3 s, and must never be sent.
-  act(() => progressNotifier(app.store).recordAnswer('q2', true));
+  await act(() => progressNotifier(app.store).recordAnswer('q2', true));
   const writesBefore = signedIn.progressWritesSent();
 
   await confirmDeletion();
@@ -120,7 +120,7 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
   expect(stored === null ? 0 : ProgressState.decode(stored).distinctSeen).toBe(0);
   expect(app.store.get(progressAtom).distinctSeen).toBe(0);
 
-  act(() => {
+  await act(() => {
     jest.advanceTimersByTime(10_000);
   });
   await act(() => app.sync.idle());

@@ -33,9 +33,9 @@ async function findText(text: string | RegExp) {
   return screen.findByText(text);
 }
 
-function openAt(path: string, prefs: Record<string, string | boolean>) {
+async function openAt(path: string, prefs: Record<string, string | boolean>) {
   const app = local.appClient();
-  const rendered = renderAppRouter(path, { prefs, backend: app.client });
+  const rendered = await renderAppRouter(path, { prefs, backend: app.client });
   // The screens read the signed-in user; watching it here follows the client from the start.
   rendered.store.sub(currentUserAtom, () => {});
   return { ...rendered, app };
@@ -77,7 +77,7 @@ describe('account checks', () => {
 describe('account screen', () => {
   it('creates the account in onboarding: code, wrong code, paste, password, done, home', async () => {
     const email = freshEmail('onboarding');
-    const { store, getPathname } = openAt('/onboarding/account', {
+    const { store, getPathname } = await openAt('/onboarding/account', {
       'onboarding.welcomeShown': true,
       'onboarding.mention': 'CSP',
     });
@@ -86,22 +86,22 @@ describe('account screen', () => {
     expect(screen.queryByLabelText('Retour')).toBeNull();
     expect(pressBack()).toBe(true);
 
-    fireEvent.changeText(screen.getByTestId('email-field'), 'pas-une-adresse');
-    fireEvent.press(screen.getByText('Recevoir le code'));
+    await fireEvent.changeText(screen.getByTestId('email-field'), 'pas-une-adresse');
+    await fireEvent.press(screen.getByText('Recevoir le code'));
     expect(screen.getByText('Entre une adresse e‑mail valide.')).toBeTruthy();
     expect(await local.backend.mailbox('pas-une-adresse')).toEqual([]);
 
-    fireEvent.changeText(screen.getByTestId('email-field'), `  ${email} `);
-    fireEvent.press(screen.getByText('Recevoir le code'));
+    await fireEvent.changeText(screen.getByTestId('email-field'), `  ${email} `);
+    await fireEvent.press(screen.getByText('Recevoir le code'));
     expect(await findText(`Code envoyé à ${email}. Saisis les 6 chiffres reçus.`)).toBeTruthy();
     expect(pressBack()).toBe(true);
     const code = await local.backend.lastCode(email);
 
     // Five digits do nothing; the sixth sends at once. A wrong code stays in the boxes.
     const wrong = code === '000000' ? '111111' : '000000';
-    fireEvent.changeText(screen.getByTestId('code-input'), wrong.slice(0, 5));
+    await fireEvent.changeText(screen.getByTestId('code-input'), wrong.slice(0, 5));
     expect(screen.getByTestId('code-input').props.editable).toBe(true);
-    fireEvent.changeText(screen.getByTestId('code-input'), wrong);
+    await fireEvent.changeText(screen.getByTestId('code-input'), wrong);
     expect(screen.getByTestId('code-input').props.editable).toBe(false);
     expect(screen.getByLabelText('Vérification du code')).toBeTruthy();
     expect(await findText('Token has expired or is invalid')).toBeTruthy();
@@ -109,23 +109,26 @@ describe('account screen', () => {
     expect(screen.queryByTestId('code-box-next')).toBeNull();
 
     // A pasted code with a space in the middle keeps its six digits and is checked at once.
-    fireEvent.changeText(screen.getByTestId('code-input'), wrong.slice(0, 5));
+    await fireEvent.changeText(screen.getByTestId('code-input'), wrong.slice(0, 5));
     expect(screen.getByTestId('code-box-next')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('code-input'), `${code.slice(0, 3)} ${code.slice(3)}`);
+    await fireEvent.changeText(
+      screen.getByTestId('code-input'),
+      `${code.slice(0, 3)} ${code.slice(3)}`,
+    );
     expect(await findText('Choisis un mot de passe')).toBeTruthy();
     await waitFor(() => expect(store.get(currentUserAtom)?.email).toBe(email));
     expect(pressBack()).toBe(true);
 
-    fireEvent.changeText(screen.getByTestId('password-field'), '12345');
-    fireEvent.press(screen.getByText('Créer mon compte'));
+    await fireEvent.changeText(screen.getByTestId('password-field'), '12345');
+    await fireEvent.press(screen.getByText('Créer mon compte'));
     expect(screen.getByText('Le mot de passe doit faire au moins 6 caractères.')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('password-field'), ' 2345 ');
-    fireEvent.press(screen.getByText('Créer mon compte'));
+    await fireEvent.changeText(screen.getByTestId('password-field'), ' 2345 ');
+    await fireEvent.press(screen.getByText('Créer mon compte'));
     expect(await findText('Compte créé !')).toBeTruthy();
     expect(screen.getByText('Tout est prêt. Bienvenue dans ton entraînement !')).toBeTruthy();
     expect(pressBack()).toBe(true);
 
-    fireEvent.press(screen.getByText("Accéder à l'app"));
+    await fireEvent.press(screen.getByText("Accéder à l'app"));
     for (let i = 0; i < 100 && getPathname() !== '/home'; i++) await settle();
     expect(getPathname()).toBe('/home');
     expect(store.get(onboardingAtom).completed).toBe(true);
@@ -133,7 +136,7 @@ describe('account screen', () => {
 
   it('opened with a return path, signs in and goes there; no network gives the fixed message', async () => {
     const email = freshEmail('profile');
-    const { getPathname } = openAt('/account?returnTo=%2Fparcours', {
+    const { getPathname } = await openAt('/account?returnTo=%2Fparcours', {
       'onboarding.done': true,
       'onboarding.welcomeShown': true,
     });
@@ -145,20 +148,23 @@ describe('account screen', () => {
     expect(screen.getByText('Mon compte')).toBeTruthy();
     expect(screen.getByLabelText('Retour')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('email-field'), email);
+    await fireEvent.changeText(screen.getByTestId('email-field'), email);
     await local.backend.setFault('unreachable');
-    fireEvent.press(screen.getByText('Recevoir le code'));
+    await fireEvent.press(screen.getByText('Recevoir le code'));
     expect(await findText('Une erreur est survenue. Réessaie.')).toBeTruthy();
     await local.backend.setFault('none');
-    fireEvent.press(screen.getByText('Recevoir le code'));
+    await fireEvent.press(screen.getByText('Recevoir le code'));
     await findText('Entre le code');
-    fireEvent.changeText(screen.getByTestId('code-input'), await local.backend.lastCode(email));
+    await fireEvent.changeText(
+      screen.getByTestId('code-input'),
+      await local.backend.lastCode(email),
+    );
     await findText('Choisis un mot de passe');
-    fireEvent.changeText(screen.getByTestId('password-field'), 'un-mot-de-passe');
-    fireEvent.press(screen.getByText('Créer mon compte'));
+    await fireEvent.changeText(screen.getByTestId('password-field'), 'un-mot-de-passe');
+    await fireEvent.press(screen.getByText('Créer mon compte'));
     await findText('Compte créé !');
     expect(screen.getByText('Ta progression sera désormais sauvegardée.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Continuer'));
+    await fireEvent.press(screen.getByText('Continuer'));
     await settle();
     expect(getPathname()).toBe('/parcours');
   });

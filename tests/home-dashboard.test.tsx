@@ -39,23 +39,23 @@ describe('home dashboard', () => {
       dailyDate: today,
       dailyCount: 3,
     });
-    const app = open({ 'progress.v1': record.encode() });
+    const app = await open({ 'progress.v1': record.encode() });
     expect(await screen.findByText('bienvenue 👋')).toBeOnTheScreen();
     expect(screen.getByText('Apprenti·e citoyen·ne')).toBeOnTheScreen();
     expect(screen.getByText("3/5 aujourd'hui")).toBeOnTheScreen();
     expect(screen.getByText("🔥 2 jours d'affilée")).toBeOnTheScreen();
     expect(screen.getByText("J'ai déjà passé l'examen")).toBeOnTheScreen();
-    app.unmount();
+    await app.unmount();
   });
 
   it('leaves the daily goal out when it is switched off', async () => {
-    open({ 'settings.dailyGoalEnabled': false });
+    await open({ 'settings.dailyGoalEnabled': false });
     await screen.findByText('bienvenue 👋');
     expect(screen.queryByTestId('daily-goal')).toBeNull();
   });
 
   it('counts down to an exam in two days', async () => {
-    open({ 'settings.examDate': `${dateKey(daysFromToday(2))}T00:00:00.000` });
+    await open({ 'settings.examDate': `${dateKey(daysFromToday(2))}T00:00:00.000` });
     expect(
       await screen.findByText('Ton examen est dans 2 jours. À ce rythme, tu seras prêt·e.'),
     ).toBeOnTheScreen();
@@ -65,10 +65,10 @@ describe('home dashboard', () => {
 
   it('after a past exam: "J\'ai réussi" stores the outcome before the gratitude sheet, "Plus tard" marks it seen', async () => {
     const date = daysFromToday(-1);
-    const app = open({ 'settings.examDate': `${dateKey(date)}T00:00:00.000` });
+    const app = await open({ 'settings.examDate': `${dateKey(date)}T00:00:00.000` });
     expect(await screen.findByTestId('check-in-card')).toBeOnTheScreen();
     expect(screen.queryByTestId('countdown')).toBeNull();
-    fireEvent.press(screen.getByText("J'ai réussi"));
+    await fireEvent.press(screen.getByText("J'ai réussi"));
     expect(app.store.get(progressAtom)).toMatchObject({
       examOutcome: 'passed',
       examOutcomeAt: dateKey(new Date()),
@@ -76,14 +76,14 @@ describe('home dashboard', () => {
     });
     expect(await screen.findByText("Tu l'as fait.")).toBeOnTheScreen();
     expect(screen.queryByTestId('check-in-card')).toBeNull();
-    fireEvent.press(screen.getByText('Plus tard'));
+    await fireEvent.press(screen.getByText('Plus tard'));
     expect(app.store.get(progressAtom).successModuleSeen).toBe(true);
     expect(screen.queryByText("J'ai déjà passé l'examen")).toBeNull();
   });
 
   it('"Pas encore passé" hides the card for seven days and changes nothing else', async () => {
-    const app = open({ 'settings.examDate': `${dateKey(daysFromToday(-3))}T00:00:00.000` });
-    fireEvent.press(await screen.findByText('Pas encore passé'));
+    const app = await open({ 'settings.examDate': `${dateKey(daysFromToday(-3))}T00:00:00.000` });
+    await fireEvent.press(await screen.findByText('Pas encore passé'));
     expect(screen.queryByTestId('check-in-card')).toBeNull();
     expect(screen.queryByText("J'ai déjà passé l'examen")).toBeNull();
     expect(app.store.get(progressAtom)).toMatchObject({
@@ -93,29 +93,29 @@ describe('home dashboard', () => {
   });
 
   it('the discreet link: closing its choice stores nothing; "Je dois repasser" leads to the revision quiz', async () => {
-    const app = open();
-    fireEvent.press(await screen.findByText("J'ai déjà passé l'examen"));
+    const app = await open();
+    await fireEvent.press(await screen.findByText("J'ai déjà passé l'examen"));
     const sheet = await screen.findByTestId('choice-sheet');
     expect(sheet).toBeOnTheScreen();
     // A tap outside the sheet.
-    fireEvent.press(screen.getByTestId('choice-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('choice-sheet-backdrop'));
     await flush();
     expect(app.store.get(progressAtom).examOutcome).toBeNull();
 
-    fireEvent.press(screen.getByText("J'ai déjà passé l'examen"));
-    fireEvent.press(await screen.findByText('Je dois repasser'));
+    await fireEvent.press(screen.getByText("J'ai déjà passé l'examen"));
+    await fireEvent.press(await screen.findByText('Je dois repasser'));
     expect(app.store.get(progressAtom).examOutcome).toBe('retry');
-    fireEvent.press(await screen.findByText('Reprendre par mes ratées'));
-    act(() => {
+    await fireEvent.press(await screen.findByText('Reprendre par mes ratées'));
+    await act(() => {
       jest.advanceTimersByTime(1000);
     });
     expect(app.getPathname()).toBe('/practice/quiz/revision');
   });
 
   it('the next step opens a Quiz éclair of five questions', async () => {
-    const app = open();
-    fireEvent.press(await screen.findByRole('button', { name: /^Ta prochaine étape/ }));
-    act(() => {
+    const app = await open();
+    await fireEvent.press(await screen.findByRole('button', { name: /^Ta prochaine étape/ }));
+    await act(() => {
       jest.advanceTimersByTime(1000);
     });
     expect(app.getPathname()).toBe('/practice/game');
@@ -123,10 +123,10 @@ describe('home dashboard', () => {
   });
 
   it('a tap on the daily reminder opens the same five-question session', async () => {
-    const app = open();
+    const app = await open();
     await screen.findByText('bienvenue 👋');
-    act(() => app.store.set(reminderOpenPendingAtom, true));
-    act(() => {
+    await act(() => app.store.set(reminderOpenPendingAtom, true));
+    await act(() => {
       jest.advanceTimersByTime(1000);
     });
     expect(app.getPathname()).toBe('/practice/game');

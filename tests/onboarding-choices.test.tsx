@@ -32,14 +32,14 @@ describe('card page', () => {
 
   it('with only NAT open pre-selects NAT; a dimmed card only says it is coming', async () => {
     await openCards({ CSP: false, CR: false });
-    render(<MentionScreen />);
+    await render(<MentionScreen />);
     const nat = await screen.findByTestId('mention-NAT');
     expect(nat).toBeChecked();
     expect(screen.getByTestId('mention-CSP')).toBeDisabled();
     expect(screen.getByText('Carte de séjour')).toHaveStyle({ opacity: 0.6 });
     expect(screen.getAllByText('Bientôt')).toHaveLength(2);
 
-    fireEvent.press(screen.getByTestId('mention-CSP'));
+    await fireEvent.press(screen.getByTestId('mention-CSP'));
     expect(screen.getByText('Contenu en préparation pour cette mention.')).toBeTruthy();
     expect(screen.getByTestId('mention-NAT')).toBeChecked();
     expect(screen.getByTestId('mention-CSP')).not.toBeChecked();
@@ -47,7 +47,7 @@ describe('card page', () => {
 
   it('with no card open leaves "Continuer" disabled', async () => {
     await openCards({ CSP: false, CR: false, NAT: false });
-    render(<MentionScreen />);
+    await render(<MentionScreen />);
     await screen.findByTestId('mention-CSP');
     expect(screen.getByRole('button', { name: 'Continuer' })).toBeDisabled();
   });
@@ -55,12 +55,12 @@ describe('card page', () => {
 
 describe('language page', () => {
   it('lists the seeded languages with only French open; a dimmed one only says it is coming', async () => {
-    const { store } = render(<LanguageScreen />);
+    const { store } = await render(<LanguageScreen />);
     const fr = await screen.findByTestId('language-fr');
     expect(fr).toBeChecked();
     expect(screen.getAllByText('Bientôt')).toHaveLength(5);
 
-    fireEvent.press(screen.getByTestId('language-en'));
+    await fireEvent.press(screen.getByTestId('language-en'));
     expect(screen.getByText('Traduction en préparation.')).toBeTruthy();
     expect(store.get(onboardingAtom).helpLanguage).toBe('fr');
     expect(screen.getByRole('button', { name: 'Continuer' })).toBeEnabled();
@@ -71,16 +71,16 @@ describe('welcome pages', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("reveals the demo card's answer 0.7 s after its page is first built, not before", () => {
-    renderWithApp(<WelcomeScreen />, { reader });
+  it("reveals the demo card's answer 0.7 s after its page is first built, not before", async () => {
+    await renderWithApp(<WelcomeScreen />, { reader });
     // The second page is built only when the learner moves towards it.
     expect(screen.queryByTestId('demo-card')).toBeNull();
-    act(() => jest.advanceTimersByTime(5000));
-    fireEvent.press(screen.getByText('Suivant'));
+    await act(() => jest.advanceTimersByTime(5000));
+    await fireEvent.press(screen.getByText('Suivant'));
     expect(screen.getByTestId('demo-card')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(699));
+    await act(() => jest.advanceTimersByTime(699));
     expect(screen.queryByTestId('demo-option-correct')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('demo-option-correct')).toHaveProp(
       'accessibilityLabel',
       "Lui rappeler poliment qu'il y a une poubelle plus loin., bonne réponse",
@@ -102,9 +102,12 @@ describe('a choice that cannot be stored', () => {
       setItem,
       removeItem: async () => {},
     };
-    const { store } = renderWithApp(ui(), { prefs: await PreferenceStore.open(fullDisk), reader });
+    const { store } = await renderWithApp(ui(), {
+      prefs: await PreferenceStore.open(fullDisk),
+      reader,
+    });
     for (let attempt = 1; attempt <= 2; attempt++) {
-      fireEvent.press(await screen.findByText(button));
+      await fireEvent.press(await screen.findByText(button));
       expect(await screen.findByText(SAVE_FAILED_TEXT)).toBeTruthy();
       expect(setItem).toHaveBeenCalledTimes(attempt);
     }

@@ -44,8 +44,11 @@ afterEach(async () => {
   await local.backend.setFault('none');
 });
 
-function renderSignedIn(ui: React.ReactElement, prefs: Record<string, string | boolean> = {}) {
-  const r = renderWithApp(ui, { backend: signedIn.client, prefs });
+async function renderSignedIn(
+  ui: React.ReactElement,
+  prefs: Record<string, string | boolean> = {},
+) {
+  const r = await renderWithApp(ui, { backend: signedIn.client, prefs });
   return r;
 }
 
@@ -108,28 +111,28 @@ describe('personal profile rules', () => {
 
 describe('personal profile screen', () => {
   it('asks a guest to create an account', async () => {
-    renderWithApp(<UserProfileScreen />, { backend: local.appClient().client });
+    await renderWithApp(<UserProfileScreen />, { backend: local.appClient().client });
     expect(await screen.findByText('Créer mon compte')).toBeOnTheScreen();
   });
 
   it('opens empty, saves a new row, and every reader sees it at once', async () => {
-    const { store } = renderSignedIn(<UserProfileScreen />);
+    const { store } = await renderSignedIn(<UserProfileScreen />);
     await screen.findByText(
       'Tout est OPTIONNEL. Tu peux ne rien remplir, mettre ce que tu veux et tout modifier ou effacer à tout moment.',
     );
     expect(screen.getByTestId('prenom-field').props.value).toBe('');
     expect(screen.getAllByText('Préfère ne pas dire')).toHaveLength(3);
 
-    fireEvent.changeText(screen.getByTestId('prenom-field'), '  Fatou  ');
-    fireEvent.press(screen.getByTestId('genre-f'));
+    await fireEvent.changeText(screen.getByTestId('prenom-field'), '  Fatou  ');
+    await fireEvent.press(screen.getByTestId('genre-f'));
     expect(screen.getByTestId('genre-f').props.accessibilityState.checked).toBe(true);
-    fireEvent.press(screen.getByTestId('genre-f'));
+    await fireEvent.press(screen.getByTestId('genre-f'));
     expect(screen.getByTestId('genre-f').props.accessibilityState.checked).toBe(false);
-    fireEvent.press(screen.getByTestId('year-field'));
-    fireEvent.press(await screen.findByText('1990'));
-    fireEvent.press(screen.getByTestId('country-field'));
-    fireEvent.press(await screen.findByText('Sénégal'));
-    fireEvent.press(screen.getByText('Enregistrer'));
+    await fireEvent.press(screen.getByTestId('year-field'));
+    await fireEvent.press(await screen.findByText('1990'));
+    await fireEvent.press(screen.getByTestId('country-field'));
+    await fireEvent.press(await screen.findByText('Sénégal'));
+    await fireEvent.press(screen.getByText('Enregistrer'));
 
     expect(await screen.findByText("C'est noté. Tes infos sont à jour.")).toBeOnTheScreen();
     expect(await row('user_profile')).toMatchObject({
@@ -141,16 +144,16 @@ describe('personal profile screen', () => {
     });
     expect((await store.get(userProfileAtom)).prenom).toBe('Fatou');
     // What the dashboard's greeting reads follows without a restart.
-    const greeting = renderWithApp(<Greeting />, { store });
+    const greeting = await renderWithApp(<Greeting />, { store });
     expect(await greeting.findByText('Bonjour Fatou')).toBeOnTheScreen();
   });
 
   it('keeps what was typed when the save fails, and reads as empty when the backend is down', async () => {
-    renderSignedIn(<UserProfileScreen />);
+    await renderSignedIn(<UserProfileScreen />);
     await waitFor(() => expect(screen.getByTestId('prenom-field').props.value).toBe('Fatou'));
-    fireEvent.changeText(screen.getByTestId('prenom-field'), 'Fatoumata');
+    await fireEvent.changeText(screen.getByTestId('prenom-field'), 'Fatoumata');
     await local.backend.setFault('failing');
-    fireEvent.press(screen.getByText('Enregistrer'));
+    await fireEvent.press(screen.getByText('Enregistrer'));
     expect(
       await screen.findByText('Enregistrement impossible. Réessaie dans un instant.'),
     ).toBeOnTheScreen();
@@ -229,31 +232,31 @@ describe('testimonial rules', () => {
 
 describe('testimonial screen', () => {
   it('checks, saves in private, rates, edits and withdraws, as one learner would', async () => {
-    renderSignedIn(<TestimonialScreen />, { 'onboarding.mention': 'NAT' });
+    await renderSignedIn(<TestimonialScreen />, { 'onboarding.mention': 'NAT' });
     await screen.findByText(
       "Quelques mots qui aideraient quelqu'un comme toi à oser. C'est précieux.",
     );
 
-    fireEvent.changeText(screen.getByTestId('message-field'), '  abcd ');
-    fireEvent.press(screen.getByText('Envoyer mon témoignage'));
+    await fireEvent.changeText(screen.getByTestId('message-field'), '  abcd ');
+    await fireEvent.press(screen.getByText('Envoyer mon témoignage'));
     expect(screen.getByText('Écris au moins quelques mots (5 caractères).')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('message-field'), "  L'app m'a rassurée.  ");
-    fireEvent.press(screen.getByText('Envoyer mon témoignage'));
+    await fireEvent.changeText(screen.getByTestId('message-field'), "  L'app m'a rassurée.  ");
+    await fireEvent.press(screen.getByText('Envoyer mon témoignage'));
     expect(
       screen.getByText('Réponds à la question du consentement avant de continuer.'),
     ).toBeOnTheScreen();
 
     // The first name proposed from the address shows once a choice with the first name is made.
-    fireEvent.press(screen.getByText('Oui, vous pouvez citer mon témoignage publiquement'));
+    await fireEvent.press(screen.getByText('Oui, vous pouvez citer mon témoignage publiquement'));
     expect(screen.getByTestId('prenom-field').props.value).toBe('Marie');
-    fireEvent.press(screen.getByTestId('affichage-ville'));
-    fireEvent.changeText(screen.getByTestId('ville-field'), 'Lyon');
-    fireEvent.press(screen.getByText('Non, gardez mon témoignage en privé'));
+    await fireEvent.press(screen.getByTestId('affichage-ville'));
+    await fireEvent.changeText(screen.getByTestId('ville-field'), 'Lyon');
+    await fireEvent.press(screen.getByText('Non, gardez mon témoignage en privé'));
 
-    fireEvent.press(screen.getByTestId('star-3'));
-    fireEvent.press(screen.getByTestId('star-3'));
+    await fireEvent.press(screen.getByTestId('star-3'));
+    await fireEvent.press(screen.getByTestId('star-3'));
     expect(screen.queryByText('Effacer')).toBeNull();
-    fireEvent.press(screen.getByText('Envoyer mon témoignage'));
+    await fireEvent.press(screen.getByText('Envoyer mon témoignage'));
     expect(
       await screen.findByText('Merci ! Ton retour est enregistré en privé.'),
     ).toBeOnTheScreen();
@@ -269,16 +272,16 @@ describe('testimonial screen', () => {
     const first = (await row('testimonials'))!.updated_at as string;
 
     // Now the edit form: a second save updates the same row.
-    fireEvent.press(screen.getByTestId('star-4'));
+    await fireEvent.press(screen.getByTestId('star-4'));
     expect(screen.getByText('Effacer')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Enregistrer les modifications'));
+    await fireEvent.press(screen.getByText('Enregistrer les modifications'));
     await waitFor(async () => expect((await row('testimonials'))?.note).toBe(4));
     expect((await row('testimonials'))!.updated_at).not.toBe(first);
 
-    fireEvent.press(screen.getByText('Retirer mon témoignage'));
+    await fireEvent.press(screen.getByText('Retirer mon témoignage'));
     expect(screen.getByText('Retirer ton témoignage ?')).toBeOnTheScreen();
     await act(async () => {
-      fireEvent.press(screen.getByText('Retirer'));
+      await fireEvent.press(screen.getByText('Retirer'));
     });
     expect(await screen.findByText('Ton témoignage a été retiré.')).toBeOnTheScreen();
     expect(await row('testimonials')).toBeNull();
@@ -296,15 +299,15 @@ describe('testimonial screen', () => {
       prenom: 'Marie',
     });
     expect(error).toBeNull();
-    const first = renderSignedIn(<TestimonialScreen />);
+    const first = await renderSignedIn(<TestimonialScreen />);
     await screen.findByText('Tu peux modifier ton témoignage à tout moment, ou le retirer.');
     expect(screen.getByTestId('message-field').props.value).toBe('Très utile pour réviser.');
     expect(screen.getByTestId('prenom-field').props.value).toBe('Marie');
     expect(screen.getByText('Enregistrer les modifications')).toBeOnTheScreen();
-    first.unmount();
+    await first.unmount();
 
     await local.backend.setFault('failing');
-    renderSignedIn(<TestimonialScreen />);
+    await renderSignedIn(<TestimonialScreen />);
     expect(
       await screen.findByText('Impossible de charger ton témoignage. Réessaie.'),
     ).toBeOnTheScreen();

@@ -1,6 +1,5 @@
 // The profile page as a guest: its header and disabled data rows, the card sheet, the exam date
 // picker's bounds and the daily reminder on a phone (a fake notifications module).
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dateKey } from '@/core/local-date';
@@ -45,7 +44,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('profile page', () => {
   it('shows a guest the save button and the data rows disabled; "Mon profil" stays open', async () => {
-    renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
+    await renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
     expect(await screen.findByText('Invité')).toBeOnTheScreen();
     // The avatar's letter is drawn, and left out of what screen readers say.
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
@@ -62,46 +61,47 @@ describe('profile page', () => {
   });
 
   it('changes the card from the sheet and says so', async () => {
-    const { store } = renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
-    fireEvent.press(await screen.findByText('Mention'));
+    const { store } = await renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
+    await fireEvent.press(await screen.findByText('Mention'));
     expect(await screen.findByText('Changer de carte')).toBeOnTheScreen();
     const cr = await screen.findByRole('radio', { name: 'Carte de résident, Niveau B1' });
     expect(screen.getByRole('radio', { name: /^Carte de séjour pluriannuelle/ })).toBeChecked();
-    fireEvent.press(cr);
+    await fireEvent.press(cr);
     expect(await screen.findByText('Carte changée : Carte de résident')).toBeOnTheScreen();
     expect(store.get(onboardingAtom).mention?.code).toBe('CR');
   });
 
   it('opens the date picker 30 days ahead within today … today + 730, and stores the date chosen', async () => {
-    const { store } = renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
-    fireEvent.press(await screen.findByText("Date d'examen"));
+    const { store } = await renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
+    await fireEvent.press(await screen.findByText("Date d'examen"));
     await screen.findByTestId('date-time-picker');
-    const picker = screen.UNSAFE_getByType(DateTimePicker);
-    expect(picker.props.minimumDate).toEqual(localMidnight(0));
-    expect(picker.props.maximumDate).toEqual(localMidnight(730));
-    expect(picker.props.value).toEqual(localMidnight(30));
+    // The native picker's own props: dates as milliseconds, the choice as a change event.
+    const picker = screen.getByTestId('date-time-picker');
+    expect(picker.props.minimumDate).toBe(localMidnight(0).getTime());
+    expect(picker.props.maximumDate).toBe(localMidnight(730).getTime());
+    expect(picker.props.date).toBe(localMidnight(30).getTime());
     const chosen = localMidnight(45);
-    act(() => picker.props.onValueChange({ nativeEvent: {} }, chosen));
-    fireEvent.press(screen.getByText('Valider'));
+    await fireEvent(picker, 'change', { nativeEvent: { timestamp: chosen.getTime() } });
+    await fireEvent.press(screen.getByText('Valider'));
     await waitFor(() => expect(store.get(examDateAtom)).toEqual(chosen));
     expect(store.get(progressAtom).examDateIso).toBe(`${dateKey(chosen)}T00:00:00.000`);
   });
 
   it('turns the daily reminder on and off; a refusal is said calmly and leaves it off', async () => {
-    const { store } = renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
+    const { store } = await renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
     const phone = new FakeNotifications('granted');
-    act(() => store.set(reminderPlatformAtom, phone));
-    fireEvent(await screen.findByTestId('reminder-switch'), 'valueChange', true);
+    await act(() => store.set(reminderPlatformAtom, phone));
+    await fireEvent(await screen.findByTestId('reminder-switch'), 'valueChange', true);
     expect(
       await screen.findByText('Chaque jour à 19:00, une session de 5 questions'),
     ).toBeOnTheScreen();
     expect(phone.scheduled).toEqual({ hour: 19, minute: 0 });
-    fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false);
+    await fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false);
     await waitFor(() => expect(store.get(reminderSettingsAtom).enabled).toBe(false));
     expect(phone.scheduled).toBeNull();
 
     phone.answer = 'denied';
-    fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true);
+    await fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true);
     expect(
       await screen.findByText(
         'Les notifications sont coupées pour talvOexam. Tu peux les autoriser dans les réglages du téléphone.',

@@ -41,11 +41,11 @@ function fakeAndroid() {
   return { platform, calls };
 }
 
-function renderProfile() {
+async function renderProfile() {
   const phone = fakeAndroid();
   const store = makeTestStore({ backend: local.appClient() });
   store.set(updatePlatformAtom, phone.platform);
-  renderWithApp(<ProfileScreen />, { store });
+  await renderWithApp(<ProfileScreen />, { store });
   return { ...phone, store };
 }
 
@@ -58,8 +58,8 @@ async function announce(row: Record<string, unknown>) {
 }
 
 it('says when no release is announced', async () => {
-  renderProfile();
-  checkForUpdate();
+  await renderProfile();
+  await checkForUpdate();
   expect(await screen.findByText('Aucune information de version disponible.')).toBeOnTheScreen();
 });
 
@@ -70,17 +70,17 @@ it('leaves a release without a checksum to the browser, never to the installer',
     url: 'https://talvoexam.fr/releases/talvoexam-42.apk',
     notes: '   ',
   });
-  const phone = renderProfile();
-  checkForUpdate();
+  const phone = await renderProfile();
+  await checkForUpdate();
   expect(await screen.findByText('Mise à jour disponible')).toBeOnTheScreen();
   expect(
     screen.getByText('Une nouvelle version de talvOexam (1.4.0) est disponible.'),
   ).toBeOnTheScreen();
   expect(screen.getByText('Plus tard')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('Mettre à jour'));
+  await fireEvent.press(screen.getByText('Mettre à jour'));
   expect(await screen.findByText('Téléchargement lancé')).toBeOnTheScreen();
   expect(phone.calls).toEqual(['browser https://talvoexam.fr/releases/talvoexam-42.apk']);
-  fireEvent.press(screen.getByText('Compris'));
+  await fireEvent.press(screen.getByText('Compris'));
   await waitFor(() => expect(screen.queryByText('Téléchargement lancé')).toBeNull());
 });
 
@@ -91,8 +91,8 @@ it('offers a mandatory release without "Plus tard"', async () => {
     url: 'https://talvoexam.fr/a.apk',
     mandatory: true,
   });
-  renderProfile();
-  checkForUpdate();
+  await renderProfile();
+  await checkForUpdate();
   expect(await screen.findByText('Mise à jour nécessaire')).toBeOnTheScreen();
   expect(screen.queryByText('Plus tard')).toBeNull();
   await act(async () => {});

@@ -7,11 +7,11 @@ type Subscription = { remove(): void };
 
 export interface LifecyclePlatform {
   appState: {
-    currentState: string | null;
+    currentState: string | null | undefined;
     addEventListener(type: 'change', listener: (state: string) => void): Subscription;
   };
   linking: {
-    getInitialURL(): Promise<string | null>;
+    getInitialURL(): Promise<string | null | undefined>;
     addEventListener(type: 'url', listener: (event: { url: string }) => void): Subscription;
   };
 }
@@ -44,7 +44,7 @@ type AuthLike = Pick<
 
 /** Starts following the app's state and links; returns the function that stops it. */
 export function followAppLifecycle(auth: AuthLike, platform: LifecyclePlatform): () => void {
-  const refresh = (state: string | null) => {
+  const refresh = (state: string | null | undefined) => {
     // Background work follows its own rule: a failure here only means no refresh for now.
     const run = state === 'active' ? auth.startAutoRefresh() : auth.stopAutoRefresh();
     void Promise.resolve(run).catch(() => {});
@@ -52,7 +52,7 @@ export function followAppLifecycle(auth: AuthLike, platform: LifecyclePlatform):
   refresh(platform.appState.currentState ?? 'active');
   const stateSub = platform.appState.addEventListener('change', refresh);
 
-  const take = (url: string | null) => {
+  const take = (url: string | null | undefined) => {
     const found = url ? authCodeFromLink(url) : null;
     if (!found) return;
     // A stale or foreign code is refused by the service; the learner simply stays signed out.

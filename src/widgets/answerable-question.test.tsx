@@ -47,10 +47,10 @@ function optionStates() {
 }
 
 describe('AnswerableQuestion in reveal mode', () => {
-  it('a right answer: green option, others idle, "Bonne réponse", told once', () => {
+  it('a right answer: green option, others idle, "Bonne réponse", told once', async () => {
     const onAnswered = jest.fn();
     const onSelected = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <AnswerableQuestion
         question={question()}
         revealAnswer
@@ -60,7 +60,7 @@ describe('AnswerableQuestion in reveal mode', () => {
       { reader: glossary },
     );
     expect(screen.queryByTestId('explanation-panel')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Le Parlement' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Le Parlement' }));
     expect(optionStates()).toEqual([
       'Le Parlement, bonne réponse',
       'Le maire',
@@ -73,10 +73,10 @@ describe('AnswerableQuestion in reveal mode', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
   });
 
-  it('a wrong answer: red choice, green right option, amber verdict; later taps do nothing', () => {
+  it('a wrong answer: red choice, green right option, amber verdict; later taps do nothing', async () => {
     const onAnswered = jest.fn();
     const onSelected = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <AnswerableQuestion
         question={question()}
         revealAnswer
@@ -85,9 +85,9 @@ describe('AnswerableQuestion in reveal mode', () => {
       />,
       { reader: glossary },
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Le préfet' }));
-    fireEvent.press(screen.getByRole('button', { name: /^Le Parlement/ }));
-    fireEvent.press(screen.getByRole('button', { name: 'Le juge' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Le préfet' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Le Parlement/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Le juge' }));
     expect(optionStates()).toEqual([
       'Le Parlement, bonne réponse',
       'Le maire',
@@ -102,7 +102,7 @@ describe('AnswerableQuestion in reveal mode', () => {
   });
 
   it('shows the explanation, its source and a chip per glossary word', async () => {
-    renderWithApp(
+    await renderWithApp(
       <AnswerableQuestion
         question={question({ lexique: ['parlement', 'mot_inconnu'] })}
         revealAnswer
@@ -110,7 +110,7 @@ describe('AnswerableQuestion in reveal mode', () => {
       />,
       { reader: glossary },
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Le maire' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Le maire' }));
     expect(screen.getByText('Pourquoi : Le Parlement vote les lois.')).toBeTruthy();
     expect(screen.getByText('Source : Constitution, article 24')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Lexique : Parlement' })).toBeTruthy();
@@ -118,7 +118,7 @@ describe('AnswerableQuestion in reveal mode', () => {
   });
 
   it('an empty theme label, source and word list show no chip, no source line, no glossary chip', async () => {
-    renderWithApp(
+    await renderWithApp(
       <AnswerableQuestion
         question={question({ themeLabel: '', source: '', lexique: [] })}
         revealAnswer
@@ -127,39 +127,41 @@ describe('AnswerableQuestion in reveal mode', () => {
       { reader: glossary },
     );
     expect(screen.queryByText('Système institutionnel et politique')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Le Parlement' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Le Parlement' }));
     await waitFor(() => expect(screen.getByTestId('explanation-panel')).toBeTruthy());
     expect(screen.queryByText(/^Source :/)).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^Lexique/ })).toHaveLength(0);
   });
 
-  it('shows the theme chip when the label is present', () => {
-    renderWithApp(<AnswerableQuestion question={question()} revealAnswer />, { reader: glossary });
+  it('shows the theme chip when the label is present', async () => {
+    await renderWithApp(<AnswerableQuestion question={question()} revealAnswer />, {
+      reader: glossary,
+    });
     expect(screen.getByText('Système institutionnel et politique')).toBeTruthy();
   });
 
-  it('a question with another id under the same view starts with nothing chosen', () => {
+  it('a question with another id under the same view starts with nothing chosen', async () => {
     const onAnswered = jest.fn();
-    const { rerender } = renderWithApp(
+    const { rerender } = await renderWithApp(
       <AnswerableQuestion question={question()} revealAnswer onAnswered={onAnswered} />,
       { reader: glossary },
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Le maire' }));
-    rerender(
+    await fireEvent.press(screen.getByRole('button', { name: 'Le maire' }));
+    await rerender(
       <AnswerableQuestion question={question({ id: 'q2' })} revealAnswer onAnswered={onAnswered} />,
     );
     expect(optionStates()).toEqual(['Le Parlement', 'Le maire', 'Le préfet', 'Le juge']);
     expect(screen.queryByTestId('explanation-panel')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Le Parlement' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Le Parlement' }));
     expect(onAnswered.mock.calls).toEqual([[false], [true]]);
   });
 });
 
 describe('AnswerableQuestion in select mode', () => {
-  it('a choice can change; only the last is selected, nothing is revealed', () => {
+  it('a choice can change; only the last is selected, nothing is revealed', async () => {
     const onAnswered = jest.fn();
     const onSelected = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <AnswerableQuestion
         question={question()}
         revealAnswer={false}
@@ -168,8 +170,8 @@ describe('AnswerableQuestion in select mode', () => {
       />,
       { reader: glossary },
     );
-    fireEvent.press(screen.getByRole('radio', { name: 'Le préfet' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Le Parlement' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Le préfet' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Le Parlement' }));
     expect(optionStates()).toEqual(['Le Parlement [choisie]', 'Le maire', 'Le préfet', 'Le juge']);
     expect(onSelected.mock.calls).toEqual([[2], [0]]);
     expect(onAnswered).not.toHaveBeenCalled();

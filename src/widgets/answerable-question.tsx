@@ -15,7 +15,7 @@
 // tiles are memoised, the header too), the colours glide off the JavaScript thread, and the
 // explanation panel is built one pass later (reveal-motion.ts). Once laid out, the panel is
 // scrolled into view when it landed below the fold (a long question, a small screen, large text).
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentRef, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -108,7 +108,7 @@ type PanelLayout = (forId: string, e: LayoutChangeEvent) => void;
  * fold comes into view. The handlers stay the same for the life of the view.
  */
 function useRevealInView() {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const viewport = useRef(0);
   const offset = useRef(0);
   const shownFor = useRef<string | null>(null);
@@ -148,7 +148,7 @@ function Answers({
   const view = state.forId === question.id ? state : fresh(question.id);
   // Guards against a second tap landing before the first one's redraw: the answer is final.
   const revealedFor = useRef<string | null>(null);
-  const options = useRef<View>(null);
+  const options = useRef<ComponentRef<typeof View>>(null);
 
   const tap = (i: number) => {
     if (view.revealed || revealedFor.current === question.id) return;

@@ -14,27 +14,23 @@ const glossary = [
   new LexiqueEntry('laïcité', "L'État est neutre envers les religions."),
 ];
 
-/** The children of the test id that draw anything (a component rendering nothing draws none). */
+/** The children of the test id that draw anything (the renderer keeps only what draws). */
 function hostNodesIn(testID: string) {
-  return screen
-    .getByTestId(testID)
-    .children.filter(
-      (c) => typeof c !== 'string' && c.findAll((n) => typeof n.type === 'string').length > 0,
-    );
+  return screen.getByTestId(testID).children.filter((c) => typeof c !== 'string');
 }
 
 describe('LexiqueChip', () => {
   it.each(['etat_civil', '  État   civil ', 'ÉTAT CIVIL'])(
     'the word %j shows the glossary term as written there',
-    (word) => {
-      renderWithApp(<LexiqueChip word={word} glossary={glossary} />);
+    async (word) => {
+      await renderWithApp(<LexiqueChip word={word} glossary={glossary} />);
       expect(screen.getByRole('button', { name: 'Lexique : état civil' })).toBeTruthy();
       expect(screen.getByText('état civil')).toBeTruthy();
     },
   );
 
-  it('a word with no entry takes no space', () => {
-    renderWithApp(
+  it('a word with no entry takes no space', async () => {
+    await renderWithApp(
       <View testID="row">
         <LexiqueChip word="préfecture" glossary={glossary} />
         <LexiqueChip word="laïcité" glossary={glossary} />
@@ -44,8 +40,8 @@ describe('LexiqueChip', () => {
     expect(hostNodesIn('row')).toHaveLength(1);
   });
 
-  it('takes no space while the glossary is not loaded (or cannot be read)', () => {
-    renderWithApp(
+  it('takes no space while the glossary is not loaded (or cannot be read)', async () => {
+    await renderWithApp(
       <View testID="row">
         <LexiqueChip word="laïcité" glossary={null} />
       </View>,
@@ -54,22 +50,22 @@ describe('LexiqueChip', () => {
   });
 
   it('opens the definition and reads the word, then the whole explanation', async () => {
-    renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
+    await renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
     expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Écouter le mot' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Écouter le mot' }));
     await waitFor(() => expect(Speech.speak).toHaveBeenCalledTimes(1));
     expect(jest.mocked(Speech.speak).mock.calls[0][0]).toBe('laïcité');
 
-    fireEvent.press(screen.getByRole('button', { name: "Écouter l'explication" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Écouter l'explication" }));
     await waitFor(() => expect(Speech.speak).toHaveBeenCalledTimes(2));
     expect(jest.mocked(Speech.speak).mock.calls[1]).toEqual([
       "laïcité. L'État est neutre envers les religions.",
       { language: 'fr-FR', rate: 0.9, pitch: 1 },
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(screen.queryByText("L'État est neutre envers les religions.")).toBeNull();
   });
 });

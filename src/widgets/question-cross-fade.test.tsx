@@ -38,23 +38,23 @@ describe.each([
   });
   afterEach(() => jest.useRealTimers());
 
-  it('keeps the outgoing question, as it was, hidden from touch and reading for 280 ms', () => {
+  it('keeps the outgoing question, as it was, hidden from touch and reading for 280 ms', async () => {
     const ui = (key: string) => (
       <QuestionCrossFade contentKey={key}>
         <Counter key={key} name={key} />
       </QuestionCrossFade>
     );
-    const { rerender } = render(ui('q1'));
-    fireEvent.press(screen.getByRole('button'));
-    rerender(ui('q2'));
+    const { rerender } = await render(ui('q1'));
+    await fireEvent.press(screen.getByRole('button'));
+    await rerender(ui('q2'));
     expect(screen.getByText('q2 0')).toBeTruthy();
     expect(screen.queryByText('q1 1')).toBeNull();
     expect(screen.getByText('q1 1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
 
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText('q1 1', { includeHiddenElements: true })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('q1 1', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('q2 0')).toBeTruthy();
   });

@@ -17,16 +17,18 @@ describe('ThemeMasteryTile', () => {
       'Maîtrisé 🎉',
       'Bravo, thème maîtrisé. Repasse-le de temps en temps pour rester au top.',
     ],
-  ])('%p of %p… shows %p and %p', (mastered, toReview, total, badge, subtitle) => {
-    renderWithApp(<ThemeMasteryTile mastery={{ ...institutions, mastered, toReview, total }} />);
+  ])('%p of %p… shows %p and %p', async (mastered, toReview, total, badge, subtitle) => {
+    await renderWithApp(
+      <ThemeMasteryTile mastery={{ ...institutions, mastered, toReview, total }} />,
+    );
     expect(screen.getByText(badge)).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByText(institutions.label)).toBeTruthy();
   });
 
-  it('is one button named by its label, figure and subtitle, running its action', () => {
+  it('is one button named by its label, figure and subtitle, running its action', async () => {
     const onPress = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <ThemeMasteryTile
         mastery={{ ...institutions, mastered: 1, toReview: 0, total: 8 }}
         onPress={onPress}
@@ -36,7 +38,7 @@ describe('ThemeMasteryTile', () => {
     expect(tile).toHaveAccessibleName(
       /Système institutionnel et politique.*13 %.*1 \/ 8 maîtrisées$/,
     );
-    fireEvent.press(tile);
+    await fireEvent.press(tile);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,30 +34,30 @@ describe('update dialogs', () => {
     mandatory | title                       | later    | outside
     ${false}  | ${'Mise à jour disponible'} | ${true}  | ${['dismissed']}
     ${true}   | ${'Mise à jour nécessaire'} | ${false} | ${[]}
-  `('a mandatory=$mandatory offer: $title', ({ mandatory, title, later, outside }) => {
+  `('a mandatory=$mandatory offer: $title', async ({ mandatory, title, later, outside }) => {
     const v = view({ offer: { ...offer, mandatory } });
-    renderWithApp(<UpdateDialogs {...v} />);
+    await renderWithApp(<UpdateDialogs {...v} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Corrections.')).toBeOnTheScreen();
     expect(screen.queryByText('Plus tard') !== null).toBe(later);
-    fireEvent.press(screen.getByTestId('update-offer-backdrop'));
+    await fireEvent.press(screen.getByTestId('update-offer-backdrop'));
     expect((v.answerOffer as jest.Mock).mock.calls.map((c) => c[0])).toEqual(outside);
-    fireEvent.press(screen.getByText('Mettre à jour'));
+    await fireEvent.press(screen.getByText('Mettre à jour'));
     expect(v.answerOffer).toHaveBeenLastCalledWith('update');
   });
 
-  it('shows the progress bar indeterminate at 0 and the percent once it moves', () => {
+  it('shows the progress bar indeterminate at 0 and the percent once it moves', async () => {
     const v = view({ progress: { percent: 0, message: 'Préparation du téléchargement…' } });
-    const app = renderWithApp(<UpdateDialogs {...v} />);
+    const app = await renderWithApp(<UpdateDialogs {...v} />);
     expect(screen.getByText('Préparation du téléchargement…')).toBeOnTheScreen();
     expect(screen.queryByText(/ %$/)).toBeNull();
     expect(screen.getByRole('progressbar')).not.toHaveAccessibilityValue({ now: 0 });
-    app.rerender(
+    await app.rerender(
       <UpdateDialogs {...v} progress={{ percent: 55, message: 'Téléchargement en cours…' }} />,
     );
     expect(screen.getByText('55 %')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 55 });
-    fireEvent.press(screen.getByTestId('update-progress-backdrop'));
+    await fireEvent.press(screen.getByTestId('update-progress-backdrop'));
     expect(screen.getByText('Téléchargement en cours…')).toBeOnTheScreen();
   });
 });

@@ -15,10 +15,13 @@ function loads() {
 describe('useLoad', () => {
   it('shows only the newest load: a result for an older key is dropped', async () => {
     const { calls, load } = loads();
-    const { result, rerender } = renderHook(({ key }: { key: string }) => useLoad(load, key), {
-      initialProps: { key: 'a' },
-    });
-    rerender({ key: 'b' });
+    const { result, rerender } = await renderHook(
+      ({ key }: { key: string }) => useLoad(load, key),
+      {
+        initialProps: { key: 'a' },
+      },
+    );
+    await rerender({ key: 'b' });
     await act(async () => calls[0].resolve('for a'));
     expect(result.current.status).toBe('loading');
     await act(async () => calls[1].resolve('for b'));
@@ -27,13 +30,13 @@ describe('useLoad', () => {
 
   it('fails, loads again on retry, and updates the loaded value in place', async () => {
     const { calls, load } = loads();
-    const { result } = renderHook(() => useLoad(load));
+    const { result } = await renderHook(() => useLoad(load));
     await act(async () => calls[0].reject(new Error('illisible')));
     expect(result.current).toMatchObject({ status: 'failed', error: new Error('illisible') });
-    act(() => result.current.retry());
+    await act(() => result.current.retry());
     expect(result.current.status).toBe('loading');
     await act(async () => calls[1].resolve('1'));
-    act(() => result.current.update((v) => `${v}+1`));
+    await act(() => result.current.update((v) => `${v}+1`));
     expect(result.current).toMatchObject({ status: 'ready', data: '1+1' });
     expect(calls).toHaveLength(2);
   });

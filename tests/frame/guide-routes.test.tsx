@@ -10,23 +10,23 @@ const onboarded = {
   'onboarding.mention': 'CSP',
 };
 
-function settle() {
-  act(() => {
+async function settle() {
+  await act(() => {
     jest.advanceTimersByTime(1000);
   });
 }
 
 describe('guide pages above the shell', () => {
-  it('a journey button switches to its tab, leaving the journey', () => {
-    const app = renderAppRouter(Routes.profile, { prefs: onboarded });
-    fireEvent.press(screen.getByRole('button', { name: 'Mon parcours' }));
-    settle();
+  it('a journey button switches to its tab, leaving the journey', async () => {
+    const app = await renderAppRouter(Routes.profile, { prefs: onboarded });
+    await fireEvent.press(screen.getByRole('button', { name: /^Mon parcours/ }));
+    await settle();
     expect(app.getPathname()).toBe('/parcours');
-    fireEvent.press(screen.getByRole('button', { name: "Aller à l'Examen" }));
-    settle();
+    await fireEvent.press(screen.getByRole('button', { name: "Aller à l'Examen" }));
+    await settle();
     expect(app.getPathname()).toBe('/exam');
-    fireEvent.press(screen.getByTestId('tab-profile'));
-    settle();
+    await fireEvent.press(screen.getByTestId('tab-profile'));
+    await settle();
     expect(app.getPathname()).toBe('/profile');
   });
 
@@ -34,13 +34,16 @@ describe('guide pages above the shell', () => {
     [Routes.profile, 'Confidentialité', '/legal/confidentialite'],
     [Routes.home, /Comprendre l'examen/, '/comprendre'],
     [Routes.home, /Le jour J/, '/comprendre'],
-  ])('from %s, "%s" opens %s above the tab, and the back arrow returns to it', (tab, row, path) => {
-    const app = renderAppRouter(tab, { prefs: onboarded });
-    fireEvent.press(screen.getByRole('button', { name: row }));
-    settle();
-    expect(app.getPathname()).toBe(path);
-    fireEvent.press(screen.getByLabelText('Retour'));
-    settle();
-    expect(app.getPathname()).toBe(tab);
-  });
+  ])(
+    'from %s, "%s" opens %s above the tab, and the back arrow returns to it',
+    async (tab, row, path) => {
+      const app = await renderAppRouter(tab, { prefs: onboarded });
+      await fireEvent.press(screen.getByRole('button', { name: row }));
+      await settle();
+      expect(app.getPathname()).toBe(path);
+      await fireEvent.press(screen.getByLabelText('Retour'));
+      await settle();
+      expect(app.getPathname()).toBe(tab);
+    },
+  );
 });

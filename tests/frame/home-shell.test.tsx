@@ -18,12 +18,12 @@ const onboarded = {
   'onboarding.mention': 'CSP',
 };
 
-function tab(name: 'home' | 'practice' | 'exam' | 'profile') {
-  fireEvent.press(screen.getByTestId(`tab-${name}`));
+async function tab(name: 'home' | 'practice' | 'exam' | 'profile') {
+  await fireEvent.press(screen.getByTestId(`tab-${name}`));
 }
 
-function settle() {
-  act(() => {
+async function settle() {
+  await act(() => {
     jest.advanceTimersByTime(1000);
   });
 }
@@ -31,30 +31,30 @@ function settle() {
 beforeEach(() => exitApp.mockClear());
 
 describe('home shell', () => {
-  it('keeps each tab’s own stack while visiting the others', () => {
-    const app = renderAppRouter(Routes.practiceQuiz('institutions'), { prefs: onboarded });
-    tab('home');
+  it('keeps each tab’s own stack while visiting the others', async () => {
+    const app = await renderAppRouter(Routes.practiceQuiz('institutions'), { prefs: onboarded });
+    await tab('home');
     expect(app.getPathname()).toBe('/home');
-    tab('exam');
+    await tab('exam');
     expect(app.getPathname()).toBe('/exam');
-    tab('practice');
+    await tab('practice');
     expect(app.getPathname()).toBe('/practice/quiz/institutions');
   });
 
-  it('returns the selected tab to its root when it is tapped again', () => {
-    const app = renderAppRouter(Routes.practiceQuiz('situations'), { prefs: onboarded });
-    tab('practice');
-    settle();
+  it('returns the selected tab to its root when it is tapped again', async () => {
+    const app = await renderAppRouter(Routes.practiceQuiz('situations'), { prefs: onboarded });
+    await tab('practice');
+    await settle();
     expect(app.getPathname()).toBe('/practice');
-    tab('practice');
-    settle();
+    await tab('practice');
+    await settle();
     expect(app.getPathname()).toBe('/practice');
   });
 
-  it('shows the disclaimer line and the four labels on every tab', () => {
-    renderAppRouter(Routes.home, { prefs: onboarded });
+  it('shows the disclaimer line and the four labels on every tab', async () => {
+    await renderAppRouter(Routes.home, { prefs: onboarded });
     for (const name of ['home', 'practice', 'exam', 'profile'] as const) {
-      tab(name);
+      await tab(name);
       expect(screen.getByText('Outil indépendant · non officiel')).toBeVisible();
       expect(screen.getByTestId(`tab-${name}`)).toBeSelected();
     }
@@ -63,68 +63,68 @@ describe('home shell', () => {
     }
   });
 
-  it('pops the tab’s stack, then goes to the first tab, then asks before leaving', () => {
-    const app = renderAppRouter(Routes.exam, { prefs: onboarded });
-    tab('practice');
-    act(() => pushTo(Routes.lexique));
+  it('pops the tab’s stack, then goes to the first tab, then asks before leaving', async () => {
+    const app = await renderAppRouter(Routes.exam, { prefs: onboarded });
+    await tab('practice');
+    await act(() => pushTo(Routes.lexique));
     expect(app.getPathname()).toBe('/practice/lexique');
 
-    act(() => void pressBack());
+    await act(() => void pressBack());
     expect(app.getPathname()).toBe('/practice');
-    act(() => void pressBack());
+    await act(() => void pressBack());
     expect(app.getPathname()).toBe('/home');
     expect(screen.queryByText("Quitter l'application ?")).toBeNull();
 
-    act(() => void pressBack());
-    settle();
+    await act(() => void pressBack());
+    await settle();
     // Paper's dialog keeps its opening fade at 0 under Jest, so presence is what can be checked.
     expect(screen.getByText("Quitter l'application ?")).toBeOnTheScreen();
     expect(screen.getByText('Ta progression est sauvegardée.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Annuler'));
-    settle();
+    await fireEvent.press(screen.getByText('Annuler'));
+    await settle();
     expect(screen.queryByText("Quitter l'application ?")).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
     expect(app.getPathname()).toBe('/home');
 
     // Dismissing the dialog any other way (here the back button) keeps the app open.
-    act(() => void pressBack());
-    settle();
+    await act(() => void pressBack());
+    await settle();
     expect(screen.getByText("Quitter l'application ?")).toBeOnTheScreen();
-    act(() => void pressBack());
-    settle();
+    await act(() => void pressBack());
+    await settle();
     expect(screen.queryByText("Quitter l'application ?")).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
 
-    act(() => void pressBack());
-    settle();
-    fireEvent.press(screen.getByText('Quitter'));
+    await act(() => void pressBack());
+    await settle();
+    await fireEvent.press(screen.getByText('Quitter'));
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the back press to a page shown above the shell', () => {
-    const app = renderAppRouter(Routes.home, { prefs: onboarded });
-    act(() => pushTo(Routes.parcours));
+  it('leaves the back press to a page shown above the shell', async () => {
+    const app = await renderAppRouter(Routes.home, { prefs: onboarded });
+    await act(() => pushTo(Routes.parcours));
     expect(app.getPathname()).toBe('/parcours');
-    act(() => void pressBack());
-    settle();
+    await act(() => void pressBack());
+    await settle();
     expect(app.getPathname()).toBe('/home');
     expect(screen.queryByText("Quitter l'application ?")).toBeNull();
   });
 
-  it('keeps the tab stacks under a page pushed above the shell', () => {
-    const app = renderAppRouter(Routes.practiceGame, { prefs: onboarded });
-    act(() => pushTo(Routes.legal('cgu')));
+  it('keeps the tab stacks under a page pushed above the shell', async () => {
+    const app = await renderAppRouter(Routes.practiceGame, { prefs: onboarded });
+    await act(() => pushTo(Routes.legal('cgu')));
     expect(app.getPathname()).toBe('/legal/cgu');
-    act(() => void pressBack());
+    await act(() => void pressBack());
     expect(app.getPathname()).toBe('/practice/game');
   });
 
-  it('runs the silent update check once per process after its first frame', () => {
-    const app = renderAppRouter(Routes.home, { prefs: onboarded });
+  it('runs the silent update check once per process after its first frame', async () => {
+    const app = await renderAppRouter(Routes.home, { prefs: onboarded });
     const service = app.store.get(updateServiceAtom);
     const spy = jest.spyOn(service, 'maybePrompt');
     expect(service.autoPrompted).toBe(false);
-    settle();
+    await settle();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(service.autoPrompted).toBe(true);
     spy.mockRestore();

@@ -33,9 +33,9 @@ afterEach(() => {
 });
 
 describe('visual identity', () => {
-  it('keeps the light colours with the system in dark mode', () => {
+  it('keeps the light colours with the system in dark mode', async () => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
-    renderWithApp(<Probe />);
+    await renderWithApp(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('false|#F7F7FB|#4F46E5');
   });
 
@@ -46,8 +46,8 @@ describe('visual identity', () => {
     ${false} | ${'#171426'} | ${'#1BA06E'}
   `(
     'draws the wordmark in three runs with the green O (on dark: $onDark)',
-    ({ onDark, plain, green }) => {
-      renderWithApp(<TalvoWordmark size={34} onDark={onDark} />);
+    async ({ onDark, plain, green }) => {
+      await renderWithApp(<TalvoWordmark size={34} onDark={onDark} />);
       const word = screen.getByLabelText('talvOexam');
       expect(word).toHaveTextContent('talvOexam');
       expect(flat(word)).toMatchObject({ color: plain, fontFamily: 'Poppins_700Bold' });
@@ -63,9 +63,9 @@ describe('visual identity', () => {
     ${1.3} | ${50}
   `(
     'sizes a 50 wordmark $size on a device at $device (the platform applies its own scale)',
-    ({ device, size }) => {
+    async ({ device, size }) => {
       mockFontScale = device;
-      renderWithApp(<TalvoWordmark size={50} />);
+      await renderWithApp(<TalvoWordmark size={50} />);
       const style = flat(screen.getByLabelText('talvOexam'));
       expect(style.fontSize).toBeCloseTo(size, 1);
       expect((style.letterSpacing as number) / (style.fontSize as number)).toBeCloseTo(-0.02, 3);
@@ -83,19 +83,19 @@ describe('visual identity', () => {
     ${'bodyMedium'}    | ${'#171426'}
     ${'bodySmall'}     | ${'#56536B'}
     ${'labelLarge'}    | ${'#171426'}
-  `('draws $variant text in $colour', ({ variant, colour }) => {
-    renderWithApp(<PaperText variant={variant}>Texte</PaperText>);
+  `('draws $variant text in $colour', async ({ variant, colour }) => {
+    await renderWithApp(<PaperText variant={variant}>Texte</PaperText>);
     expect(flat(screen.getByText('Texte')).color).toBe(colour);
   });
 
-  it('shows the disclaimer in the secondary text colour on the highest surface tone', () => {
-    renderWithApp(<DisclaimerBanner />);
+  it('shows the disclaimer in the secondary text colour on the highest surface tone', async () => {
+    await renderWithApp(<DisclaimerBanner />);
     expect(flat(screen.getByText('Outil indépendant · non officiel')).color).toBe('#56536B');
     expect(flat(screen.getByTestId('disclaimer-banner')).backgroundColor).toBe('#EEEEF5');
   });
 
-  it('spans a narrow column with filled and outlined buttons', () => {
-    renderWithApp(
+  it('spans a narrow column with filled and outlined buttons', async () => {
+    await renderWithApp(
       <View style={{ width: 120 }}>
         <FilledButton testID="filled">Commencer</FilledButton>
         <OutlinedButton testID="outlined">Plus tard</OutlinedButton>

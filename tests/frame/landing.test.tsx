@@ -49,7 +49,7 @@ describe('landing after the splash', () => {
     ${'a learner who saw the welcome pages'} | ${welcomed}  | ${'/onboarding/mention'}
     ${'a learner who finished onboarding'}   | ${onboarded} | ${'/home'}
   `('takes $who to $lands once the splash has waited', async ({ prefs, lands }) => {
-    const app = renderAppRouter(Routes.splash, { prefs, startAtSplash: true });
+    const app = await renderAppRouter(Routes.splash, { prefs, startAtSplash: true });
     expect(screen.getByText("L'examen civique, sans stress")).toBeOnTheScreen();
     // The catalogues (read from the real content files) settle well before the minimum wait.
     await catalogues(app.store);
@@ -60,7 +60,7 @@ describe('landing after the splash', () => {
   });
 
   it('starts at the splash whatever the address the app was opened with', async () => {
-    const app = renderAppRouter('/practice/quiz/institutions', {
+    const app = await renderAppRouter('/practice/quiz/institutions', {
       prefs: onboarded,
       startAtSplash: true,
     });
@@ -74,14 +74,14 @@ describe('landing after the splash', () => {
 
 describe('guard on onboarding changes', () => {
   it('takes a learner on the account page home when onboarding completes, with no navigation of its own', async () => {
-    const app = renderAppRouter(Routes.onboardingAccount, { prefs: welcomed });
+    const app = await renderAppRouter(Routes.onboardingAccount, { prefs: welcomed });
     expect(app.getPathname()).toBe('/onboarding/account');
     await act(() => onboardingNotifier(app.store).complete());
     expect(app.getPathname()).toBe('/home');
   });
 
   it('takes a learner to the card page when onboarding is reset', async () => {
-    const app = renderAppRouter(Routes.profile, { prefs: onboarded });
+    const app = await renderAppRouter(Routes.profile, { prefs: onboarded });
     await act(() => onboardingNotifier(app.store).reset());
     expect(app.getPathname()).toBe('/onboarding/mention');
   });
@@ -96,7 +96,7 @@ describe('guard on onboarding changes', () => {
     ${'/welcome'}                | ${onboarded} | ${'/home'}
     ${'/practice/quiz/revision'} | ${onboarded} | ${'/practice/quiz/revision'}
   `('applies the guard to $opened', async ({ opened, prefs, lands }) => {
-    const app = renderAppRouter(opened, { prefs });
+    const app = await renderAppRouter(opened, { prefs });
     await act(async () => {});
     expect(app.getPathname()).toBe(lands);
   });
@@ -112,18 +112,18 @@ describe('pages and parameters', () => {
     ${'/account?returnTo=https%3A%2F%2Fevil.example'} | ${'account inOnboarding=false returnTo=-'}
     ${'/account?returnTo=%2F%2Fevil.example'}         | ${'account inOnboarding=false returnTo=-'}
     ${Routes.account()}                               | ${'account inOnboarding=false returnTo=-'}
-  `('$path gives its screen $shows', ({ path, shows }) => {
-    renderAppRouter(path, { prefs: onboarded });
+  `('$path gives its screen $shows', async ({ path, shows }) => {
+    await renderAppRouter(path, { prefs: onboarded });
     expect(screen.getByText(shows)).toBeOnTheScreen();
   });
 
-  it('opens the account page of onboarding in its onboarding mode', () => {
-    renderAppRouter(Routes.onboardingAccount, { prefs: welcomed });
+  it('opens the account page of onboarding in its onboarding mode', async () => {
+    await renderAppRouter(Routes.onboardingAccount, { prefs: welcomed });
     expect(screen.getByText('account inOnboarding=true returnTo=-')).toBeOnTheScreen();
   });
 
-  it('shows its own page for an unknown path', () => {
-    renderAppRouter('/no/such/page', { prefs: onboarded });
+  it('shows its own page for an unknown path', async () => {
+    await renderAppRouter('/no/such/page', { prefs: onboarded });
     expect(screen.getByText('Page introuvable')).toBeOnTheScreen();
     expect(screen.getByText("Revenir à l'accueil")).toBeOnTheScreen();
   });

@@ -28,7 +28,7 @@ it('replaces the whole app by the error screen when the guard cannot read the on
       />
     );
   }
-  renderRouter(
+  await renderRouter(
     { appDir: join(PROJECT_ROOT, 'src', 'app'), overrides: { _layout: Root } },
     {
       initialUrl: '/',

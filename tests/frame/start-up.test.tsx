@@ -60,7 +60,7 @@ describe('start-up', () => {
     ${'backend'} | ${'Error: backend down'}
     ${'prefs'}   | ${'Error: storage unreadable'}
   `('shows the error app when the $failing cannot be opened', async ({ failing, text }) => {
-    render(
+    await render(
       <RootLayout
         deps={{
           openBackend: async () => {
@@ -91,7 +91,7 @@ describe('error boundary', () => {
   it('replaces only the part that failed and records the crash', async () => {
     const prefs = PreferenceStore.inMemory();
     setCrashStore(prefs);
-    render(
+    await render(
       <View>
         <Text>still here</Text>
         <ErrorBoundary>

@@ -58,13 +58,13 @@ export function appWrapper(store: AppStore) {
   };
 }
 
-export function renderWithApp(
+export async function renderWithApp(
   ui: ReactElement,
   options: AppTestOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const { prefs, reader, backend, store: given, ...renderOptions } = options;
   const store = makeTestStore({ prefs, reader, backend, store: given });
-  const result = render(ui, { ...renderOptions, wrapper: appWrapper(store) });
+  const result = await render(ui, { ...renderOptions, wrapper: appWrapper(store) });
   return { ...result, store };
 }
 
@@ -73,7 +73,7 @@ export function renderWithApp(
  * store, starting at `initialUrl`. The start-up of the real root layout (backend, disk, fonts) is
  * left out; `startAtSplash` (off by default) keeps the rule that every start shows the splash.
  */
-export function renderAppRouter(
+export async function renderAppRouter(
   initialUrl: string,
   options: AppTestOptions & { startAtSplash?: boolean } = {},
 ) {
@@ -82,7 +82,7 @@ export function renderAppRouter(
   function TestRoot() {
     return <RootStack startAtSplash={startAtSplash} />;
   }
-  const result = renderRouter(
+  const result = await renderRouter(
     { appDir: join(PROJECT_ROOT, 'src', 'app'), overrides: { _layout: TestRoot } },
     { initialUrl, wrapper: appWrapper(store) },
   );

@@ -14,7 +14,7 @@ const header = (title: string) => screen.getByRole('button', { name: title });
 
 describe('Comprendre', () => {
   it('opens on the first answer, the ten others closed; a tap closes it and opens another', async () => {
-    renderWithApp(<ComprendreScreen />, { reader: contentReader() });
+    await renderWithApp(<ComprendreScreen />, { reader: contentReader() });
     await act(async () => {});
     expect(FAQ_ITEMS).toHaveLength(11);
     FAQ_ITEMS.forEach((item, i) =>
@@ -25,11 +25,11 @@ describe('Comprendre', () => {
     expect(screen.getByText(FAQ_ITEMS[0].body)).toBeOnTheScreen();
     expect(screen.getAllByTestId('qa-answer')).toHaveLength(1);
 
-    fireEvent.press(header(FAQ_ITEMS[0].title));
+    await fireEvent.press(header(FAQ_ITEMS[0].title));
     expect(header(FAQ_ITEMS[0].title)).toBeCollapsed();
     await waitFor(() => expect(screen.queryByText(FAQ_ITEMS[0].body)).toBeNull());
 
-    fireEvent.press(header(FAQ_ITEMS[4].title));
+    await fireEvent.press(header(FAQ_ITEMS[4].title));
     expect(screen.getByText(FAQ_ITEMS[4].body)).toBeOnTheScreen();
     expect(screen.getByText('Centre agréé')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Liste officielle des centres' })).toBeOnTheScreen();
@@ -47,7 +47,7 @@ describe('Comprendre', () => {
       ],
       lexique: { date_revue: '2026-12-05', entrees: [] },
     });
-    renderWithApp(<ComprendreScreen />, { reader });
+    await renderWithApp(<ComprendreScreen />, { reader });
     expect(screen.getByText('Le jour J')).toBeOnTheScreen();
     expect(screen.getByText('Après la réussite')).toBeOnTheScreen();
     expect(
@@ -60,9 +60,9 @@ describe('Comprendre', () => {
 
   it('says nothing of a review date the content does not carry, and opens links quietly', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
-    renderWithApp(<ComprendreScreen />, { reader: contentReader() });
+    await renderWithApp(<ComprendreScreen />, { reader: contentReader() });
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: "Ouvrir l'ANEF" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Ouvrir l'ANEF" }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(/relues le/)).toBeNull();
     expect(screen.queryByText("Impossible d'ouvrir le lien.")).toBeNull();

@@ -10,7 +10,7 @@ configure({ asyncUtilTimeout: 4000 });
 
 describe('Mon parcours', () => {
   it('lists the eight steps with step 1 done and step 3 current, whatever the progress', async () => {
-    renderWithApp(<ParcoursScreen />, {
+    await renderWithApp(<ParcoursScreen />, {
       prefs: { 'onboarding.done': true, 'onboarding.mention': 'CSP' },
     });
     // The icon font settles after the first draw.
@@ -27,14 +27,14 @@ describe('Mon parcours', () => {
   });
 
   it('opens the ANEF portal outside the app, and says so when it cannot', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
-    renderWithApp(<ParcoursScreen />);
-    fireEvent.press(screen.getByRole('button', { name: "Ouvrir l'ANEF" }));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
+    await renderWithApp(<ParcoursScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: "Ouvrir l'ANEF" }));
     await waitFor(() => expect(open).toHaveBeenCalledWith(Settings.anefUrl));
     expect(screen.queryByText("Impossible d'ouvrir le lien.")).toBeNull();
 
     open.mockRejectedValueOnce(new Error('no browser'));
-    fireEvent.press(screen.getByRole('button', { name: 'Voir la liste officielle' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir la liste officielle' }));
     expect(await screen.findByText("Impossible d'ouvrir le lien.")).toBeOnTheScreen();
     expect(open).toHaveBeenLastCalledWith(Settings.approvedCentresUrl);
     open.mockRestore();

@@ -35,20 +35,20 @@ function renderExam(n = 40) {
 }
 
 async function startExam() {
-  fireEvent.press(screen.getByText("Commencer l'examen"));
+  await fireEvent.press(screen.getByText("Commencer l'examen"));
   await screen.findByText(/^Question 1\//);
 }
 
 /** Answers the current question, then moves on (or finishes on the last). */
-function answer(right: boolean, moveOn = true) {
-  fireEvent.press(screen.getByText(right ? 'Bonne' : 'Faux 1'));
+async function answer(right: boolean, moveOn = true) {
+  await fireEvent.press(screen.getByText(right ? 'Bonne' : 'Faux 1'));
   if (!moveOn) return;
   const last = screen.queryByText("Terminer l'examen");
-  fireEvent.press(last ?? screen.getByText('Question suivante'));
+  await fireEvent.press(last ?? screen.getByText('Question suivante'));
 }
 
-function advance(ms: number) {
-  act(() => {
+async function advance(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -58,11 +58,11 @@ function clock() {
 }
 
 /** The app returning to the foreground, as the platform reports it. */
-function comeBackToForeground() {
+async function comeBackToForeground() {
   const calls = (AppState.addEventListener as jest.Mock).mock.calls.filter(
     (c) => c[0] === 'change',
   );
-  act(() => {
+  await act(() => {
     for (const [, listener] of calls) listener('active');
   });
 }
@@ -78,33 +78,33 @@ afterEach(() => {
 
 describe('the mock exam', () => {
   it('counts down in mm:ss, indigo above a minute and red from 60 seconds', async () => {
-    renderExam();
+    await renderExam();
     await startExam();
     expect(clock()).toHaveTextContent('45:00');
-    advance(2040 * 1000);
+    await advance(2040 * 1000);
     expect(clock()).toHaveTextContent('11:00');
-    advance((660 - 61) * 1000);
+    await advance((660 - 61) * 1000);
     expect(clock()).toHaveTextContent('01:01');
     expect(clock()).toHaveStyle({ color: '#4F46E5' });
-    advance(1000);
+    await advance(1000);
     expect(clock()).toHaveTextContent('01:00');
     // The red's darker text shade: #D9534B itself is under 4.5:1 on the pale red pill.
     expect(clock()).toHaveStyle({ color: TextShades.error });
   });
 
   it('at time-out records the 30 answered questions and the score: 25 right is "Pas encore"', async () => {
-    const { store } = renderExam();
+    const { store } = await renderExam();
     await startExam();
     for (let i = 0; i < 30; i++) {
-      answer(i < 25);
+      await answer(i < 25);
       // As a learner would: each question fades out, rather than 30 of them staying mounted
       // through the 45 minutes of ticks below.
-      advance(Durations.crossFade);
+      await advance(Durations.crossFade);
     }
     expect(screen.getByText('Question 31/40')).toBeTruthy();
     expect(store.get(progressAtom).seen.size).toBe(0);
 
-    advance(2700 * 1000);
+    await advance(2700 * 1000);
 
     expect(screen.getByText('Pas encore')).toBeTruthy();
     expect(screen.getByText('25 / 40')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('the mock exam', () => {
     expect(progress.wrong.size).toBe(5);
     expect(progress.lastExamPct).toBe(63);
     // The clock is stopped: time passing changes nothing more.
-    advance(10_000);
+    await advance(10_000);
     expect(store.get(progressAtom)).toBe(progress);
   });
 
@@ -123,9 +123,9 @@ describe('the mock exam', () => {
     [32, 'Réussi', '80 %'],
     [31, 'Pas encore', '78 %'],
   ])('%i right of 40 shows "%s" and %s', async (right, verdict, pct) => {
-    const { store } = renderExam();
+    const { store } = await renderExam();
     await startExam();
-    for (let i = 0; i < 40; i++) answer(i < right);
+    for (let i = 0; i < 40; i++) await answer(i < right);
     expect(screen.getByText(verdict)).toBeTruthy();
     expect(screen.getByText(`${right} / 40`)).toBeTruthy();
     expect(screen.getByText(`${pct} · seuil de réussite 80 %`)).toBeTruthy();
@@ -134,14 +134,14 @@ describe('the mock exam', () => {
   });
 
   it('keeps only the last choice on a question and waits for a choice before moving on', async () => {
-    const { store } = renderExam(2);
+    const { store } = await renderExam(2);
     await startExam();
     const next = () => screen.getByRole('button', { name: 'Question suivante' });
     expect(next()).toBeDisabled();
-    answer(false, false);
-    fireEvent.press(screen.getByText('Faux 2'));
-    answer(true);
-    answer(true);
+    await answer(false, false);
+    await fireEvent.press(screen.getByText('Faux 2'));
+    await answer(true);
+    await answer(true);
     // 2 right of 2 is 100 % but still below the pass mark of 32 right answers.
     expect(screen.queryByText('Réussi')).toBeNull();
     expect(screen.getByText('Pas encore')).toBeTruthy();
@@ -155,72 +155,72 @@ describe('the mock exam', () => {
   it('asks before leaving: "Continuer" keeps the clock running, "Quitter" records nothing', async () => {
     // In the real shell, whose own back would otherwise switch to the first tab.
     const onboarded = { 'onboarding.done': true, 'onboarding.mention': 'CSP' };
-    const app = renderAppRouter(Routes.exam, { prefs: onboarded, reader: readerOf(40) });
+    const app = await renderAppRouter(Routes.exam, { prefs: onboarded, reader: readerOf(40) });
     const { store } = app;
     expect(await screen.findByTestId('tab-practice')).toBeVisible();
     await startExam();
     // No tab bar while it runs: another tab would leave the exam running out of sight.
     expect(screen.queryByTestId('tab-practice')).toBeNull();
-    answer(true);
-    act(() => void pressBack());
+    await answer(true);
+    await act(() => void pressBack());
     expect(screen.getByText("Quitter l'examen ?")).toBeTruthy();
-    advance(5000);
-    fireEvent.press(screen.getByText('Continuer'));
+    await advance(5000);
+    await fireEvent.press(screen.getByText('Continuer'));
     expect(screen.getByText('Question 2/40')).toBeTruthy();
     expect(clock()).toHaveTextContent('44:55');
 
-    act(() => void pressBack());
-    fireEvent.press(screen.getByText('Quitter'));
+    await act(() => void pressBack());
+    await fireEvent.press(screen.getByText('Quitter'));
     expect(screen.getByText("Commencer l'examen")).toBeTruthy();
     expect(screen.getByTestId('tab-practice')).toBeVisible();
-    advance(2700 * 1000);
+    await advance(2700 * 1000);
     expect(store.get(progressAtom).seen.size).toBe(0);
     expect(store.get(progressAtom).lastExamPct).toBeNull();
     // Back at the intro the system back is the shell's again: it goes to the first tab.
     expect(app.getPathname()).toBe('/exam');
-    act(() => void pressBack());
+    await act(() => void pressBack());
     expect(app.getPathname()).toBe('/home');
   });
 
   it('keeps to the deadline while the JavaScript timers are paused in the background', async () => {
-    const { store } = renderExam();
+    const { store } = await renderExam();
     await startExam();
-    answer(true);
+    await answer(true);
     // The phone sleeps ten minutes: the clock moves, no timer fires.
-    act(() => jest.setSystemTime(Date.now() + 10 * 60 * 1000));
+    await act(() => jest.setSystemTime(Date.now() + 10 * 60 * 1000));
     expect(clock()).toHaveTextContent('45:00');
-    comeBackToForeground();
+    await comeBackToForeground();
     expect(clock()).toHaveTextContent('35:00');
 
     // Asleep past the deadline: on return the exam finishes at once.
-    act(() => jest.setSystemTime(Date.now() + 40 * 60 * 1000));
-    comeBackToForeground();
+    await act(() => jest.setSystemTime(Date.now() + 40 * 60 * 1000));
+    await comeBackToForeground();
     expect(screen.getByText('Bilan')).toBeTruthy();
     expect(screen.getByText('1 / 40')).toBeTruthy();
     expect(store.get(progressAtom).lastExamPct).toBe(3);
   });
 
   it('with no question for the card says so calmly and lets the learner try again', async () => {
-    renderExam(0);
-    fireEvent.press(screen.getByText("Commencer l'examen"));
+    await renderExam(0);
+    await fireEvent.press(screen.getByText("Commencer l'examen"));
     expect(await screen.findByText(/Aucune question n'est encore prête/)).toBeTruthy();
     expect(screen.getByRole('button', { name: "Commencer l'examen" })).toBeEnabled();
   });
 
   it('"Retour" from the report leads to the intro and a new start draws a fresh exam', async () => {
-    renderExam(2);
+    await renderExam(2);
     await startExam();
-    answer(true);
-    answer(false);
-    fireEvent.press(screen.getByText('Retour'));
+    await answer(true);
+    await answer(false);
+    await fireEvent.press(screen.getByText('Retour'));
     await startExam();
     expect(screen.getByText('Question 1/2')).toBeTruthy();
     expect(clock()).toHaveTextContent('45:00');
   });
 
   it('when the questions cannot be read says so calmly and lets the learner try again', async () => {
-    renderWithApp(<ExamScreen />, { reader: memoryAssetReader({}) });
-    fireEvent.press(screen.getByText("Commencer l'examen"));
+    await renderWithApp(<ExamScreen />, { reader: memoryAssetReader({}) });
+    await fireEvent.press(screen.getByText("Commencer l'examen"));
     expect(await screen.findByText(/Les questions n'ont pas pu être chargées/)).toBeTruthy();
     expect(screen.getByRole('button', { name: "Commencer l'examen" })).toBeEnabled();
   });

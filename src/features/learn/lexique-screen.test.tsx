@@ -29,7 +29,7 @@ const terms = () =>
 
 describe('LexiqueScreen', () => {
   it('lists every entry with its definition and source, under "Tous"', async () => {
-    renderWithApp(<LexiqueScreen />, { reader });
+    await renderWithApp(<LexiqueScreen />, { reader });
     expect(await screen.findByText('Suffrage universel')).toBeTruthy();
     expect(screen.getByText('Source : Constitution, article 3')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Filtre Tous' })).toBeChecked();
@@ -43,39 +43,39 @@ describe('LexiqueScreen', () => {
     ['', 'Institutions', ['Écouter Suffrage universel', 'Écouter Vote']],
     ['laïcité', 'Institutions', []],
   ])('query %j with filter %p lists %p', async (query, filter, want) => {
-    renderWithApp(<LexiqueScreen />, { reader });
+    await renderWithApp(<LexiqueScreen />, { reader });
     await screen.findByText('Vote');
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher un mot…'), query);
-    if (filter) fireEvent.press(screen.getByRole('radio', { name: `Filtre ${filter}` }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Rechercher un mot…'), query);
+    if (filter) await fireEvent.press(screen.getByRole('radio', { name: `Filtre ${filter}` }));
     expect(terms()).toEqual(want);
     if (want.length === 0) expect(screen.getByText('Aucun mot trouvé.')).toBeTruthy();
   });
 
   it('"Tous" clears the theme filter; tapping the selected chip keeps it', async () => {
-    renderWithApp(<LexiqueScreen />, { reader });
+    await renderWithApp(<LexiqueScreen />, { reader });
     await screen.findByText('Vote');
     const principes = () => screen.getByRole('radio', { name: 'Filtre Principes' });
-    fireEvent.press(principes());
-    fireEvent.press(principes());
+    await fireEvent.press(principes());
+    await fireEvent.press(principes());
     expect(principes()).toBeChecked();
     expect(terms()).toEqual(['Écouter Laïcité', 'Écouter État']);
-    fireEvent.press(screen.getByRole('radio', { name: 'Filtre Tous' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Filtre Tous' }));
     expect(terms()).toHaveLength(5);
   });
 
   it('"Écouter" reads the term; a blank term reads nothing', async () => {
-    renderWithApp(<LexiqueScreen />, { reader });
-    fireEvent.press(await screen.findByRole('button', { name: 'Écouter Laïcité' }));
+    await renderWithApp(<LexiqueScreen />, { reader });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Écouter Laïcité' }));
     await waitFor(() => expect(Speech.speak).toHaveBeenCalledTimes(1));
     expect(jest.mocked(Speech.speak).mock.calls[0][0]).toBe('Laïcité');
-    fireEvent.press(screen.getByRole('button', { name: 'Écouter    ' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Écouter    ' }));
     // Speaking is a chain of promises: once they have all run, not after some delay.
     await act(() => new Promise((r) => setImmediate(r)));
     expect(Speech.speak).toHaveBeenCalledTimes(1);
   });
 
   it('shows "Erreur : " and the reason when the glossary cannot be read', async () => {
-    renderWithApp(<LexiqueScreen />, { reader: failingReader({}).reader });
+    await renderWithApp(<LexiqueScreen />, { reader: failingReader({}).reader });
     expect(
       await screen.findByText('Erreur : Lecture impossible : assets/data/lexique.json'),
     ).toBeTruthy();

@@ -15,16 +15,17 @@ const reader = memoryAssetReader({
 
 describe('legal document', () => {
   it('shows the legal notice for a key outside the table, drawn from its Markdown', async () => {
-    renderWithApp(<LegalDocScreen doc="inconnu" />, { reader });
-    expect(screen.getByRole('header', { name: 'Mentions légales' })).toBeOnTheScreen();
+    await renderWithApp(<LegalDocScreen doc="inconnu" />, { reader });
     expect(await screen.findByText('•  Éditeur : X')).toBeOnTheScreen();
+    // The page's title, then the document's own first heading.
+    expect(screen.getAllByRole('header', { name: 'Mentions légales' })).toHaveLength(2);
     expect(screen.getByText('Un mot.')).toBeOnTheScreen();
     expect(screen.getByText('Éditeur')).toBeOnTheScreen();
     expect(screen.getAllByTestId('legal-gap')).toHaveLength(2);
   });
 
   it('keeps its title, its spinner and its way back when a document cannot be read', async () => {
-    renderWithApp(<LegalDocScreen doc="confidentialite" />, { reader });
+    await renderWithApp(<LegalDocScreen doc="confidentialite" />, { reader });
     // The read has failed by now.
     await act(async () => {});
     expect(screen.getByText('Confidentialité')).toBeOnTheScreen();
@@ -35,7 +36,7 @@ describe('legal document', () => {
   it.each(['mentions', 'cgu', 'confidentialite'])(
     'the shipped "%s" document reads',
     async (doc) => {
-      renderWithApp(<LegalDocScreen doc={doc} />);
+      await renderWithApp(<LegalDocScreen doc={doc} />);
       expect(await screen.findByTestId('legal-blocks')).toBeOnTheScreen();
     },
   );

@@ -32,10 +32,10 @@ const seenWelcome = { 'onboarding.welcomeShown': true, 'onboarding.mention': 'CS
 
 describe('first run', () => {
   it('"Passer" on the first welcome page stores the flag and lands on the card page', async () => {
-    const { store, getPathname } = launch(Routes.home);
+    const { store, getPathname } = await launch(Routes.home);
     expect(await screen.findByText('Passer')).toBeTruthy();
     expect(getPathname()).toBe('/welcome');
-    fireEvent.press(screen.getByText('Passer'));
+    await fireEvent.press(screen.getByText('Passer'));
     expect(await screen.findByText('Quelle carte prépares‑tu ?')).toBeTruthy();
     expect(getPathname()).toBe('/onboarding/mention');
     expect(store.get(onboardingAtom).welcomeShown).toBe(true);
@@ -43,46 +43,48 @@ describe('first run', () => {
   });
 
   it('"Commencer" on the last page ends the welcome; "Passer" is gone there', async () => {
-    const { getPathname } = launch(Routes.home);
-    fireEvent.press(await screen.findByText('Suivant'));
-    fireEvent.press(screen.getByText('Suivant'));
+    const { getPathname } = await launch(Routes.home);
+    await fireEvent.press(await screen.findByText('Suivant'));
+    await fireEvent.press(screen.getByText('Suivant'));
     expect(screen.queryByText('Passer')).toBeNull();
-    fireEvent.press(screen.getByText('Commencer'));
+    await fireEvent.press(screen.getByText('Commencer'));
     await screen.findByText('Quelle carte prépares‑tu ?');
     expect(getPathname()).toBe('/onboarding/mention');
   });
 
   it('card, then language, then the diagnostic, each pushed so back returns', async () => {
-    const { store, getPathname } = launch(Routes.home, { 'onboarding.welcomeShown': true });
+    const { store, getPathname } = await launch(Routes.home, { 'onboarding.welcomeShown': true });
     await screen.findByText('Quelle carte prépares‑tu ?');
-    fireEvent.press(await screen.findByText('Continuer'));
+    await fireEvent.press(await screen.findByText('Continuer'));
     await screen.findByText("Langue d'aide");
     expect(getPathname()).toBe('/onboarding/language');
     expect(store.get(onboardingAtom).mention?.code).toBe('CSP');
-    fireEvent.press(screen.getByText('Continuer'));
+    await fireEvent.press(screen.getByText('Continuer'));
     await screen.findByText('Petit point de départ');
     expect(getPathname()).toBe('/onboarding/diagnostic');
-    act(() => router.back());
+    await act(() => router.back());
     expect(getPathname()).toBe('/onboarding/language');
   });
 
   it.each(["Passer pour l'instant", 'diagnostic'])(
     'ends onboarding on the home page (%s)',
     async (how) => {
-      const { store, getPathname } = launch(Routes.diagnostic, seenWelcome);
+      const { store, getPathname } = await launch(Routes.diagnostic, seenWelcome);
       await screen.findByText('Commencer le diagnostic');
       const before = store.get(progressAtom);
       if (how === 'diagnostic') {
-        fireEvent.press(screen.getByText('Commencer le diagnostic'));
+        await fireEvent.press(screen.getByText('Commencer le diagnostic'));
         for (let i = 0; i < 7; i++) {
-          fireEvent.press(screen.getByText(i < 5 ? 'Bonne' : 'Faux 1'));
-          fireEvent.press(screen.getByText(i < 6 ? 'Question suivante' : 'Voir mon résultat'));
+          await fireEvent.press(screen.getByText(i < 5 ? 'Bonne' : 'Faux 1'));
+          await fireEvent.press(
+            screen.getByText(i < 6 ? 'Question suivante' : 'Voir mon résultat'),
+          );
         }
         expect(screen.getByText('71 %')).toBeTruthy();
         expect(screen.getByText('Bon potentiel')).toBeTruthy();
-        fireEvent.press(screen.getByText('Commencer mon entraînement'));
+        await fireEvent.press(screen.getByText('Commencer mon entraînement'));
       } else {
-        fireEvent.press(screen.getByText(how));
+        await fireEvent.press(screen.getByText(how));
       }
       await waitFor(() => expect(getPathname()).toBe('/home'));
       expect(store.get(onboardingAtom).completed).toBe(true);
@@ -92,24 +94,24 @@ describe('first run', () => {
   );
 
   it('with no question for the card offers only "Continuer", which ends onboarding', async () => {
-    const { getPathname } = launch(Routes.diagnostic, {
+    const { getPathname } = await launch(Routes.diagnostic, {
       ...seenWelcome,
       'onboarding.mention': 'NAT',
     });
     expect(await screen.findByText(/on prépare ton entraînement sur mesure/)).toBeTruthy();
     expect(screen.queryByText('Commencer le diagnostic')).toBeNull();
-    fireEvent.press(screen.getByText('Continuer'));
+    await fireEvent.press(screen.getByText('Continuer'));
     await waitFor(() => expect(getPathname()).toBe('/home'));
   });
 
   it('when the questions cannot be read says so calmly and still lets the learner go on', async () => {
-    const app = renderAppRouter(Routes.diagnostic, {
+    const app = await renderAppRouter(Routes.diagnostic, {
       prefs: seenWelcome,
       reader: memoryAssetReader({}),
     });
     expect(await screen.findByText(/Les questions n'ont pas pu être chargées/)).toBeTruthy();
     expect(screen.getByText('Réessayer')).toBeTruthy();
-    fireEvent.press(screen.getByText("Passer pour l'instant"));
+    await fireEvent.press(screen.getByText("Passer pour l'instant"));
     await waitFor(() => expect(app.getPathname()).toBe('/home'));
   });
 });

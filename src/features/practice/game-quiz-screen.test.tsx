@@ -37,37 +37,38 @@ function currentId(): string {
   return /^Question (\S+) \?$/.exec(prompt.props.children)![1];
 }
 
-function answer(right: boolean): string {
+async function answer(right: boolean): Promise<string> {
   const id = currentId();
-  fireEvent.press(
+  await fireEvent.press(
     screen.getByRole('button', { name: `${right ? 'Bonne' : 'Mauvaise'} réponse ${id}` }),
   );
   return id;
 }
 
 /** Answers each question in turn by `taps`, moving on after each; returns the ids played. */
-function play(taps: boolean[], after?: (i: number) => void): string[] {
-  return taps.map((right, i) => {
-    const id = answer(right);
+async function play(taps: boolean[], after?: (i: number) => void): Promise<string[]> {
+  const ids: string[] = [];
+  for (const [i, right] of taps.entries()) {
+    ids.push(await answer(right));
     after?.(i);
     const last = screen.queryByRole('button', { name: 'Voir mon score' });
-    fireEvent.press(last ?? screen.getByRole('button', { name: 'Suivant' }));
-    return id;
-  });
+    await fireEvent.press(last ?? screen.getByRole('button', { name: 'Suivant' }));
+  }
+  return ids;
 }
 
 const pill = () => screen.queryByText(/^🔥 x/)?.props.children ?? null;
 
 describe('GameQuizScreen', () => {
   it('draws 10 playable bank questions of the card and records every answer', async () => {
-    const { store } = renderWithApp(<GameQuizScreen />, {
+    const { store } = await renderWithApp(<GameQuizScreen />, {
       reader,
       prefs: { 'onboarding.mention': 'CSP' },
     });
     expect(await screen.findByText('Quiz éclair · 1/10')).toBeTruthy();
     expect(screen.getByLabelText('Progression 10 %')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
-    const played = play(Array(10).fill(true));
+    const played = await play(Array(10).fill(true));
     expect(new Set(played).size).toBe(10);
     expect(played.every((id) => /^csp-\d+$/.test(id))).toBe(true);
     await waitFor(() => expect(store.get(progressAtom).seen.size).toBe(10));
@@ -75,10 +76,10 @@ describe('GameQuizScreen', () => {
   });
 
   it('the streak pill shows from 2, a miss hides it, the best series stays on the score', async () => {
-    renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
+    await renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
     expect(await screen.findByText('Quiz éclair · 1/6')).toBeTruthy();
     const pills: (string | null)[] = [];
-    play([true, true, true, false, true, false], () => pills.push(pill()));
+    await play([true, true, true, false, true, false], () => pills.push(pill()));
     expect(pills).toEqual([null, '🔥 x2', '🔥 x3', null, null, null]);
     expect(screen.getByText('4 / 6')).toBeTruthy();
     expect(screen.getByText('Meilleure série : 🔥 x3')).toBeTruthy();
@@ -90,22 +91,22 @@ describe('GameQuizScreen', () => {
     [[true, false, false, false, false, false], null, '🌱'],
     [[true, true, true, true, true, false], 'Meilleure série : 🔥 x5', '🎉'],
   ])('taps %p give best line %p and %p', async (taps, bestLine, emoji) => {
-    renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
+    await renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'CR' } });
     await screen.findByText('Quiz éclair · 1/6');
-    play(taps);
+    await play(taps);
     expect(screen.queryByText(/^Meilleure série/)?.props.children ?? null).toBe(bestLine);
     expect(screen.getByTestId('score-emoji').props.children).toBe(emoji);
   });
 
   it('marks the right option, the wrong choice and dims the rest; a second tap changes nothing', async () => {
-    const { store } = renderWithApp(<GameQuizScreen />, {
+    const { store } = await renderWithApp(<GameQuizScreen />, {
       reader: practiceReader({
         questions: [bankQuestion('q', { options: ['Oui', 'Non', 'Peut-être'], correct_index: 0 })],
       }),
     });
     await screen.findByText('Quiz éclair · 1/1');
-    fireEvent.press(screen.getByRole('button', { name: 'Non' }));
-    fireEvent.press(screen.getByRole('button', { name: /^Oui/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Non' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Oui/ }));
     expect(screen.getByRole('button', { name: 'Oui, bonne réponse' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Non, mauvaise réponse' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Peut-être' })).toBeTruthy();
@@ -115,22 +116,22 @@ describe('GameQuizScreen', () => {
   });
 
   it('a card with no question yet says so', async () => {
-    renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'NAT' } });
+    await renderWithApp(<GameQuizScreen />, { reader, prefs: { 'onboarding.mention': 'NAT' } });
     expect(await screen.findByText('Le contenu de cette carte arrive bientôt.')).toBeTruthy();
   });
 
   it('"Rejouer" draws a new set with the score and streak reset', async () => {
-    renderWithApp(<GameQuizScreen />, { reader });
+    await renderWithApp(<GameQuizScreen />, { reader });
     await screen.findByText('Quiz éclair · 1/10');
-    const first = play(Array(10).fill(true));
+    const first = await play(Array(10).fill(true));
     expect(screen.getByText('10 / 10')).toBeTruthy();
     let second: string[] = [];
     // Twenty playable questions: two draws of ten may meet by chance, rarely twice running.
     for (let attempt = 0; attempt < 3; attempt++) {
-      fireEvent.press(screen.getByRole('button', { name: 'Rejouer' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Rejouer' }));
       expect(await screen.findByText('Quiz éclair · 1/10')).toBeTruthy();
       expect(pill()).toBeNull();
-      second = play(Array(10).fill(false));
+      second = await play(Array(10).fill(false));
       expect(screen.getByText('0 / 10')).toBeTruthy();
       if (second.join() !== first.join()) break;
     }
@@ -139,10 +140,10 @@ describe('GameQuizScreen', () => {
 
   it('a content failure shows a calm message and "Réessayer" draws again', async () => {
     const broken = failingReader(content);
-    renderWithApp(<GameQuizScreen />, { reader: broken.reader });
+    await renderWithApp(<GameQuizScreen />, { reader: broken.reader });
     expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
     broken.heal();
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Quiz éclair · 1/10')).toBeTruthy();
   });
 });

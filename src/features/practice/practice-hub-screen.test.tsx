@@ -33,7 +33,7 @@ const reader = practiceReader({
 describe('PracticeHubScreen', () => {
   it('lists the ways to train and one tile per theme of the card, following the answers', async () => {
     const store = makeTestStore({ reader, prefs: onboarded });
-    renderWithApp(<PracticeHubScreen />, { store });
+    await renderWithApp(<PracticeHubScreen />, { store });
     expect(await screen.findByText('Système institutionnel et politique')).toBeTruthy();
     for (const title of [
       'Quiz éclair',
@@ -54,22 +54,27 @@ describe('PracticeHubScreen', () => {
     expect(screen.getByText('50 %')).toBeTruthy();
   });
 
+  // A theme tile's name starts with its emoji, which the screen reader skips (aria-hidden) but
+  // Testing Library counts in.
   it.each([
     [/^Quiz éclair/, '/practice/game'],
     [/^Lexique civique/, '/practice/lexique'],
-    [/^Système institutionnel/, '/practice/quiz/institutions'],
+    [/^\S+ Système institutionnel/, '/practice/quiz/institutions'],
     [/^Mises en situation/, '/practice/quiz/situations'],
     [/^Révision ciblée/, '/practice/quiz/revision'],
   ])('%p opens %p', async (name, path) => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => {});
-    renderWithApp(<PracticeHubScreen />, { reader, prefs: onboarded });
-    fireEvent.press(await screen.findByRole('button', { name }));
+    await renderWithApp(<PracticeHubScreen />, { reader, prefs: onboarded });
+    await fireEvent.press(await screen.findByRole('button', { name }));
     expect(push.mock.calls.map((c) => c[0])).toEqual([path]);
     push.mockRestore();
   });
 
   it('shows "Erreur : " and the reason when the bank cannot be read', async () => {
-    renderWithApp(<PracticeHubScreen />, { reader: failingReader({}).reader, prefs: onboarded });
+    await renderWithApp(<PracticeHubScreen />, {
+      reader: failingReader({}).reader,
+      prefs: onboarded,
+    });
     expect(await screen.findByText(/^Erreur : Lecture impossible/)).toBeTruthy();
   });
 });

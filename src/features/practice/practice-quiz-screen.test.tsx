@@ -36,9 +36,9 @@ function currentId(): string {
   return /^(?:Question|Situation) (\S+) \?$/.exec(prompt.props.children)![1];
 }
 
-function answer(right: boolean): string {
+async function answer(right: boolean): Promise<string> {
   const id = currentId();
-  fireEvent.press(
+  await fireEvent.press(
     screen.getByRole('button', { name: `${right ? 'Bonne' : 'Mauvaise'} réponse ${id}` }),
   );
   return id;
@@ -58,35 +58,35 @@ async function playAll(right: (id: string) => boolean): Promise<string[]> {
   for (;;) {
     const id = currentId();
     ids.push(id);
-    answer(right(id));
+    await answer(right(id));
     const last = screen.queryByRole('button', { name: 'Terminer' });
-    fireEvent.press(last ?? nextButton('Question suivante'));
+    await fireEvent.press(last ?? nextButton('Question suivante'));
     if (last) return ids;
   }
 }
 
 describe('PracticeQuizScreen', () => {
   it('a revision with nothing missed has nothing to play', async () => {
-    renderWithApp(<PracticeQuizScreen theme="revision" />, { reader });
+    await renderWithApp(<PracticeQuizScreen theme="revision" />, { reader });
     expect(await screen.findByText('Aucune question disponible ici pour le moment.')).toBeTruthy();
     expect(screen.getByText('Pratique')).toBeTruthy();
   });
 
   it('counts in the bar, unlocks the button on an answer, says "Terminer" last, scores', async () => {
     const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CSP' } });
-    renderWithApp(<PracticeQuizScreen theme="institutions" />, { store });
+    await renderWithApp(<PracticeQuizScreen theme="institutions" />, { store });
     expect(await screen.findByText('Pratique · 1/2')).toBeTruthy();
     expect(screen.getByLabelText('Progression 0 %')).toBeTruthy();
     expect(isDisabled('Question suivante')).toBe(true);
-    const missed = answer(false);
+    const missed = await answer(false);
     expect(isDisabled('Question suivante')).toBe(false);
-    fireEvent.press(nextButton('Question suivante'));
+    await fireEvent.press(nextButton('Question suivante'));
 
     expect(screen.getByText('Pratique · 2/2')).toBeTruthy();
     expect(screen.getByLabelText('Progression 50 %')).toBeTruthy();
     expect(isDisabled('Terminer')).toBe(true);
-    const got = answer(true);
-    fireEvent.press(nextButton('Terminer'));
+    const got = await answer(true);
+    await fireEvent.press(nextButton('Terminer'));
 
     expect(screen.getByText('Résultat')).toBeTruthy();
     expect(screen.getByText('1 / 2')).toBeTruthy();
@@ -104,23 +104,23 @@ describe('PracticeQuizScreen', () => {
 
   it('a question missed in a theme is revised, and gone once answered right', async () => {
     const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CSP' } });
-    const theme = renderWithApp(<PracticeQuizScreen theme="droits_devoirs" />, { store });
+    const theme = await renderWithApp(<PracticeQuizScreen theme="droits_devoirs" />, { store });
     await screen.findByText('Pratique · 1/1');
-    const missed = answer(false);
+    const missed = await answer(false);
     await recorded(store, missed);
-    theme.unmount();
+    await theme.unmount();
 
-    const revision = renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    const revision = await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     await screen.findByText('Pratique · 1/1');
     expect(currentId()).toBe(missed);
-    answer(true);
-    fireEvent.press(nextButton('Terminer'));
+    await answer(true);
+    await fireEvent.press(nextButton('Terminer'));
     expect(screen.getByText('100 % de bonnes réponses')).toBeTruthy();
     expect(screen.getByTestId('result-icon-trophy')).toBeTruthy();
     await recorded(store, missed, 2);
-    revision.unmount();
+    await revision.unmount();
 
-    renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     expect(await screen.findByText('Aucune question disponible ici pour le moment.')).toBeTruthy();
   });
 
@@ -129,13 +129,13 @@ describe('PracticeQuizScreen', () => {
     for (const id of ['csp-1', 'cr-1', 'nat-1', 'sit-csp', 'sit-cr', 'removed-from-content']) {
       progressNotifier(store).recordAnswer(id, false);
     }
-    renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     await screen.findByText('Pratique · 1/2');
     expect((await playAll(() => true)).sort()).toEqual(['cr-1', 'sit-cr']);
   });
 
   it('"situations" plays the card\'s scenarios', async () => {
-    renderWithApp(<PracticeQuizScreen theme="situations" />, {
+    await renderWithApp(<PracticeQuizScreen theme="situations" />, {
       reader,
       prefs: { 'onboarding.mention': 'CR' },
     });
@@ -147,13 +147,13 @@ describe('PracticeQuizScreen', () => {
   it('"Recommencer" replays the same series, score reset, even after a revision was cleared', async () => {
     const store = makeTestStore({ reader });
     for (const id of ['csp-1', 'csp-2', 'cr-1']) progressNotifier(store).recordAnswer(id, false);
-    renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
+    await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     await screen.findByText('Pratique · 1/3');
     const first = await playAll(() => true);
     expect(screen.getByText('3 / 3')).toBeTruthy();
     await waitFor(() => expect(store.get(progressAtom).wrong.size).toBe(0));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
     expect(screen.getByText('Pratique · 1/3')).toBeTruthy();
     expect(isDisabled('Question suivante')).toBe(true);
     const second = await playAll((id) => id !== 'cr-1');
@@ -164,10 +164,10 @@ describe('PracticeQuizScreen', () => {
 
   it('a content failure shows a calm message and "Réessayer" loads again', async () => {
     const broken = failingReader(content);
-    renderWithApp(<PracticeQuizScreen theme="institutions" />, { reader: broken.reader });
+    await renderWithApp(<PracticeQuizScreen theme="institutions" />, { reader: broken.reader });
     expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
     broken.heal();
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Pratique · 1/4')).toBeTruthy();
   });
 });

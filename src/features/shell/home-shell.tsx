@@ -79,8 +79,9 @@ function useUpdateCheckAfterFirstFrame() {
  * How many pages the tab's stack holds above its root. The tab's route carries the stack's state
  * (possibly still the partial one the address produced at start, whose focused page is its last).
  */
-function pagesAboveRoot(route: { state?: unknown }): number {
-  const s = route.state as { index?: number; routes?: unknown[] } | undefined;
+function pagesAboveRoot(route: object): number {
+  const s = (route as { state?: unknown }).state as
+    { index?: number; routes?: unknown[] } | undefined;
   if (!s || !Array.isArray(s.routes)) return 0;
   return s.index ?? s.routes.length - 1;
 }
@@ -91,19 +92,20 @@ function barHidden({ state, descriptors }: Pick<BottomTabBarProps, 'state' | 'de
   return (style as { display?: string } | undefined)?.display === 'none';
 }
 
-function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+function ShellBar({ state, descriptors, emitter, navigateToTab, insets }: BottomTabBarProps) {
   const theme = useTheme<AppThemeType>();
   const focused = useIsFocused();
   const [exitAsked, setExitAsked] = useState(false);
   // What the back handler (registered once) reads when the back is pressed.
-  const latest = useRef({ state, focused, exitAsked });
+  // navigateToTab is a new function on every render.
+  const latest = useRef({ state, focused, exitAsked, navigateToTab });
   useLayoutEffect(() => {
-    latest.current = { state, focused, exitAsked };
+    latest.current = { state, focused, exitAsked, navigateToTab };
   });
 
   useEffect(() => {
     const onBack = () => {
-      const { state: s, focused: shown, exitAsked: asking } = latest.current;
+      const { state: s, focused: shown, exitAsked: asking, navigateToTab: goTo } = latest.current;
       const step = shellBackStep({
         // Pages on the root stack cover the shell: their back belongs to the root stack.
         covered: !shown,
@@ -116,7 +118,7 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
         case 'pass':
           return false;
         case 'first-tab':
-          navigation.navigate(s.routes[0].name);
+          goTo(s.routes[0].key);
           return true;
         case 'confirm-exit':
           setExitAsked(true);
@@ -128,14 +130,14 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
     };
     const sub = onBackPress(onBack);
     return () => sub.remove();
-  }, [navigation]);
+  }, []);
 
   const select = (index: number) => {
     const route = state.routes[index];
     // The tab's own stack listens to this event: on the selected tab it returns to its root.
-    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (event.defaultPrevented || index === state.index) return;
-    navigation.navigate(route.name);
+    navigateToTab(route.key);
   };
 
   const labelBase = AppTheme.scaled({ fontSize: 11, lineHeight: 12.1 }, theme);

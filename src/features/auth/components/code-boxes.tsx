@@ -1,6 +1,6 @@
 // The code entry: six boxes showing the digits of one hidden numeric input laid over them. Only
 // digits are kept (a pasted "123 456" gives its six digits); the sixth digit completes at once.
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ export type CodeBoxesProps = {
 export function CodeBoxes({ onComplete, enabled }: CodeBoxesProps) {
   const theme = useTheme<AppThemeType>();
   const [digits, setDigits] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
 
   useEffect(() => {
     // Once the first frame is drawn, so the keyboard opens on a laid-out page.

@@ -9,31 +9,31 @@ describe('useAnswerToggle in the browser', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('drops a closed answer once its fade is over', () => {
-    const { result } = renderHook(() => useAnswerToggle(true));
+  it('drops a closed answer once its fade is over', async () => {
+    const { result } = await renderHook(() => useAnswerToggle(true));
     expect(result.current).toMatchObject({ open: true, drawn: true });
-    act(() => result.current.toggle());
+    await act(() => result.current.toggle());
     expect(result.current).toMatchObject({ open: false, drawn: true, fade: { opacity: 0 } });
-    act(() => jest.advanceTimersByTime(Durations.answerToggle - 1));
+    await act(() => jest.advanceTimersByTime(Durations.answerToggle - 1));
     expect(result.current.drawn).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(result.current.drawn).toBe(false);
 
-    act(() => result.current.toggle());
+    await act(() => result.current.toggle());
     expect(result.current).toMatchObject({ open: true, drawn: true, fade: { opacity: 0 } });
-    act(() => jest.advanceTimersByTime(50));
+    await act(() => jest.advanceTimersByTime(50));
     expect(result.current.fade).toMatchObject({ opacity: 1 });
   });
 
-  it('keeps an answer reopened while it fades out, fading back in', () => {
-    const { result } = renderHook(() => useAnswerToggle(false));
+  it('keeps an answer reopened while it fades out, fading back in', async () => {
+    const { result } = await renderHook(() => useAnswerToggle(false));
     expect(result.current.drawn).toBe(false);
-    act(() => result.current.toggle());
-    act(() => jest.advanceTimersByTime(Durations.answerToggle * 2));
-    act(() => result.current.toggle());
-    act(() => jest.advanceTimersByTime(Durations.answerToggle / 2));
-    act(() => result.current.toggle());
-    act(() => jest.advanceTimersByTime(Durations.answerToggle * 2));
+    await act(() => result.current.toggle());
+    await act(() => jest.advanceTimersByTime(Durations.answerToggle * 2));
+    await act(() => result.current.toggle());
+    await act(() => jest.advanceTimersByTime(Durations.answerToggle / 2));
+    await act(() => result.current.toggle());
+    await act(() => jest.advanceTimersByTime(Durations.answerToggle * 2));
     expect(result.current).toMatchObject({ open: true, drawn: true, fade: { opacity: 1 } });
   });
 });

@@ -2,7 +2,7 @@
 // browser's own smooth scroll for the pager (it snaps a paged scroller after every scripted
 // step, so a step-by-step slide cannot run there), CSS transitions for the dots and the demo
 // answer, a CSS animation for the gauge's sweep.
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Circle } from 'react-native-svg';
 
@@ -17,7 +17,7 @@ export const PagerScrollView = ScrollView;
 export const SweepCircle = Circle;
 
 export function usePagerRef() {
-  return useRef<ScrollView>(null);
+  return useRef<ComponentRef<typeof ScrollView>>(null);
 }
 
 export function usePagerSlide(pager: ReturnType<typeof usePagerRef>) {
