@@ -4,7 +4,7 @@
 // search engines and for installing (web manifest, theme colour). The body starts in the
 // splash's colour, so the page is never white before the splash.
 import { Asset } from 'expo-asset';
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { AppColors } from '@/theme/colors';
@@ -16,8 +16,10 @@ const PAGE_DESCRIPTION =
   'naturalisation) : questions par thème, examens blancs de 40 questions, lexique, hors ligne.';
 
 export default function Root({ children }: PropsWithChildren) {
+  // What the export adds to the page (the bundle's scripts, styles, favicon): this page places it.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="fr">
+    <html {...htmlAttributes} lang="fr">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
@@ -31,8 +33,12 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="preload" as="image" href={SPLASH_PICTURE} fetchPriority="high" />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${AppColors.splash}}` }} />
+        {headNodes}
       </head>
-      <body>{children}</body>
+      <body {...bodyAttributes}>
+        {children}
+        {bodyNodes}
+      </body>
     </html>
   );
 }

@@ -112,11 +112,16 @@ function trimFor(path: string): 'done' | 'navigate' | 'replace' {
   return 'navigate';
 }
 
-/** The location becomes `path` (no guard: callers apply it). */
-export function goTo(path: string): void {
+type PathRouter = Pick<typeof router, 'navigate' | 'replace'>;
+
+/**
+ * The location becomes `path` (no guard: callers apply it). A component may hand its own router
+ * (`useRouter()`): the shared one is bound only once the root has finished its first render.
+ */
+export function goTo(path: string, using: PathRouter = router): void {
   const next = trimFor(path);
-  if (next === 'navigate') router.navigate(path, { withAnchor: true });
-  else if (next === 'replace') router.replace(path, { withAnchor: true });
+  if (next === 'navigate') using.navigate(path, { withAnchor: true });
+  else if (next === 'replace') using.replace(path, { withAnchor: true });
 }
 
 /** Stacks `path` above the current page (no guard: callers apply it). */

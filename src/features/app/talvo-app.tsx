@@ -1,7 +1,7 @@
 // The root app: start-up, then the one state store, the light theme (the only one: dark mode never
 // changes the colours), the fonts, the root page stack and the onboarding guard.
 import { useFonts } from 'expo-font';
-import { useNavigationContainerRef, usePathname } from 'expo-router';
+import { useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
@@ -164,9 +164,11 @@ function Guard({ startAtSplash }: { startAtSplash: boolean }) {
   const target =
     started || pathname === Routes.splash ? redirectFor(pathname, onboarding) : Routes.splash;
 
+  // The guard redirects from its first effect, which may come before the shared router is bound.
+  const own = useRouter();
   useEffect(() => {
-    if (target !== null) redirectTo(target);
-  }, [pathname, target]);
+    if (target !== null) redirectTo(target, own);
+  }, [pathname, target, own]);
 
   if (target === null) return null;
   return <View style={styles.cover} testID="guard-cover" />;

@@ -164,10 +164,10 @@ export function ProfileScreen() {
       if (mounted.current) notify('Suppression impossible pour le moment. Réessaie.', SNACK_MS);
       return;
     }
-    if (!mounted.current) return;
-    // Drawn above every page: the learner reads it on the card choice.
+    // Drawn above every page: the learner reads it on the card choice, where the reset has sent
+    // them (the guard). Going there from here as well drew that page a second time, dropping the
+    // notice the first one had taken.
     appNotify('Compte supprimé.', SNACK_MS);
-    nav.go(Routes.mention);
   };
 
   const redoDiagnostic = async () => {
