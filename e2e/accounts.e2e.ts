@@ -110,8 +110,14 @@ async function answerSome(app: RunningApp, count: number): Promise<void> {
     ).trim();
     const good = rightOption.get(text);
     assert.ok(good, `question not found in the CSP bank: ${text}`);
+    const stored = await page.evaluate(() => localStorage.getItem('pref:progress.v1'));
     await page.getByRole('button', { name: good, exact: true }).click();
     await page.getByText('Bonne réponse').filter({ visible: true }).last().waitFor();
+    // The answer is stored once its reveal has been drawn: the record read next must hold it.
+    await page.waitForFunction(
+      (before) => localStorage.getItem('pref:progress.v1') !== before,
+      stored,
+    );
     if (i < count) await page.getByRole('button', { name: 'Question suivante' }).click();
   }
 }
