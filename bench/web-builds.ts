@@ -1,7 +1,10 @@
 // The two web exports the browser benchmarks compare: the app's (the journeys' build in dist/) and
-// the bare Expo SDK 56 template's, fetched from the npm registry, installed and exported once into
-// a scratch folder outside the project (Metro would take the project for its workspace root
-// otherwise). Nothing of the template is committed; delete the folder to fetch it again.
+// the default Expo template's of the SDK the app is on (the expo major in package.json), fetched
+// from the npm registry, installed and exported once into a scratch folder outside the project
+// (Metro would take the project for its workspace root otherwise). The registry publishes a
+// template some time after its SDK: until then the newest earlier one is taken, with its packages
+// at the versions the installed expo names, so both builds run the same SDK. Nothing of the
+// template is committed; delete the folder to fetch it again.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -15,12 +18,24 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DIST, ensureWebBuild } from '../e2e/harness';
+import { DIST, ensureWebBuild, ROOT } from '../e2e/harness';
 import { WEB_EXPORT_ENV } from '../scripts/export-web.mjs';
 
-export const TEMPLATE_PACKAGE = 'expo-template-default@56';
+type PackageJson = {
+  version: string;
+  dependencies?: Record<string, string>;
+  devDependencies?: Record<string, string>;
+};
+
+function readJson<T>(path: string): T {
+  return JSON.parse(readFileSync(path, 'utf8')) as T;
+}
+
+/** The installed expo's version, and the SDK (its major) the app is on. */
+const EXPO_VERSION = readJson<PackageJson>(join(ROOT, 'node_modules/expo/package.json')).version;
+const SDK = Number(EXPO_VERSION.split('.')[0]);
 const SCRATCH = process.env.BENCH_SCRATCH ?? join(tmpdir(), 'talvoexam-bench');
-const TEMPLATE = join(SCRATCH, 'template-56');
+const TEMPLATE = join(SCRATCH, `template-${SDK}`);
 const TEMPLATE_DIST = join(TEMPLATE, 'dist');
 const STAMP = join(TEMPLATE, '.bench-stamp');
 
@@ -46,6 +61,34 @@ function exportWeb(cwd: string, out: string) {
   });
 }
 
+/** The newest release of the default template for `sdk`, or for the SDK before it when none is out. */
+function templateFor(sdk: number): string {
+  const versions = JSON.parse(
+    sh('npm', ['view', 'expo-template-default', 'versions', '--json'], SCRATCH),
+  ) as string[];
+  const releases = versions.filter((v) => /^\d+\.\d+\.\d+$/.test(v));
+  const major = (v: string) => Number(v.split('.')[0]);
+  const own = releases.filter((v) => major(v) === sdk);
+  const chosen = (own.length > 0 ? own : releases.filter((v) => major(v) < sdk)).at(-1);
+  if (!chosen) throw new Error(`no expo-template-default release for SDK ${sdk} or before`);
+  return `expo-template-default@${chosen}`;
+}
+
+/** The template's packages at the versions the installed expo names for its SDK. */
+function alignToInstalledSdk(path: string) {
+  const sdkVersions = readJson<Record<string, string>>(
+    join(ROOT, 'node_modules/expo/bundledNativeModules.json'),
+  );
+  const pkg = readJson<PackageJson>(path);
+  for (const deps of [pkg.dependencies, pkg.devDependencies]) {
+    for (const name of Object.keys(deps ?? {})) {
+      if (name === 'expo') deps![name] = EXPO_VERSION;
+      else if (sdkVersions[name]) deps![name] = sdkVersions[name];
+    }
+  }
+  writeFileSync(path, JSON.stringify(pkg, null, 2) + '\n');
+}
+
 /** The template's export, made on first use. */
 export function ensureTemplateExport(): { dir: string; version: string } {
   if (existsSync(STAMP) && existsSync(join(TEMPLATE, 'node_modules'))) {
@@ -56,13 +99,11 @@ export function ensureTemplateExport(): { dir: string; version: string } {
     writeFileSync(STAMP, `${version}\n${JSON.stringify(WEB_EXPORT_ENV)}`);
     return { dir: TEMPLATE_DIST, version };
   }
-  console.log(`# fetching and exporting ${TEMPLATE_PACKAGE} into ${TEMPLATE} (once)`);
   rmSync(TEMPLATE, { recursive: true, force: true });
   mkdirSync(SCRATCH, { recursive: true });
-  const packed = sh('npm', ['pack', TEMPLATE_PACKAGE, '--silent'], SCRATCH)
-    .trim()
-    .split('\n')
-    .pop()!;
+  const spec = templateFor(SDK);
+  console.log(`# fetching and exporting ${spec} on expo ${EXPO_VERSION} into ${TEMPLATE} (once)`);
+  const packed = sh('npm', ['pack', spec, '--silent'], SCRATCH).trim().split('\n').pop()!;
   const unpack = join(SCRATCH, 'unpack');
   rmSync(unpack, { recursive: true, force: true });
   mkdirSync(unpack);
@@ -70,11 +111,10 @@ export function ensureTemplateExport(): { dir: string; version: string } {
   renameSync(join(unpack, 'package'), TEMPLATE);
   rmSync(unpack, { recursive: true, force: true });
   rmSync(join(SCRATCH, packed), { force: true });
+  alignToInstalledSdk(join(TEMPLATE, 'package.json'));
   sh('npm', ['install', '--no-audit', '--no-fund'], TEMPLATE);
   exportWeb(TEMPLATE, TEMPLATE_DIST);
-  const version = (
-    JSON.parse(readFileSync(join(TEMPLATE, 'package.json'), 'utf8')) as { version: string }
-  ).version;
+  const version = `${readJson<PackageJson>(join(TEMPLATE, 'package.json')).version} on expo ${EXPO_VERSION}`;
   writeFileSync(STAMP, `${version}\n${JSON.stringify(WEB_EXPORT_ENV)}`);
   return { dir: TEMPLATE_DIST, version };
 }

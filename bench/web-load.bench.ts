@@ -1,4 +1,4 @@
-// The web export against the bare Expo SDK 56 template's, in one run: what is shipped (JS gzip
+// The web export against the default Expo template of the SDK in use (bench/web-builds.ts), in one run: what is shipped (JS gzip
 // size, font files), cold loads in a phone-sized headless Chromium on three profiles (the splash
 // painted against the template's load event; the tab-bar icons against the home screen), and
 // Lighthouse's mobile scores. Both exports are served gzipped with long caching
