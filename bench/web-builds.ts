@@ -74,7 +74,19 @@ function templateFor(sdk: number): string {
   return `expo-template-default@${chosen}`;
 }
 
-/** The template's packages at the versions the installed expo names for its SDK. */
+/** True when the registry has a release of `name` in `range`. */
+function published(name: string, range: string): boolean {
+  const r = spawnSync('npm', ['view', `${name}@${range}`, 'version'], {
+    cwd: SCRATCH,
+    encoding: 'utf8',
+  });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
+/**
+ * The template's packages at the versions the installed expo names for its SDK; one the registry
+ * does not have at that version yet takes the newest of the same major.
+ */
 function alignToInstalledSdk(path: string) {
   const sdkVersions = readJson<Record<string, string>>(
     join(ROOT, 'node_modules/expo/bundledNativeModules.json'),
@@ -82,11 +94,24 @@ function alignToInstalledSdk(path: string) {
   const pkg = readJson<PackageJson>(path);
   for (const deps of [pkg.dependencies, pkg.devDependencies]) {
     for (const name of Object.keys(deps ?? {})) {
+      const wanted = sdkVersions[name];
       if (name === 'expo') deps![name] = EXPO_VERSION;
-      else if (sdkVersions[name]) deps![name] = sdkVersions[name];
+      else if (wanted) {
+        deps![name] = published(name, wanted) ? wanted : `^${/\d+/.exec(wanted)![0]}.0.0`;
+      }
     }
   }
   writeFileSync(path, JSON.stringify(pkg, null, 2) + '\n');
+}
+
+/**
+ * Static pages, as the app exports: since SDK 58 the template asks for a server build, whose
+ * pages are rendered at each request and cannot be served as files.
+ */
+function exportStaticPages(path: string) {
+  const config = readJson<{ expo: { web?: Record<string, unknown> } }>(path);
+  config.expo.web = { ...config.expo.web, output: 'static' };
+  writeFileSync(path, JSON.stringify(config, null, 2) + '\n');
 }
 
 /** The template's export, made on first use. */
@@ -112,6 +137,7 @@ export function ensureTemplateExport(): { dir: string; version: string } {
   rmSync(unpack, { recursive: true, force: true });
   rmSync(join(SCRATCH, packed), { force: true });
   alignToInstalledSdk(join(TEMPLATE, 'package.json'));
+  exportStaticPages(join(TEMPLATE, 'app.json'));
   sh('npm', ['install', '--no-audit', '--no-fund'], TEMPLATE);
   exportWeb(TEMPLATE, TEMPLATE_DIST);
   const version = `${readJson<PackageJson>(join(TEMPLATE, 'package.json')).version} on expo ${EXPO_VERSION}`;
