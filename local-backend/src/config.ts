@@ -90,10 +90,6 @@ export interface BackendConfig {
   /** A rotated refresh token may be presented again within this window (parallel refreshes). */
   refreshReuseSeconds: number;
   otpTtlSeconds: number;
-  /** Wrong codes allowed per account within `otpFailureWindowSeconds`, whatever new codes come. */
-  otpMaxAttempts: number;
-  /** Counted from the first wrong code; once it has passed, the count starts again. */
-  otpFailureWindowSeconds: number;
   authLimits: AuthLimits;
   maxBodyBytes: number;
   /** Print each mailed code on the console. */
@@ -167,8 +163,6 @@ export function loadConfig(
       env.LOCAL_BACKEND_OTP_TTL,
       hosted.otpExpirySeconds,
     ),
-    otpMaxAttempts: 5,
-    otpFailureWindowSeconds: 600,
     authLimits: parseAuthLimits(env.LOCAL_BACKEND_AUTH_LIMITS, hostedAuthLimits(hosted)),
     maxBodyBytes: intSetting('LOCAL_BACKEND_MAX_BODY', env.LOCAL_BACKEND_MAX_BODY, 1024 * 1024),
     printMail: env.LOCAL_BACKEND_PRINT_MAIL !== '0',

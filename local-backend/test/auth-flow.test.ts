@@ -84,7 +84,7 @@ describe('account flow with the real client', () => {
     assert.ok(storage.items.has('sb-127-auth-token'));
   });
 
-  it('refuses wrong codes, and the right one after too many wrong tries', async () => {
+  it('refuses wrong codes without spending the right one, which works once', async () => {
     const email = freshEmail('tries');
     const client = newClient(backend);
     await client.auth.signInWithOtp({ email });
@@ -94,11 +94,13 @@ describe('account flow with the real client', () => {
     assert.equal(first.error?.status, 403);
     assert.equal(first.error?.code, 'otp_expired');
     assert.equal(first.error?.message, 'Token has expired or is invalid');
-    for (let i = 0; i < 4; i++)
+    for (let i = 0; i < 9; i++)
       await client.auth.verifyOtp({ email, token: wrongCode, type: 'email' });
-    const late = await client.auth.verifyOtp({ email, token: code, type: 'email' });
-    assert.equal(late.error?.code, 'otp_expired');
-    assert.equal(late.data.session, null);
+    const good = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+    assert.equal(good.error, null);
+    assert.ok(good.data.session);
+    const again = await newClient(backend).auth.verifyOtp({ email, token: code, type: 'email' });
+    assert.equal(again.error?.code, 'otp_expired');
   });
 
   it('keeps one account per address and does not create one when asked not to', async () => {

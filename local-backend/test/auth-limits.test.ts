@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type LocalBackend, startLocalBackend } from '../testing';
-import { freshEmail, raw } from './helpers';
+import { freshEmail, postFrom, raw } from './helpers';
 
 const HOUR = 3_600_000;
 
@@ -73,22 +73,32 @@ describe('auth rate limits and the code interval', () => {
       },
     ],
     [
-      'five wrong codes lock the account for the window, whatever new codes come',
+      "a stranger's wrong codes never lock the owner out; the stranger's own address is limited",
       async () => {
-        const email = freshEmail('guess');
-        await call.otp(email);
-        const first = await backend.lastCode(email);
-        for (let i = 0; i < 5; i++)
-          assert.equal((await call.verify(email, wrong(first))).status, 403);
-        await backend.advanceClock(60_000);
+        const email = freshEmail('owner');
+        const stranger = '127.0.0.2';
         assert.equal((await call.otp(email)).status, 200);
-        const second = await backend.lastCode(email);
-        const locked = await call.verify(email, second);
-        assert.deepEqual([locked.status, locked.code], [403, 'otp_expired']);
-        // Ten minutes after the first wrong try the count starts again.
-        await backend.advanceClock(9 * 60_000);
-        assert.equal((await call.otp(email)).status, 200);
-        assert.equal((await call.verify(email, await backend.lastCode(email))).status, 200);
+        const code = await backend.lastCode(email);
+        // The stranger spends a whole bucket of code checks on the owner's address, until
+        // their own address is refused.
+        for (let i = 0; i < LIMITS.verificationsPer5Min; i++) {
+          const res = await postFrom(backend, stranger, '/auth/v1/verify', {
+            email,
+            token: wrong(code),
+            type: 'email',
+          });
+          assert.deepEqual([res.status, res.body.code], [403, 'otp_expired']);
+        }
+        const over = await postFrom(backend, stranger, '/auth/v1/verify', {
+          email,
+          token: code,
+          type: 'email',
+        });
+        assert.deepEqual([over.status, over.body.code], [429, 'over_request_rate_limit']);
+        // The owner, from their own machine, signs in with the code they received.
+        const owner = await call.verify(email, code);
+        assert.equal(owner.status, 200);
+        assert.ok(owner.body.access_token);
       },
     ],
     [

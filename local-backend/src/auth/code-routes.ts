@@ -1,8 +1,10 @@
 // /otp and /verify: e-mail one-time codes. A new address becomes a new (unconfirmed) user,
 // as GoTrue does; a verified code confirms the address and opens a session.
 //
-// Guessing is bounded per account, not per code: wrong codes are counted over a window
-// that a new code does not restart, and a new code can only be had once per interval.
+// Guessing is bounded as the hosted service bounds it: per client address (the code checks'
+// rate limit), by the code's lifetime, and by one new code per address per interval. A wrong
+// code is never counted against the account: anyone may type one, so a count per account
+// would let a stranger lock its owner out.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Hono } from 'hono';
@@ -20,8 +22,6 @@ interface CodeRow {
   code_hash: string | null;
   sent_at: Date;
   expires_at: Date;
-  failed_attempts: number;
-  failed_since: Date | null;
 }
 
 export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits): void {
@@ -29,10 +29,6 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
   const { db } = ctx.database;
   const codeHash = (userId: string, code: string) =>
     createHmac('sha256', config.jwtSecret).update(`${userId}:${code}`).digest('hex');
-  const windowMs = config.otpFailureWindowSeconds * 1000;
-  /** Wrong tries that still count at `now`: those of a window that has not ended. */
-  const countedFailures = (row: CodeRow | undefined, now: number) =>
-    row?.failed_since && now - row.failed_since.getTime() < windowMs ? row.failed_attempts : 0;
 
   /** Files a new code for the address (a new address: a new user), unless it is too soon. */
   function storeCode(
@@ -62,23 +58,13 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
       ).rows[0];
       const intervalMs = config.authLimits.codeIntervalSeconds * 1000;
       if (pending && now - pending.sent_at.getTime() < intervalMs) return 'too_soon';
-      const failures = countedFailures(pending, now);
       await tx.query(
-        `insert into auth.one_time_codes
-           (user_id, code_hash, sent_at, expires_at, failed_attempts, failed_since)
-         values ($1, $2, $3, $3::timestamptz + make_interval(secs => $4), $5, $6)
+        `insert into auth.one_time_codes (user_id, code_hash, sent_at, expires_at)
+         values ($1, $2, $3, $3::timestamptz + make_interval(secs => $4))
          on conflict (user_id) do update
            set code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-               expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts,
-               failed_since = excluded.failed_since`,
-        [
-          user.id,
-          codeHash(user.id, code),
-          new Date(now),
-          config.otpTtlSeconds,
-          failures,
-          failures > 0 ? pending!.failed_since : null,
-        ],
+               expires_at = excluded.expires_at`,
+        [user.id, codeHash(user.id, code), new Date(now), config.otpTtlSeconds],
       );
       return 'sent';
     });
@@ -142,42 +128,23 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
     const result = await db.transaction(async (tx) => {
       const row = (
         await tx.query<UserRow & CodeRow>(
-          `select u.*, o.code_hash, o.sent_at, o.expires_at, o.failed_attempts, o.failed_since
+          `select u.*, o.code_hash, o.sent_at, o.expires_at
              from auth.users u join auth.one_time_codes o on o.user_id = u.id
             where u.email = $1 for update of o`,
           [email],
         )
       ).rows[0];
-      if (!row) return null;
-      const failures = countedFailures(row, now);
-      const live =
-        row.code_hash !== null &&
-        row.expires_at.getTime() > now &&
-        failures < config.otpMaxAttempts;
-      const good =
-        live &&
-        timingSafeEqual(
-          Buffer.from(codeHash(row.id, token), 'hex'),
-          Buffer.from(row.code_hash!, 'hex'),
-        );
-      if (!good) {
-        // The count goes on across new codes; at the limit the pending code is spent too.
-        const counted = failures + 1;
-        await tx.query(
-          `update auth.one_time_codes
-              set failed_attempts = $2::int, failed_since = $3,
-                  code_hash = case when $2::int >= $4::int then null else code_hash end
-            where user_id = $1`,
-          [row.id, counted, failures > 0 ? row.failed_since : new Date(now), config.otpMaxAttempts],
-        );
-        return null;
-      }
-      // Spent, but kept: the time it was sent still holds back the next code.
-      await tx.query(
-        `update auth.one_time_codes
-            set code_hash = null, failed_attempts = 0, failed_since = null where user_id = $1`,
-        [row.id],
+      if (!row || row.code_hash === null || row.expires_at.getTime() <= now) return null;
+      const good = timingSafeEqual(
+        Buffer.from(codeHash(row.id, token), 'hex'),
+        Buffer.from(row.code_hash, 'hex'),
       );
+      // A wrong code changes nothing: the pending code stays good until it expires.
+      if (!good) return null;
+      // Spent, but kept: the time it was sent still holds back the next code.
+      await tx.query('update auth.one_time_codes set code_hash = null where user_id = $1', [
+        row.id,
+      ]);
       const user = (
         await tx.query<UserRow>(
           `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2),
