@@ -18,6 +18,7 @@ function api(backend: LocalBackend) {
     return { status: res.status, code: json.code as string | undefined, body: json };
   };
   return {
+    post,
     otp: (email: string, data?: unknown) => post('/auth/v1/otp', { email, data }),
     verify: (email: string, token: string) =>
       post('/auth/v1/verify', { email, token, type: 'email' }),
@@ -69,6 +70,29 @@ describe('auth rate limits and the code interval', () => {
         assert.equal((await call.otp(email)).status, 429);
         await backend.advanceClock(1_000);
         assert.equal((await call.otp(email)).status, 200);
+        assert.equal((await backend.mailbox(email)).length, 2);
+      },
+    ],
+    [
+      'a sign-up mails under the same interval, and both say how long is left',
+      async () => {
+        const email = freshEmail('left');
+        assert.equal((await call.otp(email)).status, 200);
+        await backend.advanceClock(20_500);
+        const early = await call.post('/auth/v1/signup', { email, password: 'un-mot-de-passe' });
+        assert.deepEqual(
+          [early.status, early.code, early.body.message],
+          [
+            429,
+            'over_email_send_rate_limit',
+            'For security purposes, you can only request this after 40 seconds.',
+          ],
+        );
+        assert.equal((await call.otp(email)).body.message, early.body.message);
+        await backend.advanceClock(39_500);
+        const late = await call.post('/auth/v1/signup', { email, password: 'un-mot-de-passe' });
+        assert.equal(late.status, 200);
+        assert.equal(late.body.access_token, undefined);
         assert.equal((await backend.mailbox(email)).length, 2);
       },
     ],

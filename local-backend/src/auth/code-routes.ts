@@ -5,30 +5,31 @@
 // rate limit), by the code's lifetime, and by one new code per address per interval. A wrong
 // code is never counted against the account: anyone may type one, so a count per account
 // would let a stranger lock its owner out.
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
 import type { Hono } from 'hono';
 
 import type { AppContext } from '../context';
 import { isPlainObject } from '../http-util';
-import { authError, badCode, emailRateLimit, metadataError, readBody } from './errors';
+import { codeHash, type CodeRow, codeTooSoon, fileCode, newCode } from './codes';
+import {
+  authError,
+  badCode,
+  emailRateLimit,
+  metadataError,
+  readBody,
+  signupDisabled,
+} from './errors';
 import type { AuthRateLimits } from './rate-limits';
 import { tokenResponse } from './sessions';
 import { metadataTooLarge, normaliseEmail, userByEmail, type UserRow } from './users';
 
-type CodeOutcome = 'sent' | 'no_signup' | 'data_too_large' | 'too_soon';
-
-interface CodeRow {
-  code_hash: string | null;
-  sent_at: Date;
-  expires_at: Date;
-}
+type CodeOutcome =
+  'sent' | 'no_signup' | 'signup_disabled' | 'data_too_large' | { waitSeconds: number };
 
 export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits): void {
   const { config, mailbox, clock } = ctx;
   const { db } = ctx.database;
-  const codeHash = (userId: string, code: string) =>
-    createHmac('sha256', config.jwtSecret).update(`${userId}:${code}`).digest('hex');
 
   /** Files a new code for the address (a new address: a new user), unless it is too soon. */
   function storeCode(
@@ -42,6 +43,7 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
       let user = await userByEmail(tx, email);
       if (!user) {
         if (!createUser) return 'no_signup';
+        if (!config.signup.enabled) return 'signup_disabled';
         // Only a new address takes `data`: a stranger cannot rewrite someone's metadata.
         const meta = isPlainObject(data) ? data : {};
         if (metadataTooLarge(meta)) return 'data_too_large';
@@ -53,20 +55,7 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
           )
         ).rows[0];
       }
-      const pending = (
-        await tx.query<CodeRow>('select * from auth.one_time_codes where user_id = $1', [user.id])
-      ).rows[0];
-      const intervalMs = config.authLimits.codeIntervalSeconds * 1000;
-      if (pending && now - pending.sent_at.getTime() < intervalMs) return 'too_soon';
-      await tx.query(
-        `insert into auth.one_time_codes (user_id, code_hash, sent_at, expires_at)
-         values ($1, $2, $3, $3::timestamptz + make_interval(secs => $4))
-         on conflict (user_id) do update
-           set code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-               expires_at = excluded.expires_at`,
-        [user.id, codeHash(user.id, code), new Date(now), config.otpTtlSeconds],
-      );
-      return 'sent';
+      return fileCode(ctx, tx, user.id, code);
     });
   }
 
@@ -84,7 +73,7 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
         'Unable to validate email address: invalid format',
       );
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = newCode();
     // Taken before the work and given back when no mail goes out.
     if (!limits.emails.take()) return emailRateLimit(c);
     let outcome: CodeOutcome | undefined;
@@ -95,16 +84,9 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
     }
     if (outcome === 'no_signup')
       return authError(c, 422, 'otp_disabled', 'Signups not allowed for otp');
+    if (outcome === 'signup_disabled') return signupDisabled(c);
     if (outcome === 'data_too_large') return metadataError(c);
-    if (outcome === 'too_soon') {
-      const secs = config.authLimits.codeIntervalSeconds;
-      return authError(
-        c,
-        429,
-        'over_email_send_rate_limit',
-        `For security purposes, you can only request this after ${secs} seconds.`,
-      );
-    }
+    if (outcome !== 'sent') return codeTooSoon(c, outcome.waitSeconds);
     mailbox.deliver(email, code, Math.round(config.otpTtlSeconds / 60));
     return c.json({});
   });
@@ -136,7 +118,7 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
       ).rows[0];
       if (!row || row.code_hash === null || row.expires_at.getTime() <= now) return null;
       const good = timingSafeEqual(
-        Buffer.from(codeHash(row.id, token), 'hex'),
+        Buffer.from(codeHash(ctx, row.id, token), 'hex'),
         Buffer.from(row.code_hash, 'hex'),
       );
       // A wrong code changes nothing: the pending code stays good until it expires.
