@@ -2,7 +2,7 @@
 // its mailbox. Two accounts in all: one through onboarding, one opened with a return path.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { actionErrorText, checkEmail, codeDigits } from '@/features/auth/account-logic';
+import { checkEmail, codeDigits } from '@/features/auth/account-logic';
 import { currentUserAtom } from '@/state/auth';
 import { onboardingAtom } from '@/state/onboarding';
 
@@ -60,18 +60,6 @@ describe('account checks', () => {
   `('the code input keeps "$digits" of "$text"', ({ text, digits }) => {
     expect(codeDigits(text)).toBe(digits);
   });
-
-  it('shows the service’s own message, and a fixed one for anything else', () => {
-    const refused = Object.assign(new Error('Token has expired or is invalid'), {
-      __isAuthError: true,
-      name: 'AuthApiError',
-      status: 403,
-    });
-    expect(actionErrorText(refused)).toBe('Token has expired or is invalid');
-    expect(actionErrorText(new TypeError('fetch failed'))).toBe(
-      'Une erreur est survenue. Réessaie.',
-    );
-  });
 });
 
 describe('account screen', () => {
@@ -104,7 +92,11 @@ describe('account screen', () => {
     fireEvent.changeText(screen.getByTestId('code-input'), wrong);
     expect(screen.getByTestId('code-input').props.editable).toBe(false);
     expect(screen.getByLabelText('Vérification du code')).toBeTruthy();
-    expect(await findText('Token has expired or is invalid')).toBeTruthy();
+    expect(
+      await findText(
+        "Ce code n'est pas bon ou n'est plus valable. Vérifie-le ou demande un nouveau code.",
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('code-input').props.value).toBe(wrong);
     expect(screen.queryByTestId('code-box-next')).toBeNull();
 
@@ -131,7 +123,7 @@ describe('account screen', () => {
     expect(store.get(onboardingAtom).completed).toBe(true);
   });
 
-  it('opened with a return path, signs in and goes there; no network gives the fixed message', async () => {
+  it('opened with a return path, signs in and goes there; no network is said so', async () => {
     const email = freshEmail('profile');
     const { getPathname } = openAt('/account?returnTo=%2Fparcours', {
       'onboarding.done': true,
@@ -148,7 +140,9 @@ describe('account screen', () => {
     fireEvent.changeText(screen.getByTestId('email-field'), email);
     await local.backend.setFault('unreachable');
     fireEvent.press(screen.getByText('Recevoir le code'));
-    expect(await findText('Une erreur est survenue. Réessaie.')).toBeTruthy();
+    expect(
+      await findText('Pas de connexion internet. Vérifie ta connexion, puis réessaie.'),
+    ).toBeTruthy();
     await local.backend.setFault('none');
     fireEvent.press(screen.getByText('Recevoir le code'));
     await findText('Entre le code');

@@ -2,6 +2,9 @@
 // confirmation, on one screen. An unknown address gets a new account, a known one is signed in;
 // either way the password step then sets the account's password. In onboarding mode there is no
 // way back: the back arrow is absent and the system back is refused.
+//
+// A new code can be had once a minute per address: "Renvoyer le code" counts down from the last
+// code sent, or from the wait the backend named when it refused one.
 import { NavigationContext } from 'expo-router/react-navigation';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,10 +13,12 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import {
   type AccountStep,
   AccountTexts as T,
-  actionErrorText,
   checkEmail,
   checkPassword,
+  RESEND_INTERVAL_SECONDS,
+  secondsLeft,
 } from '@/features/auth/account-logic';
+import { authErrorText, AuthErrorTexts, codeWaitSeconds } from '@/features/auth/auth-error-text';
 import { CodeBoxes } from '@/features/auth/components/code-boxes';
 import { onBackPress } from '@/router/back-press';
 import { Routes } from '@/router/routes';
@@ -45,18 +50,27 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
   const [error, setError] = useState<string | null>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const resend = useResendClock();
 
   useRefuseBack(inOnboarding);
 
-  /** Every backend call of the screen: one at a time, its failure shown under the step. */
-  const run = async (action: () => Promise<void>, then: () => void) => {
+  /**
+   * Every backend call of the screen: one at a time, its failure shown under the step (in
+   * French, from its code). `refused` may take a failure over instead, returning true.
+   */
+  const run = async (
+    action: () => Promise<void>,
+    then: () => void,
+    refused: (e: unknown) => boolean = () => false,
+  ) => {
     setBusy(true);
     setError(null);
+    resend.hideWait();
     try {
       await action();
       if (mounted.current) then();
     } catch (e) {
-      if (mounted.current) setError(actionErrorText(e));
+      if (mounted.current && !refused(e)) setError(authErrorText(e));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -68,11 +82,23 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
       setError(checked.error);
       return;
     }
+    const toCodeStep = () => {
+      setSentTo(checked.email);
+      setStep('code');
+    };
     void run(
       () => account.sendCode(checked.email),
       () => {
-        setSentTo(checked.email);
-        setStep('code');
+        toCodeStep();
+        resend.waitFor(RESEND_INTERVAL_SECONDS, false);
+      },
+      (e) => {
+        const wait = codeWaitSeconds(e);
+        if (wait === null) return false;
+        // A code went to this address moments ago and is still good: its step opens.
+        toCodeStep();
+        resend.waitFor(Math.max(wait, 1), true);
+        return true;
       },
     );
   };
@@ -112,6 +138,9 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
       nav.back();
     }
   };
+
+  const shownError =
+    resend.showWait && resend.left > 0 ? AuthErrorTexts.codeTooSoon(resend.left) : error;
 
   let body: ReactNode;
   if (step === 'done') {
@@ -170,9 +199,9 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
             testID="password-field"
           />
         )}
-        {error !== null ? (
+        {shownError !== null ? (
           <Text variant="bodyMedium" style={styles.error} accessibilityRole="alert">
-            {error}
+            {shownError}
           </Text>
         ) : null}
         {step === 'code' ? (
@@ -184,8 +213,13 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
                 accessibilityLabel="Vérification du code"
               />
             ) : null}
-            <Button mode="text" onPress={sendCode} disabled={busy}>
-              {T.resendCode}
+            <Button
+              mode="text"
+              onPress={sendCode}
+              disabled={busy || resend.left > 0}
+              testID="resend-code"
+            >
+              {resend.left > 0 ? T.resendCodeIn(resend.left) : T.resendCode}
             </Button>
           </>
         ) : (
@@ -228,6 +262,35 @@ function StepHeader({ title, subtitle }: { title: string; subtitle: string }) {
 /** The small white spinner that stands in for a filled button's label while it works. */
 function Spin() {
   return <ActivityIndicator size={20} color={AppColors.onPrimary} accessibilityLabel="Patiente" />;
+}
+
+/**
+ * The wait before "Renvoyer le code" may be pressed: the whole seconds `left`, counted down
+ * once a second while there are any. `showWait` says the wait is the reason of the last
+ * refusal, so the screen says so (with the seconds) until it is over.
+ */
+function useResendClock() {
+  const [until, setUntil] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const [showWait, setShowWait] = useState(false);
+  const left = secondsLeft(until, now);
+  const counting = left > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+  return {
+    left,
+    showWait,
+    waitFor(seconds: number, refused: boolean) {
+      const start = Date.now();
+      setNow(start);
+      setUntil(start + seconds * 1000);
+      setShowWait(refused);
+    },
+    hideWait: () => setShowWait(false),
+  };
 }
 
 /**
