@@ -6,7 +6,7 @@ import { checkEmail, codeDigits } from '@/features/auth/account-logic';
 import { currentUserAtom } from '@/state/auth';
 import { onboardingAtom } from '@/state/onboarding';
 
-import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
+import { accountBackendPerFile, freshEmail, signInByCode } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';
 import { renderAppRouter } from './helpers/render-app';
 
@@ -155,5 +155,26 @@ describe('account screen', () => {
     fireEvent.press(screen.getByText('Continuer'));
     await settle();
     expect(getPathname()).toBe('/parcours');
+  });
+
+  it('takes the password an account already has as set (a learner back on a new device)', async () => {
+    const email = freshEmail('back');
+    const before = local.appClient().client;
+    await signInByCode(local.backend, before, email);
+    expect((await before.auth.updateUser({ password: 'le-meme-mot' })).error).toBeNull();
+
+    openAt('/account?returnTo=%2Fparcours', {
+      'onboarding.done': true,
+      'onboarding.welcomeShown': true,
+    });
+    await findText('Recevoir le code');
+    fireEvent.changeText(screen.getByTestId('email-field'), email);
+    fireEvent.press(screen.getByText('Recevoir le code'));
+    await findText('Entre le code');
+    fireEvent.changeText(screen.getByTestId('code-input'), await local.backend.lastCode(email));
+    await findText('Choisis un mot de passe');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'le-meme-mot');
+    fireEvent.press(screen.getByText('Créer mon compte'));
+    expect(await findText('Compte créé !')).toBeTruthy();
   });
 });

@@ -40,6 +40,8 @@ describe('account flow with the real client', () => {
     const updated = await first.auth.updateUser({ password: 'mot de passe 1' });
     assert.equal(updated.error, null);
     assert.equal(updated.data.user?.id, userId);
+    const same = await first.auth.updateUser({ password: 'mot de passe 1' });
+    assert.deepEqual([same.error?.status, same.error?.code], [422, 'same_password']);
 
     const fetched = await first.auth.getUser();
     assert.equal(fetched.data.user?.email, email);
