@@ -41,9 +41,124 @@ export type AccountSetupScreenProps = {
 
 export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScreenProps) {
   const nav = useNav();
-  const account = useAccountActions();
   const onboarding = useOnboardingActions();
   const mounted = useMounted();
+  const {
+    step,
+    sentTo,
+    busy,
+    shownError,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    resendLeft,
+    sendCode,
+    verify,
+    savePassword,
+  } = useAccountSteps(mounted);
+
+  useRefuseBack(inOnboarding);
+
+  const leave = async () => {
+    if (inOnboarding) {
+      try {
+        await onboarding.complete();
+      } catch {
+        // Not stored: the learner stays on the done step and can press again.
+        return;
+      }
+      if (mounted.current) nav.go(Routes.home);
+    } else if (returnTo !== undefined) {
+      nav.go(returnTo);
+    } else {
+      nav.back();
+    }
+  };
+
+  let body: ReactNode;
+  if (step === 'done') {
+    body = <DoneStep inOnboarding={inOnboarding} onLeave={() => void leave()} />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.steps} keyboardShouldPersistTaps="handled">
+        {step === 'email' ? (
+          <StepHeader title={T.emailTitle(inOnboarding)} subtitle={T.emailSubtitle(inOnboarding)} />
+        ) : step === 'code' ? (
+          <StepHeader title={T.codeTitle} subtitle={T.codeSubtitle(sentTo)} />
+        ) : (
+          <StepHeader title={T.passwordTitle} subtitle={T.passwordSubtitle} />
+        )}
+        {step === 'email' ? (
+          <TextInput
+            mode="outlined"
+            label={T.emailLabel}
+            accessibilityLabel={T.emailLabel}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            autoCorrect={false}
+            autoFocus
+            onSubmitEditing={sendCode}
+            testID="email-field"
+          />
+        ) : step === 'code' ? (
+          <CodeBoxes onComplete={verify} enabled={!busy} />
+        ) : (
+          <TextInput
+            mode="outlined"
+            label={T.passwordLabel}
+            accessibilityLabel={T.passwordLabel}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            autoFocus
+            onSubmitEditing={savePassword}
+            testID="password-field"
+          />
+        )}
+        {shownError !== null ? (
+          <Text variant="bodyMedium" style={styles.error} accessibilityRole="alert">
+            {shownError}
+          </Text>
+        ) : null}
+        {step === 'code' ? (
+          <CodeStepActions busy={busy} resendLeft={resendLeft} onResend={sendCode} />
+        ) : (
+          <FilledButton
+            onPress={step === 'email' ? sendCode : savePassword}
+            disabled={busy}
+            accessibilityLabel={step === 'email' ? T.sendCode : T.createAccount}
+          >
+            {busy ? <Spin /> : step === 'email' ? T.sendCode : T.createAccount}
+          </FilledButton>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScreenFrame
+      title={T.barTitle(inOnboarding)}
+      onBack={inOnboarding ? undefined : nav.back}
+      bottomInset
+    >
+      {body}
+    </ScreenFrame>
+  );
+}
+
+/**
+ * The steps' state and the backend calls that move them on: the address, the code, the
+ * password, and the wait before a new code.
+ */
+function useAccountSteps(mounted: { readonly current: boolean }) {
+  const account = useAccountActions();
   const [step, setStep] = useState<AccountStep>('email');
   const [sentTo, setSentTo] = useState('');
   const [busy, setBusy] = useState(false);
@@ -51,8 +166,6 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const resend = useResendClock();
-
-  useRefuseBack(inOnboarding);
 
   /**
    * Every backend call of the screen: one at a time, its failure shown under the step (in
@@ -123,126 +236,56 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
     );
   };
 
-  const leave = async () => {
-    if (inOnboarding) {
-      try {
-        await onboarding.complete();
-      } catch {
-        // Not stored: the learner stays on the done step and can press again.
-        return;
-      }
-      if (mounted.current) nav.go(Routes.home);
-    } else if (returnTo !== undefined) {
-      nav.go(returnTo);
-    } else {
-      nav.back();
-    }
-  };
-
   const shownError =
     resend.showWait && resend.left > 0 ? AuthErrorTexts.codeTooSoon(resend.left) : error;
 
-  let body: ReactNode;
-  if (step === 'done') {
-    body = (
-      <View style={styles.done}>
-        <AppIcon name="check-circle" size={64} color={AppColors.success} />
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
-          {T.doneTitle}
-        </Text>
-        <Text variant="bodyLarge" style={[styles.muted, styles.centred]}>
-          {T.doneText(inOnboarding)}
-        </Text>
-        <FilledButton onPress={() => void leave()}>{T.doneButton(inOnboarding)}</FilledButton>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.steps} keyboardShouldPersistTaps="handled">
-        {step === 'email' ? (
-          <StepHeader title={T.emailTitle(inOnboarding)} subtitle={T.emailSubtitle(inOnboarding)} />
-        ) : step === 'code' ? (
-          <StepHeader title={T.codeTitle} subtitle={T.codeSubtitle(sentTo)} />
-        ) : (
-          <StepHeader title={T.passwordTitle} subtitle={T.passwordSubtitle} />
-        )}
-        {step === 'email' ? (
-          <TextInput
-            mode="outlined"
-            label={T.emailLabel}
-            accessibilityLabel={T.emailLabel}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            autoCorrect={false}
-            autoFocus
-            onSubmitEditing={sendCode}
-            testID="email-field"
-          />
-        ) : step === 'code' ? (
-          <CodeBoxes onComplete={verify} enabled={!busy} />
-        ) : (
-          <TextInput
-            mode="outlined"
-            label={T.passwordLabel}
-            accessibilityLabel={T.passwordLabel}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            autoFocus
-            onSubmitEditing={savePassword}
-            testID="password-field"
-          />
-        )}
-        {shownError !== null ? (
-          <Text variant="bodyMedium" style={styles.error} accessibilityRole="alert">
-            {shownError}
-          </Text>
-        ) : null}
-        {step === 'code' ? (
-          <>
-            {busy ? (
-              <ActivityIndicator
-                color={AppColors.primary}
-                style={styles.codeSpinner}
-                accessibilityLabel="Vérification du code"
-              />
-            ) : null}
-            <Button
-              mode="text"
-              onPress={sendCode}
-              disabled={busy || resend.left > 0}
-              testID="resend-code"
-            >
-              {resend.left > 0 ? T.resendCodeIn(resend.left) : T.resendCode}
-            </Button>
-          </>
-        ) : (
-          <FilledButton
-            onPress={step === 'email' ? sendCode : savePassword}
-            disabled={busy}
-            accessibilityLabel={step === 'email' ? T.sendCode : T.createAccount}
-          >
-            {busy ? <Spin /> : step === 'email' ? T.sendCode : T.createAccount}
-          </FilledButton>
-        )}
-      </ScrollView>
-    );
-  }
+  return {
+    step,
+    sentTo,
+    busy,
+    shownError,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    resendLeft: resend.left,
+    sendCode,
+    verify,
+    savePassword,
+  };
+}
 
+function DoneStep({ inOnboarding, onLeave }: { inOnboarding: boolean; onLeave: () => void }) {
   return (
-    <ScreenFrame
-      title={T.barTitle(inOnboarding)}
-      onBack={inOnboarding ? undefined : nav.back}
-      bottomInset
-    >
-      {body}
-    </ScreenFrame>
+    <View style={styles.done}>
+      <AppIcon name="check-circle" size={64} color={AppColors.success} />
+      <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
+        {T.doneTitle}
+      </Text>
+      <Text variant="bodyLarge" style={[styles.muted, styles.centred]}>
+        {T.doneText(inOnboarding)}
+      </Text>
+      <FilledButton onPress={onLeave}>{T.doneButton(inOnboarding)}</FilledButton>
+    </View>
+  );
+}
+
+/** Under the code boxes: the spinner while a code is checked, and "Renvoyer le code". */
+function CodeStepActions(props: { busy: boolean; resendLeft: number; onResend: () => void }) {
+  const { busy, resendLeft, onResend } = props;
+  return (
+    <>
+      {busy ? (
+        <ActivityIndicator
+          color={AppColors.primary}
+          style={styles.codeSpinner}
+          accessibilityLabel="Vérification du code"
+        />
+      ) : null}
+      <Button mode="text" onPress={onResend} disabled={busy || resendLeft > 0} testID="resend-code">
+        {resendLeft > 0 ? T.resendCodeIn(resendLeft) : T.resendCode}
+      </Button>
+    </>
   );
 }
 
