@@ -1,14 +1,22 @@
 // The account screen through the real route tree, against the local backend: codes are read from
 // its mailbox. Two accounts in all: one through onboarding, one opened with a return path.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { checkEmail, codeDigits } from '@/features/auth/account-logic';
+import {
+  checkEmail,
+  codeDigits,
+  RESEND_INTERVAL_SECONDS,
+  secondsLeft,
+} from '@/features/auth/account-logic';
 import { currentUserAtom } from '@/state/auth';
 import { onboardingAtom } from '@/state/onboarding';
 
 import { accountBackendPerFile, freshEmail, signInByCode } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';
-import { renderAppRouter } from './helpers/render-app';
+import { PROJECT_ROOT, renderAppRouter } from './helpers/render-app';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const double = jest.requireActual('./helpers/back-handler-double');
@@ -59,6 +67,14 @@ describe('account checks', () => {
     ${'code : 98'} | ${'98'}
   `('the code input keeps "$digits" of "$text"', ({ text, digits }) => {
     expect(codeDigits(text)).toBe(digits);
+  });
+
+  it('waits as long as the backend between two codes, counting whole seconds up', () => {
+    const toml = readFileSync(join(PROJECT_ROOT, 'supabase', 'config.toml'), 'utf8');
+    expect(/^max_frequency = "(\d+)s"$/m.exec(toml)?.[1]).toBe(String(RESEND_INTERVAL_SECONDS));
+    expect([null, 0, 1, 999, 1000, 1001, 60_000].map((t) => secondsLeft(t, 1000))).toEqual([
+      0, 0, 0, 0, 0, 1, 59,
+    ]);
   });
 });
 
