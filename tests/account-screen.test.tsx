@@ -1,14 +1,22 @@
 // The account screen through the real route tree, against the local backend: codes are read from
 // its mailbox. Two accounts in all: one through onboarding, one opened with a return path.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { actionErrorText, checkEmail, codeDigits } from '@/features/auth/account-logic';
+import {
+  checkEmail,
+  codeDigits,
+  RESEND_INTERVAL_SECONDS,
+  secondsLeft,
+} from '@/features/auth/account-logic';
 import { currentUserAtom } from '@/state/auth';
 import { onboardingAtom } from '@/state/onboarding';
 
-import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
+import { accountBackendPerFile, freshEmail, signInByCode } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';
-import { renderAppRouter } from './helpers/render-app';
+import { PROJECT_ROOT, renderAppRouter } from './helpers/render-app';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const double = jest.requireActual('./helpers/back-handler-double');
@@ -61,16 +69,12 @@ describe('account checks', () => {
     expect(codeDigits(text)).toBe(digits);
   });
 
-  it('shows the service’s own message, and a fixed one for anything else', () => {
-    const refused = Object.assign(new Error('Token has expired or is invalid'), {
-      __isAuthError: true,
-      name: 'AuthApiError',
-      status: 403,
-    });
-    expect(actionErrorText(refused)).toBe('Token has expired or is invalid');
-    expect(actionErrorText(new TypeError('fetch failed'))).toBe(
-      'Une erreur est survenue. Réessaie.',
-    );
+  it('waits as long as the backend between two codes, counting whole seconds up', () => {
+    const toml = readFileSync(join(PROJECT_ROOT, 'supabase', 'config.toml'), 'utf8');
+    expect(/^max_frequency = "(\d+)s"$/m.exec(toml)?.[1]).toBe(String(RESEND_INTERVAL_SECONDS));
+    expect([null, 0, 1, 999, 1000, 1001, 60_000].map((t) => secondsLeft(t, 1000))).toEqual([
+      0, 0, 0, 0, 0, 1, 59,
+    ]);
   });
 });
 
@@ -104,7 +108,11 @@ describe('account screen', () => {
     fireEvent.changeText(screen.getByTestId('code-input'), wrong);
     expect(screen.getByTestId('code-input').props.editable).toBe(false);
     expect(screen.getByLabelText('Vérification du code')).toBeTruthy();
-    expect(await findText('Token has expired or is invalid')).toBeTruthy();
+    expect(
+      await findText(
+        "Ce code n'est pas bon ou n'est plus valable. Vérifie-le ou demande un nouveau code.",
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('code-input').props.value).toBe(wrong);
     expect(screen.queryByTestId('code-box-next')).toBeNull();
 
@@ -131,7 +139,7 @@ describe('account screen', () => {
     expect(store.get(onboardingAtom).completed).toBe(true);
   });
 
-  it('opened with a return path, signs in and goes there; no network gives the fixed message', async () => {
+  it('opened with a return path, signs in and goes there; no network is said so', async () => {
     const email = freshEmail('profile');
     const { getPathname } = openAt('/account?returnTo=%2Fparcours', {
       'onboarding.done': true,
@@ -148,7 +156,9 @@ describe('account screen', () => {
     fireEvent.changeText(screen.getByTestId('email-field'), email);
     await local.backend.setFault('unreachable');
     fireEvent.press(screen.getByText('Recevoir le code'));
-    expect(await findText('Une erreur est survenue. Réessaie.')).toBeTruthy();
+    expect(
+      await findText('Pas de connexion internet. Vérifie ta connexion, puis réessaie.'),
+    ).toBeTruthy();
     await local.backend.setFault('none');
     fireEvent.press(screen.getByText('Recevoir le code'));
     await findText('Entre le code');
@@ -161,5 +171,26 @@ describe('account screen', () => {
     fireEvent.press(screen.getByText('Continuer'));
     await settle();
     expect(getPathname()).toBe('/parcours');
+  });
+
+  it('takes the password an account already has as set (a learner back on a new device)', async () => {
+    const email = freshEmail('back');
+    const before = local.appClient().client;
+    await signInByCode(local.backend, before, email);
+    expect((await before.auth.updateUser({ password: 'le-meme-mot' })).error).toBeNull();
+
+    openAt('/account?returnTo=%2Fparcours', {
+      'onboarding.done': true,
+      'onboarding.welcomeShown': true,
+    });
+    await findText('Recevoir le code');
+    fireEvent.changeText(screen.getByTestId('email-field'), email);
+    fireEvent.press(screen.getByText('Recevoir le code'));
+    await findText('Entre le code');
+    fireEvent.changeText(screen.getByTestId('code-input'), await local.backend.lastCode(email));
+    await findText('Choisis un mot de passe');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'le-meme-mot');
+    fireEvent.press(screen.getByText('Créer mon compte'));
+    expect(await findText('Compte créé !')).toBeTruthy();
   });
 });

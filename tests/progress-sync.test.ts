@@ -256,6 +256,8 @@ describe('writes after the first exchange', () => {
     await bootstrapped(d);
     const before = d.app.log.filter((r) => r.path.startsWith('/rest/')).length;
     expect((await d.app.client.auth.refreshSession()).error).toBeNull();
+    // A change, then back (the service refuses a password equal to the current one).
+    expect((await d.app.client.auth.updateUser({ password: `${PASSWORD}-2` })).error).toBeNull();
     expect((await d.app.client.auth.updateUser({ password: PASSWORD })).error).toBeNull();
     await d.sync.idle();
     await d.advance(60_000);

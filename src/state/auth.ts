@@ -116,10 +116,14 @@ export async function verifySignInCode(
   if (error) throw error;
 }
 
-/** Sets the signed-in account's password (a user-updated event). */
+/**
+ * Sets the signed-in account's password (a user-updated event). The account's password already
+ * being that one (a learner back on a new device types it again) is success: the service refuses
+ * it only as no change.
+ */
 export async function setAccountPassword(client: SupabaseClient, password: string): Promise<void> {
   const { error } = await client.auth.updateUser({ password });
-  if (error) throw error;
+  if (error && error.code !== 'same_password') throw error;
 }
 
 /** Signs this device out (the session of other devices stays); a signed-out event follows. */

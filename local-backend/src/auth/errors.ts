@@ -41,6 +41,9 @@ export const emailRateLimit = (c: Context) =>
 export const metadataError = (c: Context) =>
   authError(c, 400, 'validation_failed', 'User metadata is too large');
 
+export const signupDisabled = (c: Context) =>
+  authError(c, 422, 'signup_disabled', 'Signups not allowed for this instance');
+
 export const invalidCredentials = (c: Context) =>
   authError(c, 400, 'invalid_credentials', 'Invalid login credentials');
 

@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import type { AppContext } from '../context';
 import { bearer, isPlainObject } from '../http-util';
 import { authError, metadataError, noUser, readBody } from './errors';
-import { hashPassword, MAX_PASSWORD, MIN_PASSWORD } from './passwords';
+import { checkPassword, hashPassword, MAX_PASSWORD, MIN_PASSWORD } from './passwords';
 import { metadataTooLarge, requireUser, userJson, type UserRow, UUID_RE } from './users';
 
 export function addUserRoutes(app: Hono, ctx: AppContext): void {
@@ -43,6 +43,15 @@ export function addUserRoutes(app: Hono, ctx: AppContext): void {
       }
       if (b.password.length > MAX_PASSWORD) {
         return authError(c, 422, 'validation_failed', 'Password is too long');
+      }
+      // As GoTrue: setting the password the account already has is refused as no change.
+      if (await checkPassword(b.password, who.user.encrypted_password)) {
+        return authError(
+          c,
+          422,
+          'same_password',
+          'New password should be different from the old password.',
+        );
       }
       passwordHash = await hashPassword(b.password);
     }
