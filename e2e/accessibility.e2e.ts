@@ -300,7 +300,9 @@ async function openCardSheet(page: Page): Promise<void> {
 
 async function updateCheckNotice(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Rechercher une mise à jour' })).click();
-  await shown(page.getByText('Tu utilises la version web : elle est toujours à jour.')).waitFor();
+  await shown(
+    page.getByText("La version web se met à jour toute seule : tu n'as rien à installer."),
+  ).waitFor();
 }
 
 /** From the account page's first step to `step`, with the code the local backend mailed. */

@@ -47,7 +47,9 @@ describe('guide and legal pages', () => {
     }
 
     await page.getByRole('button', { name: 'Rechercher une mise à jour' }).click();
-    await page.getByText('Tu utilises la version web : elle est toujours à jour.').waitFor();
+    await page
+      .getByText("La version web se met à jour toute seule : tu n'as rien à installer.")
+      .waitFor();
     assert.deepEqual(releaseRequests, []);
     assert.deepEqual(app.pageErrors, []);
     await app.close();

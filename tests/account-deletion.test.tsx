@@ -1,6 +1,7 @@
 // Deleting the account from the profile page, against the local backend: refused, nothing changes;
 // done, the account, its row and every copy of the progress on the device are gone, and no push
-// that was pending can bring the row back. One account for the file.
+// that was pending can bring the row back; done too when the sign-out after it is lost, or when the
+// account was deleted already. One account for the main cases, one more per later case.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { currentUserAtom } from '@/state/auth';
@@ -58,17 +59,17 @@ async function waitUntil(done: () => boolean, what: string): Promise<void> {
   if (!done()) throw new Error(`still waiting: ${what}`);
 }
 
-async function progressRows(): Promise<number> {
+async function progressRows(id = userId): Promise<number> {
   const { data, error } = await local.admin
     .from('user_progress')
     .select('user_id')
-    .eq('user_id', userId);
+    .eq('user_id', id);
   if (error) throw error;
   return data.length;
 }
 
-async function openProfile() {
-  const app = renderAppRouter('/profile', { prefs: PREFS, backend: signedIn.client });
+async function openProfile(device: AppClient = signedIn) {
+  const app = renderAppRouter('/profile', { prefs: PREFS, backend: device.client });
   const sync = progressSync(app.store);
   const stop = sync.start();
   await waitUntil(() => app.store.get(currentUserAtom) !== null, 'the signed-in user');
@@ -126,5 +127,60 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
   await act(() => app.sync.idle());
   expect(signedIn.progressWritesSent()).toBe(writesBefore);
   expect(await progressRows()).toBe(0);
+  app.stop();
+});
+
+/** The device's part once the backend has deleted the account: nothing of it is left here. */
+async function expectForgotten(app: Awaited<ReturnType<typeof openProfile>>, device: AppClient) {
+  await waitUntil(() => app.getPathname() === '/onboarding/mention', 'the card choice');
+  expect(await screen.findByText('Compte supprimé.')).toBeOnTheScreen();
+  expect(screen.queryByText('Suppression impossible pour le moment. Réessaie.')).toBeNull();
+  expect(app.store.get(currentUserAtom)).toBeNull();
+  expect([...device.storage.items.keys()].filter((k) => k.endsWith('-auth-token'))).toEqual([]);
+  expect(app.store.get(onboardingAtom)).toMatchObject({ mention: null, completed: false });
+  expect(progressBackupKeys(app.store.get(sharedPrefsAtom))).toEqual([]);
+  expect(app.store.get(progressAtom).distinctSeen).toBe(0);
+}
+
+it.each`
+  case                             | lose
+  ${'fails for want of a network'} | ${() => Promise.reject(new TypeError('fetch failed'))}
+  ${'never gets an answer'}        | ${() => new Promise<void>(() => {})}
+`(
+  'done, while the sign-out after it $case: a success, the session dropped here all the same',
+  async ({ lose }: { lose: () => Promise<void> }) => {
+    let signOutsTried = 0;
+    const device = local.appClient({
+      hook: (method, path) => {
+        if (path !== '/auth/v1/logout') return Promise.resolve();
+        signOutsTried++;
+        return lose();
+      },
+    });
+    const id = await signInByCode(local.backend, device.client, freshEmail('perdu'));
+    const app = await openProfile(device);
+    expect(await progressRows(id)).toBe(1);
+    await confirmDeletion();
+    await expectForgotten(app, device);
+    expect(signOutsTried).toBe(1);
+    expect(await progressRows(id)).toBe(0);
+    app.stop();
+  },
+);
+
+it('an account deleted already (by another device): a success, and this device forgets it', async () => {
+  const device = local.appClient();
+  const id = await signInByCode(local.backend, device.client, freshEmail('deja'));
+  const app = await openProfile(device);
+  // The other device's call, with a token of the same account.
+  const token = (await device.client.auth.getSession()).data.session!.access_token;
+  const elsewhere = await fetch(`${local.backend.url}/functions/v1/delete-account`, {
+    method: 'POST',
+    headers: { apikey: local.backend.anonKey, Authorization: `Bearer ${token}` },
+  });
+  expect(elsewhere.status).toBe(200);
+  expect(await progressRows(id)).toBe(0);
+  await confirmDeletion();
+  await expectForgotten(app, device);
   app.stop();
 });

@@ -1,9 +1,11 @@
-// The personal profile and the testimonial, through their screens and against the local backend.
-// One account for the file, signed in once by code before the screens open.
+// The personal profile and the testimonial, through their screens and against the local backend:
+// a failed read never opens a form that saves over the row, and the limits on each field are said
+// at the field, in French, without losing anything typed. One account for the file, signed in once
+// by code before the screens open (one more for a value only the database refuses).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { parseTestimonialRow } from '@/data/models/testimonial';
+import { parseTestimonialRow, type TestimonialRow } from '@/data/models/testimonial';
 import { UserProfile } from '@/data/models/user-profile';
 import { birthYearOptions, profileOf, tapGender } from '@/features/profile/user-profile-logic';
 import { UserProfileScreen } from '@/features/profile/user-profile-screen';
@@ -15,7 +17,9 @@ import {
 } from '@/features/testimonials/testimonial-logic';
 import { TestimonialScreen } from '@/features/testimonials/testimonial-screen';
 import { currentUserAtom } from '@/state/auth';
+import { upsertTestimonial } from '@/state/testimonials';
 import { userProfileAtom, useUserProfile } from '@/state/user-profile';
+import { ValueRefusedError } from '@/state/write-refusal';
 
 import {
   accountBackendPerFile,
@@ -164,6 +168,92 @@ describe('personal profile screen', () => {
   });
 });
 
+const LOAD_FAILED =
+  "Ton profil n'a pas pu être chargé. Tes infos enregistrées ne changent pas : réessaie dans un instant.";
+const tooLong = (max: number, count: number) =>
+  `C'est trop long : ${max} caractères au maximum (tu en as écrit ${count}).`;
+const NBSP = '\u00a0';
+
+describe('personal profile screen: failed reads and limits', () => {
+  it('after a failed read: says so with a retry and no save; the retry opens the stored row', async () => {
+    expect(
+      (await local.admin.from('user_profile').update({ ville: 'Lyon' }).eq('user_id', userId))
+        .error,
+    ).toBeNull();
+    await local.backend.setFault('failing', { only: ['rest'] });
+    renderSignedIn(<UserProfileScreen />);
+    expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+    expect(screen.queryByTestId('genre-h')).toBeNull();
+
+    await local.backend.setFault('none');
+    fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() => expect(screen.getByTestId('prenom-field').props.value).toBe('Fatou'));
+    expect(screen.getByTestId('ville-field').props.value).toBe('Lyon');
+    fireEvent.press(screen.getByTestId('genre-h'));
+    fireEvent.press(screen.getByText('Enregistrer'));
+    expect(await screen.findByText("C'est noté. Tes infos sont à jour.")).toBeOnTheScreen();
+    expect(await row('user_profile')).toMatchObject({ prenom: 'Fatou', ville: 'Lyon', genre: 'h' });
+  });
+
+  it('says at the field when a first name or a town is too long, saves nothing, loses nothing', async () => {
+    renderSignedIn(<UserProfileScreen />);
+    await waitFor(() => expect(screen.getByTestId('prenom-field').props.value).toBe('Fatou'));
+    const name = 'A'.repeat(20_005);
+    const town = `  ${'V'.repeat(81)}  `;
+    fireEvent.changeText(screen.getByTestId('prenom-field'), name);
+    fireEvent.changeText(screen.getByTestId('ville-field'), town);
+    expect(screen.getByTestId('prenom-error')).toHaveTextContent(tooLong(50, 20_005));
+    expect(screen.getByTestId('ville-error')).toHaveTextContent(tooLong(80, 81));
+    fireEvent.press(screen.getByText('Enregistrer'));
+    expect(
+      screen.getByText('Corrige le champ signalé en rouge, puis enregistre.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('prenom-field').props.value).toBe(name);
+    expect(screen.getByTestId('ville-field').props.value).toBe(town);
+    expect(await row('user_profile')).toMatchObject({ prenom: 'Fatou', ville: 'Lyon' });
+
+    // Fifty emoji are fifty characters, as the database counts them; blanks around do not count.
+    fireEvent.changeText(screen.getByTestId('prenom-field'), `${'🙂'.repeat(50)} `);
+    fireEvent.changeText(screen.getByTestId('ville-field'), ` ${'V'.repeat(80)}${NBSP}`);
+    expect(screen.queryByTestId('prenom-error')).toBeNull();
+    expect(screen.queryByTestId('ville-error')).toBeNull();
+    expect(screen.queryByText('Corrige le champ signalé en rouge, puis enregistre.')).toBeNull();
+    fireEvent.press(screen.getByText('Enregistrer'));
+    expect(await screen.findByText("C'est noté. Tes infos sont à jour.")).toBeOnTheScreen();
+    expect(await row('user_profile')).toMatchObject({
+      prenom: '🙂'.repeat(50),
+      ville: 'V'.repeat(80),
+    });
+  });
+
+  it('a value only the database refuses is reported in French, and the form stays', async () => {
+    // An older app that sends a country this one no longer offers.
+    const older = local.appClient({
+      rewrite: (method, path, init) =>
+        method === 'POST' && path === '/rest/v1/user_profile' && typeof init?.body === 'string'
+          ? {
+              ...init,
+              body: JSON.stringify({ ...JSON.parse(init.body), pays_origine: 'Atlantide' }),
+            }
+          : init,
+    });
+    await signInByCode(local.backend, older.client, freshEmail('ancienne'));
+    renderWithApp(<UserProfileScreen />, { backend: older.client });
+    await screen.findByTestId('prenom-field');
+    fireEvent.changeText(screen.getByTestId('prenom-field'), 'Awa');
+    fireEvent.press(screen.getByText('Enregistrer'));
+    expect(
+      await screen.findByText(
+        "Certaines infos n'ont pas été acceptées. Vérifie-les, puis enregistre à nouveau.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('prenom-field').props.value).toBe('Awa');
+    const refused = older.log.find((r) => r.path === '/rest/v1/user_profile' && r.status === 400);
+    expect(JSON.parse(refused!.body)).toMatchObject({ code: '23514' });
+  });
+});
+
 const form = (f: Partial<TestimonialForm>): TestimonialForm => ({
   texte: 'Merci beaucoup',
   prenom: '',
@@ -218,6 +308,18 @@ describe('testimonial rules', () => {
       'updated_at',
     ]);
     expect(r).toMatchObject({ ...written, mention: 'CR', updated_at: '2026-03-04T05:06:07.000Z' });
+  });
+
+  it.each`
+    case                                 | f                                                                                       | error
+    ${'a message over 600 characters'}   | ${{ texte: 'é'.repeat(601) }}                                                           | ${tooLong(600, 601)}
+    ${'five no-break spaces'}            | ${{ texte: NBSP.repeat(5) }}                                                            | ${'Écris au moins quelques mots (5 caractères).'}
+    ${'a first name over 50 characters'} | ${{ affichage: 'prenom', prenom: 'p'.repeat(51) }}                                      | ${tooLong(50, 51)}
+    ${'a town over 80 characters'}       | ${{ affichage: 'prenom_ville', prenom: 'Awa', ville: 'v'.repeat(81) }}                  | ${tooLong(80, 81)}
+    ${'long names, not quoted'}          | ${{ consentement: false, prenom: 'p'.repeat(99), ville: 'v'.repeat(99) }}               | ${null}
+    ${'600 characters and blanks'}       | ${{ texte: ` ${'é'.repeat(600)}${NBSP}`, affichage: 'prenom', prenom: 'p'.repeat(50) }} | ${null}
+  `('limits: $case', ({ f, error }) => {
+    expect(testimonialError(form(f))).toBe(error);
   });
 
   it('refuses a stored row with a column of another type', () => {
@@ -308,5 +410,55 @@ describe('testimonial screen', () => {
     expect(
       await screen.findByText('Impossible de charger ton témoignage. Réessaie.'),
     ).toBeOnTheScreen();
+    // No form to save over the stored testimonial until it has been read.
+    expect(screen.queryByTestId('message-field')).toBeNull();
+    expect(screen.queryByText('Envoyer mon témoignage')).toBeNull();
+    await local.backend.setFault('none');
+    fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() =>
+      expect(screen.getByTestId('message-field').props.value).toBe('Très utile pour réviser.'),
+    );
+  });
+
+  it('says at the field when the message, first name or town is too long, and cuts nothing', async () => {
+    renderSignedIn(<TestimonialScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId('message-field').props.value).toBe('Très utile pour réviser.'),
+    );
+    const message = 'é'.repeat(650);
+    fireEvent.changeText(screen.getByTestId('message-field'), message);
+    expect(screen.getByTestId('message-field').props.value).toBe(message);
+    expect(screen.getByTestId('message-error')).toHaveTextContent(tooLong(600, 650));
+    expect(screen.getByText('650/600')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('affichage-prenom_ville'));
+    fireEvent.changeText(screen.getByTestId('prenom-field'), 'p'.repeat(51));
+    fireEvent.changeText(screen.getByTestId('ville-field'), 'v'.repeat(81));
+    expect(screen.getByTestId('prenom-error')).toHaveTextContent(tooLong(50, 51));
+    expect(screen.getByTestId('ville-error')).toHaveTextContent(tooLong(80, 81));
+    fireEvent.press(screen.getByText('Enregistrer les modifications'));
+    expect(screen.queryByTestId('error-box')).toBeNull();
+    expect(screen.getByTestId('message-field').props.value).toBe(message);
+
+    fireEvent.changeText(screen.getByTestId('message-field'), NBSP.repeat(5));
+    expect(screen.getByTestId('message-error')).toHaveTextContent(
+      'Écris au moins quelques mots (5 caractères).',
+    );
+    fireEvent.press(screen.getByText('Enregistrer les modifications'));
+    expect(await row('testimonials')).toMatchObject({
+      texte: 'Très utile pour réviser.',
+      prenom: 'Marie',
+      ville: null,
+    });
+  });
+
+  it('a message of blanks only is refused by the database as a value, not a failure', async () => {
+    const blank: TestimonialRow = {
+      ...testimonialRow('', form({}), null, new Date()),
+      user_id: userId,
+      texte: NBSP.repeat(5),
+    };
+    await expect(upsertTestimonial(signedIn.client, blank)).rejects.toBeInstanceOf(
+      ValueRefusedError,
+    );
   });
 });

@@ -132,6 +132,32 @@ export async function signOutAccount(client: SupabaseClient): Promise<void> {
   if (error) throw error;
 }
 
+/**
+ * Signs this device out whatever the backend answers, for an account the backend has deleted
+ * already (its sessions went with it, there is nothing left to revoke). Resolves once the client
+ * has dropped its session, which it does before it asks the backend, or once the call has ended;
+ * never throws, and never waits for an answer that may not come.
+ */
+export async function dropLocalSession(client: SupabaseClient): Promise<void> {
+  let unsubscribe = () => {};
+  const signedOut = new Promise<void>((resolve) => {
+    const { data } = client.auth.onAuthStateChange((event) => {
+      if (event === 'SIGNED_OUT') resolve();
+    });
+    unsubscribe = () => data.subscription.unsubscribe();
+  });
+  // The revocation's own answer (refused, or no network) changes nothing for a deleted account.
+  const call = client.auth.signOut({ scope: 'local' }).then(
+    () => undefined,
+    () => undefined,
+  );
+  try {
+    await Promise.race([signedOut, call]);
+  } finally {
+    unsubscribe();
+  }
+}
+
 export type AccountActions = {
   sendCode(email: string): Promise<void>;
   verifyCode(email: string, code: string): Promise<void>;
