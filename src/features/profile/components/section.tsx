@@ -70,6 +70,8 @@ export function Row({
     <List.Item
       title={title}
       description={subtitle}
+      // Paper cuts a title at one line: large text on a small phone needs two or three.
+      titleNumberOfLines={3}
       descriptionNumberOfLines={4}
       titleStyle={styles.rowTitle}
       left={
@@ -110,6 +112,8 @@ export function ToggleRow({ title, subtitle, icon, value, onChange, testID }: To
     <List.Item
       title={title}
       description={subtitle}
+      // Paper cuts a title at one line: large text on a small phone needs two or three.
+      titleNumberOfLines={3}
       descriptionNumberOfLines={4}
       titleStyle={styles.rowTitle}
       left={icon ? (p) => <List.Icon {...p} icon={iconSource(icon)} /> : undefined}
