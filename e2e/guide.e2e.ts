@@ -74,7 +74,9 @@ describe('guide and legal pages', () => {
   });
 
   it('shows the journey step 1 done, and its tab buttons switch tabs', async () => {
-    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
+    // Step 1 is done once the diagnostic was played to its result.
+    const prefs = { ...ONBOARDED, 'onboarding.diagnosed': true };
+    const app = await open({ backend: 'unreachable', prefs });
     const { page } = app;
     await app.waitForPath('/home');
     await page.getByRole('tab', { name: 'Profil' }).click();

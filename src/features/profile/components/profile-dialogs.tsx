@@ -1,5 +1,5 @@
-// The profile page's two dialogs: what the app keeps about the learner, and the account deletion's
-// confirmation.
+// The profile page's dialogs: what the app keeps about the learner, and the confirmations of the
+// account deletion and of a new diagnostic (which forgets the card chosen).
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -73,6 +73,35 @@ export function DeleteAccountDialog({
             onPress={() => onAnswer(true)}
           >
             Supprimer
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function RedoDiagnosticDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (yes: boolean) => void;
+}) {
+  useBackPressWhile(visible, () => onAnswer(false));
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>Refaire le diagnostic ?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Tu vas choisir à nouveau ta carte et ta langue d&apos;aide, puis refaire le diagnostic.
+            Ta progression est gardée.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)}>Annuler</Button>
+          <Button mode="contained" onPress={() => onAnswer(true)}>
+            Recommencer
           </Button>
         </Dialog.Actions>
       </Dialog>

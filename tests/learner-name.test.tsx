@@ -1,0 +1,58 @@
+// The dashboard and the profile tab call a signed-in learner by the same name, against the local
+// backend: the e-mail's first name while the personal profile has none, the profile's once given.
+import { screen } from '@testing-library/react-native';
+
+import { MonParcoursScreen } from '@/features/parcours/mon-parcours-screen';
+import { ProfileScreen } from '@/features/profile/profile-screen';
+
+import {
+  accountBackendPerFile,
+  type AppClient,
+  freshEmail,
+  signInByCode,
+} from './fixtures/account-backend';
+import { renderWithApp } from './helpers/render-app';
+
+const local = accountBackendPerFile();
+const ONBOARDED = {
+  'onboarding.done': true,
+  'onboarding.welcomeShown': true,
+  'onboarding.mention': 'CSP',
+};
+
+let signedIn: AppClient;
+let userId = '';
+
+beforeAll(async () => {
+  signedIn = local.appClient();
+  userId = await signInByCode(local.backend, signedIn.client, freshEmail('marie'));
+});
+
+const SCREENS = [
+  ['the dashboard', MonParcoursScreen],
+  ['the profile tab', ProfileScreen],
+] as const;
+
+describe('the name the learner is called by', () => {
+  it.each(SCREENS)('is the e-mail’s without a profile first name (%s)', async (_, Screen) => {
+    const { unmount } = renderWithApp(<Screen />, { backend: signedIn.client, prefs: ONBOARDED });
+    expect(await screen.findByText('Marie')).toBeOnTheScreen();
+    unmount();
+  });
+
+  it('is the profile’s first name on both once it is given', async () => {
+    const { error } = await local.admin
+      .from('user_profile')
+      .upsert({ user_id: userId, prenom: 'Fatou' });
+    expect(error).toBeNull();
+    for (const [, Screen] of SCREENS) {
+      const { unmount } = renderWithApp(<Screen />, {
+        backend: signedIn.client,
+        prefs: ONBOARDED,
+      });
+      expect(await screen.findByText('Fatou')).toBeOnTheScreen();
+      expect(screen.queryByText('Marie')).toBeNull();
+      unmount();
+    }
+  });
+});
