@@ -344,9 +344,14 @@ function progressIn(prefs: PreferenceStore): ProgressState | null {
   return text === null ? null : ProgressState.decode(text);
 }
 
+/** The page's preferences as stored now, read by the real preference store (a snapshot). */
+export async function storedPrefs(page: Page): Promise<PreferenceStore> {
+  return readPrefs(await pageItems(page));
+}
+
 /** The progress record as the app last stored it, or null when it stored none. */
 export async function storedProgress(page: Page): Promise<ProgressState | null> {
-  return progressIn(await readPrefs(await pageItems(page)));
+  return progressIn(await storedPrefs(page));
 }
 
 /**

@@ -1,6 +1,6 @@
 // The account screen through the real route tree, against the local backend: codes are read from
 // its mailbox. Two accounts in all: one through onboarding, one opened with a return path.
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { actionErrorText, checkEmail, codeDigits } from '@/features/auth/account-logic';
 import { currentUserAtom } from '@/state/auth';
@@ -9,6 +9,7 @@ import { onboardingAtom } from '@/state/onboarding';
 import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';
 import { renderAppRouter } from './helpers/render-app';
+import { waitUntilRendered } from './helpers/wait-until';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const double = jest.requireActual('./helpers/back-handler-double');
@@ -18,19 +19,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 const local = accountBackendPerFile();
 
 /** renderAppRouter runs the file on fake timers; network answers come on real ones. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => jest.requireActual('timers').setTimeout(r, 20));
-  });
-}
-
 async function findText(text: string | RegExp) {
-  for (let i = 0; i < 500; i++) {
-    const found = screen.queryByText(text);
-    if (found) return found;
-    await settle();
-  }
-  return screen.findByText(text);
+  await waitUntilRendered(() => screen.queryByText(text) !== null, `the text ${String(text)}`);
+  return screen.getByText(text);
 }
 
 function openAt(path: string, prefs: Record<string, string | boolean>) {
@@ -126,8 +117,7 @@ describe('account screen', () => {
     expect(pressBack()).toBe(true);
 
     fireEvent.press(screen.getByText("Accéder à l'app"));
-    for (let i = 0; i < 100 && getPathname() !== '/home'; i++) await settle();
-    expect(getPathname()).toBe('/home');
+    await waitUntilRendered(() => getPathname() === '/home', 'the home page');
     expect(store.get(onboardingAtom).completed).toBe(true);
   });
 
@@ -159,7 +149,6 @@ describe('account screen', () => {
     await findText('Compte créé !');
     expect(screen.getByText('Ta progression sera désormais sauvegardée.')).toBeTruthy();
     fireEvent.press(screen.getByText('Continuer'));
-    await settle();
-    expect(getPathname()).toBe('/parcours');
+    await waitUntilRendered(() => getPathname() === '/parcours', 'the return path');
   });
 });
