@@ -15,7 +15,8 @@
 //   backend's address reaches the page at run time instead: an init script sets
 //   `globalThis.__TALVO_SETTINGS__`, which src/core/settings.ts reads on top of the build values.
 // - Preference-store values can be preset in the page's localStorage before the app loads (for
-//   example onboarding completed), encoded by the real preference store.
+//   example onboarding completed), encoded by the real preference store; what the app stored is
+//   read back here too (storedProgress, waitForStoredProgress), decoded by the same store.
 // - Chromium comes from CHROMIUM_PATH or the PATH, driven by playwright-core.
 import { spawnSync } from 'node:child_process';
 import {

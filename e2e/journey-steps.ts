@@ -1,5 +1,5 @@
-// Steps shared by the accessibility, small-screen and history journeys, and the shipped content
-// they pick their questions from.
+// Steps shared by the journeys (the account steps, answers, the backend's copy of the progress),
+// and the shipped content they pick their questions from.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
