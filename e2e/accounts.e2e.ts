@@ -54,7 +54,8 @@ const sorted = (ids: Iterable<string>) => [...ids].sort();
 const seenIn = (record: { seen: ReadonlyMap<string, number> } | null) =>
   sorted(record?.seen.keys() ?? []);
 
-const sameIds = (a: string[], b: string[]) => JSON.stringify(a) === JSON.stringify(sorted(b));
+const sameIds = (a: string[], b: string[]) =>
+  JSON.stringify(sorted(a)) === JSON.stringify(sorted(b));
 
 /** Waits until the page's stored record has seen exactly `expected`. */
 async function waitForSeen(page: Page, expected: string[], what: string): Promise<void> {
@@ -71,7 +72,7 @@ async function waitForAccount(
   await waitForProgressRows(
     pusher,
     backend,
-    (rows) => rows.length === 1 && sameIds(sorted(Object.keys(rows[0].data.seen)), expected),
+    (rows) => rows.length === 1 && sameIds(Object.keys(rows[0].data.seen), expected),
     what,
   );
 }
@@ -109,6 +110,7 @@ async function answerSome(app: RunningApp, count: number): Promise<string[]> {
     // Counts only grow (a merge keeps the larger), so a larger one is this answer's.
     const before = stored?.seen.get(q.id) ?? 0;
     await page.getByRole('button', { name: q.right, exact: true }).click();
+    await page.getByText('Bonne réponse').filter({ visible: true }).last().waitFor();
     stored = await waitForStoredProgress(
       page,
       (r) => (r?.seen.get(q.id) ?? 0) > before,
