@@ -1,5 +1,5 @@
 // Checks shared by the accessibility and small-screen journeys: axe-core on the page as shown,
-// a wait for the page to stop moving, the browser's text size, and a layout check (nothing
+// waits for the page to stop moving (its document, its animations), the browser's text size, and a layout check (nothing
 // overlapping, nothing cut, nothing out of reach).
 //
 // Page code is passed as strings: tsx keeps function names, which the page cannot resolve (see
@@ -22,6 +22,19 @@ export async function settle(page: Page, quietMs = 300, maxMs = 6000): Promise<v
     timer = setTimeout(done, ${quietMs});
     setTimeout(done, ${maxMs});
   })`);
+}
+
+/**
+ * Resolves once no animation or transition of the page is running, but for endless ones (a
+ * spinner): what was moving has come to rest, however long the busy machine took to play it.
+ */
+export async function animationsFinished(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction(
+    `document.getAnimations().every((a) => a.playState !== 'running' || !a.effect ||
+      a.effect.getComputedTiming().endTime === Infinity)`,
+    undefined,
+    { timeout: timeoutMs },
+  );
 }
 
 /** Every axe-core violation on the page as it is now (all rules axe runs by default). */

@@ -15,7 +15,8 @@
 //   backend's address reaches the page at run time instead: an init script sets
 //   `globalThis.__TALVO_SETTINGS__`, which src/core/settings.ts reads on top of the build values.
 // - Preference-store values can be preset in the page's localStorage before the app loads (for
-//   example onboarding completed), encoded by the real preference store.
+//   example onboarding completed), encoded by the real preference store; what the app stored is
+//   read back here too (storedProgress, waitForStoredProgress), decoded by the same store.
 // - Chromium comes from CHROMIUM_PATH or the PATH, driven by playwright-core.
 import { spawnSync } from 'node:child_process';
 import {
@@ -40,6 +41,7 @@ import {
   PreferenceStore,
   type PreferenceValue,
 } from '@/core/preference-store';
+import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -285,6 +287,98 @@ export const ONBOARDED: Record<string, PreferenceValue> = {
   'onboarding.lang': 'fr',
   'onboarding.done': true,
 };
+
+// ---- The page's storage ----
+//
+// Journeys read what the app stored only through these: the page's items, decoded by the real
+// preference store, so a change of the browser storage the app uses is made here alone.
+
+/** Every item the page's storage holds, as the browser has it now. */
+async function pageItems(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const items: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      items[key] = localStorage.getItem(key)!;
+    }
+    return items;
+  });
+}
+
+/** Resolves once the page's storage differs from `before` (a text of all its items). */
+async function storageChange(page: Page, before: string, timeoutMs: number): Promise<void> {
+  await page.waitForFunction(
+    (was) => {
+      const items: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        items[key] = localStorage.getItem(key)!;
+      }
+      return JSON.stringify(items) !== was;
+    },
+    before,
+    { timeout: timeoutMs },
+  );
+}
+
+/** The keys of every item in the page's storage. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return Object.keys(await pageItems(page));
+}
+
+/** The raw text of one item of the page's storage (the backend session, say), or null. */
+export async function storedItem(page: Page, key: string): Promise<string | null> {
+  return (await pageItems(page))[key] ?? null;
+}
+
+function readPrefs(items: Record<string, string>): Promise<PreferenceStore> {
+  return PreferenceStore.open({
+    getAllKeys: async () => Object.keys(items),
+    multiGet: async (keys) => keys.map((k) => [k, items[k] ?? null] as const),
+    setItem: async () => {},
+    removeItem: async () => {},
+  });
+}
+
+function progressIn(prefs: PreferenceStore): ProgressState | null {
+  const text = prefs.getString(PROGRESS_KEY);
+  return text === null ? null : ProgressState.decode(text);
+}
+
+/** The page's preferences as stored now, read by the real preference store (a snapshot). */
+export async function storedPrefs(page: Page): Promise<PreferenceStore> {
+  return readPrefs(await pageItems(page));
+}
+
+/** The progress record as the app last stored it, or null when it stored none. */
+export async function storedProgress(page: Page): Promise<ProgressState | null> {
+  return progressIn(await storedPrefs(page));
+}
+
+/**
+ * Waits until the stored progress record meets `ready` (a record stored, an answer in it), read
+ * again each time the page's storage changes, and returns it. The app writes the record after
+ * the screen shows what changed, so a journey that reads it waits here, not for a text.
+ */
+export async function waitForStoredProgress(
+  page: Page,
+  ready: (record: ProgressState | null) => boolean,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<ProgressState | null> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const items = await pageItems(page);
+    const record = progressIn(await readPrefs(items));
+    if (ready(record)) return record;
+    try {
+      await storageChange(page, JSON.stringify(items), Math.max(1, deadline - Date.now()));
+    } catch (e) {
+      const seen = record === null ? 'none' : `${record.distinctSeen} questions seen`;
+      throw new Error(`${what}: not in the stored progress record (${seen})`, { cause: e });
+    }
+  }
+}
 
 // ---- Browser ----
 

@@ -18,6 +18,7 @@ import {
   signInByCode,
 } from './fixtures/account-backend';
 import { renderAppRouter } from './helpers/render-app';
+import { waitUntilRendered } from './helpers/wait-until';
 
 const local = accountBackendPerFile();
 let signedIn: AppClient;
@@ -47,18 +48,6 @@ const PREFS = {
   'progress.v1.unreadable.backend.2': '{"seen":"x"}',
 };
 
-/** renderAppRouter runs the file on fake timers; network answers come on real ones. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => jest.requireActual('timers').setTimeout(r, 20));
-  });
-}
-
-async function waitUntil(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await settle();
-  if (!done()) throw new Error(`still waiting: ${what}`);
-}
-
 async function progressRows(id = userId): Promise<number> {
   const { data, error } = await local.admin
     .from('user_progress')
@@ -72,13 +61,16 @@ async function openProfile(device: AppClient = signedIn) {
   const app = renderAppRouter('/profile', { prefs: PREFS, backend: device.client });
   const sync = progressSync(app.store);
   const stop = sync.start();
-  await waitUntil(() => app.store.get(currentUserAtom) !== null, 'the signed-in user');
+  await waitUntilRendered(() => app.store.get(currentUserAtom) !== null, 'the signed-in user');
   await act(() => sync.idle());
   return { ...app, sync, stop };
 }
 
 async function confirmDeletion() {
-  await waitUntil(() => screen.queryByText('Supprimer mon compte') !== null, 'the data rows');
+  await waitUntilRendered(
+    () => screen.queryByText('Supprimer mon compte') !== null,
+    'the data rows',
+  );
   fireEvent.press(screen.getByText('Supprimer mon compte'));
   fireEvent.press(await screen.findByText('Supprimer'));
 }
@@ -89,7 +81,7 @@ it('refused by the backend: the error notice, still signed in, nothing removed',
   expect(await progressRows()).toBe(1);
   await local.backend.setFault('failing', { only: ['functions'] });
   await confirmDeletion();
-  await waitUntil(
+  await waitUntilRendered(
     () => screen.queryByText('Suppression impossible pour le moment. Réessaie.') !== null,
     'the error notice',
   );
@@ -111,7 +103,7 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
   const writesBefore = signedIn.progressWritesSent();
 
   await confirmDeletion();
-  await waitUntil(() => app.getPathname() === '/onboarding/mention', 'the card choice');
+  await waitUntilRendered(() => app.getPathname() === '/onboarding/mention', 'the card choice');
   expect(await screen.findByText('Compte supprimé.')).toBeOnTheScreen();
   expect(app.store.get(currentUserAtom)).toBeNull();
   expect(app.store.get(onboardingAtom)).toMatchObject({ mention: null, completed: false });
@@ -132,7 +124,7 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
 
 /** The device's part once the backend has deleted the account: nothing of it is left here. */
 async function expectForgotten(app: Awaited<ReturnType<typeof openProfile>>, device: AppClient) {
-  await waitUntil(() => app.getPathname() === '/onboarding/mention', 'the card choice');
+  await waitUntilRendered(() => app.getPathname() === '/onboarding/mention', 'the card choice');
   expect(await screen.findByText('Compte supprimé.')).toBeOnTheScreen();
   expect(screen.queryByText('Suppression impossible pour le moment. Réessaie.')).toBeNull();
   expect(app.store.get(currentUserAtom)).toBeNull();

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import {
   checkEmail,
@@ -17,6 +17,7 @@ import { onboardingAtom } from '@/state/onboarding';
 import { accountBackendPerFile, freshEmail, signInByCode } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';
 import { PROJECT_ROOT, renderAppRouter } from './helpers/render-app';
+import { waitUntilRendered } from './helpers/wait-until';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const double = jest.requireActual('./helpers/back-handler-double');
@@ -26,19 +27,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 const local = accountBackendPerFile();
 
 /** renderAppRouter runs the file on fake timers; network answers come on real ones. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => jest.requireActual('timers').setTimeout(r, 20));
-  });
-}
-
 async function findText(text: string | RegExp) {
-  for (let i = 0; i < 500; i++) {
-    const found = screen.queryByText(text);
-    if (found) return found;
-    await settle();
-  }
-  return screen.findByText(text);
+  await waitUntilRendered(() => screen.queryByText(text) !== null, `the text ${String(text)}`);
+  return screen.getByText(text);
 }
 
 function openAt(path: string, prefs: Record<string, string | boolean>) {
@@ -134,8 +125,7 @@ describe('account screen', () => {
     expect(pressBack()).toBe(true);
 
     fireEvent.press(screen.getByText("Accéder à l'app"));
-    for (let i = 0; i < 100 && getPathname() !== '/home'; i++) await settle();
-    expect(getPathname()).toBe('/home');
+    await waitUntilRendered(() => getPathname() === '/home', 'the home page');
     expect(store.get(onboardingAtom).completed).toBe(true);
   });
 
@@ -169,8 +159,7 @@ describe('account screen', () => {
     await findText('Compte créé !');
     expect(screen.getByText('Ta progression sera désormais sauvegardée.')).toBeTruthy();
     fireEvent.press(screen.getByText('Continuer'));
-    await settle();
-    expect(getPathname()).toBe('/parcours');
+    await waitUntilRendered(() => getPathname() === '/parcours', 'the return path');
   });
 
   it('takes the password an account already has as set (a learner back on a new device)', async () => {

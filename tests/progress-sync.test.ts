@@ -17,6 +17,7 @@ import {
   ManualClock,
   signInByCode,
 } from './fixtures/account-backend';
+import { waitUntil } from './helpers/wait-until';
 
 const local = accountBackendPerFile();
 const EMAIL = freshEmail('sync');
@@ -40,15 +41,6 @@ const stops: (() => void)[] = [];
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
-
-/** Polls a condition that real network answers will make true. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 type Device = {
   app: AppClient;
@@ -114,7 +106,7 @@ async function putRow(data: unknown): Promise<void> {
 
 /** Waits for the first exchange of a device that signed in as it was created. */
 async function bootstrapped(d: Device): Promise<void> {
-  await until(() => d.sync.status === 'following', 'the first exchange');
+  await waitUntil(() => d.sync.status === 'following', 'the first exchange');
   await d.sync.idle();
 }
 
@@ -202,7 +194,7 @@ describe('first exchange', () => {
         }),
       });
       await d.sync.idle();
-      await until(() => d.clock.pending > 0, 'the retry timer');
+      await waitUntil(() => d.clock.pending > 0, 'the retry timer');
       d.answer('mine-offline');
       await d.advance(PUSH_DEBOUNCE_MS);
       await d.advance(60_000);
@@ -212,7 +204,7 @@ describe('first exchange', () => {
       await local.backend.setFault('none');
       expect(seenIds(await backendRecord())).toEqual(['other']);
       await d.advance(300_000);
-      await until(() => d.app.progressWrites().some((w) => w.status < 300), 'the write');
+      await waitUntil(() => d.app.progressWrites().some((w) => w.status < 300), 'the write');
       await d.sync.idle();
 
       expect(seenIds(d.record())).toEqual(['mine', 'mine-offline', 'other']);
@@ -244,7 +236,7 @@ describe('writes after the first exchange', () => {
     d.answer('before-sign-out');
     const { error } = await d.app.client.auth.signOut({ scope: 'local' });
     expect(error).toBeNull();
-    await until(() => d.clock.pending === 0, 'the pending write dropped');
+    await waitUntil(() => d.clock.pending === 0, 'the pending write dropped');
     d.answer('signed-out');
     expect(d.clock.pending).toBe(0);
     await d.advance(60_000);
@@ -302,7 +294,7 @@ describe('writes after the first exchange', () => {
         'progress.v1': new ProgressState({ seen: new Map([['b-early', 1]]) }).encode(),
       }),
     });
-    await until(() => b.app.progressWritesSent() === 1, 'the held write');
+    await waitUntil(() => b.app.progressWritesSent() === 1, 'the held write');
     b.answer('b-late');
     a.answer('a-meanwhile');
     await a.advance(PUSH_DEBOUNCE_MS);
