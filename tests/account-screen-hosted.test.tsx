@@ -9,23 +9,13 @@ import { currentUserAtom } from '@/state/auth';
 
 import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
 import { renderAppRouter } from './helpers/render-app';
+import { waitUntilRendered } from './helpers/wait-until';
 
 const local = accountBackendPerFile({ authLimits: 'hosted' });
 
-/** renderAppRouter runs the file on fake timers; network answers come on real ones. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => jest.requireActual('timers').setTimeout(r, 20));
-  });
-}
-
 async function findText(text: string | RegExp) {
-  for (let i = 0; i < 500; i++) {
-    const found = screen.queryByText(text);
-    if (found) return found;
-    await settle();
-  }
-  return screen.findByText(text);
+  await waitUntilRendered(() => screen.queryByText(text) !== null, `the text ${String(text)}`);
+  return screen.getByText(text);
 }
 
 /** Moves the screen's clock (the countdown's) by `ms`. */
