@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend/testing';
-import { appOpener, ONBOARDED, ROOT, type RunningApp } from './harness';
+import { appOpener, ONBOARDED, ROOT, type RunningApp, storedItem } from './harness';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 const TAGLINE = "L'examen civique, sans stress";
@@ -35,7 +35,7 @@ async function openAccountPage(app: RunningApp): Promise<void> {
 
 /** The ids of the questions the stored progress record has seen. */
 async function seenIds(page: Page): Promise<string[]> {
-  const raw = await page.evaluate(() => localStorage.getItem('pref:progress.v1'));
+  const raw = await storedItem(page, 'pref:progress.v1');
   if (raw === null) return [];
   const record = JSON.parse(raw.slice(2)) as { seen: Record<string, number> };
   return Object.keys(record.seen).sort();
@@ -204,7 +204,7 @@ describe('a start with an expired session on a dead network', () => {
         rows.push(`${who} / ${backend}: first screen ${t.splash} ms, home ${t.home} ms`);
         if (who === 'expired session') {
           // The session is still stored and the refresh still being tried: home did not wait.
-          const kept = await app.page.evaluate(() => localStorage.getItem('sb-127-auth-token'));
+          const kept = await storedItem(app.page, 'sb-127-auth-token');
           assert.notEqual(kept, null);
           if (backend === 'unreachable') {
             for (let i = 0; i < 100 && !refreshes.some((at) => at > homeAt); i++) {

@@ -15,12 +15,17 @@
 //   backend's address reaches the page at run time instead: an init script sets
 //   `globalThis.__TALVO_SETTINGS__`, which src/core/settings.ts reads on top of the build values.
 // - Preference-store values can be preset in the page's localStorage before the app loads (for
-//   example onboarding completed), encoded by the real preference store.
+//   example onboarding completed), encoded by the real preference store; the app moves them to its
+//   IndexedDB store at its first start, as it moves an earlier build's. `storedItem(page, key)`
+//   reads what the app's storage has acknowledged, wherever it keeps it.
+// - `keptProfile()` keeps one browser profile across browser processes: `launch()` starts a new
+//   browser on it, `kill()` ends it as a crash would (SIGKILL of its process group).
 // - Chromium comes from CHROMIUM_PATH or the PATH, driven by playwright-core.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -433,4 +438,227 @@ export function appOpener(): (options?: StartOptions) => Promise<RunningApp> {
     running.push(app);
     return app;
   };
+}
+
+// ---- A browser profile kept across browser processes ----
+
+export type ProfileOptions = Omit<StartOptions, 'transform' | 'path'>;
+
+/** One browser process on the kept profile; `kill` ends it as a crash would (SIGKILL). */
+export type ProfileRun = Omit<RunningApp, 'backend' | 'baseUrl' | 'backendUrl'> & {
+  kill(): Promise<void>;
+};
+
+export type KeptProfile = {
+  baseUrl: string;
+  backendUrl: string;
+  backend?: LocalBackendLike;
+  /**
+   * Starts a browser on the profile and opens `path` (home by default). `stored` and `prefs` are
+   * written into the page's localStorage before the app loads, on this start only.
+   */
+  launch(preset?: {
+    prefs?: Record<string, PreferenceValue>;
+    storage?: Record<string, string>;
+    path?: string;
+    /** Called with the page before it loads the app (init scripts, waits for first requests). */
+    beforeLoad?: (page: Page) => unknown;
+  }): Promise<ProfileRun>;
+  close(): Promise<void>;
+};
+
+/**
+ * A browser profile (its own user-data folder) that outlives the browser: each `launch` starts
+ * a new browser process on it, as a learner reopening the browser would, against the same
+ * server address (storage is kept per origin) and the same backend.
+ */
+export async function keptProfile(options: ProfileOptions = {}): Promise<KeptProfile> {
+  ensureWebBuild();
+  const server = await serveDist();
+  const backend = await startBackend(options.backend ?? 'none');
+  const cache = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
+  mkdirSync(cache, { recursive: true });
+  const userDataDir = mkdtempSync(join(cache, 'profile-'));
+  const settings: Record<string, string> = { supabaseUrl: backend.url };
+  if (backend.key) settings.supabaseKey = backend.key;
+  Object.assign(settings, options.settings);
+  const runs: ProfileRun[] = [];
+  const launch: KeptProfile['launch'] = async (preset = {}) => {
+    const args = [...CHROMIUM_FLAGS];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: chromiumPath(),
+      args,
+      headless: true,
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
+    const browser = context.browser();
+    if (browser === null) throw new Error('no browser behind the kept profile');
+    // The browser's own process id, from the browser itself (its children are renderers, the
+    // network and the storage service).
+    const cdp = await browser.newBrowserCDPSession();
+    const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    await cdp.detach();
+    const pid = info.processInfo.find((p) => p.type === 'browser')?.id;
+    if (pid === undefined) throw new Error('the browser reported no process of its own');
+    const stored = { ...(await encodePrefs(preset.prefs ?? {})), ...preset.storage };
+    await context.addInitScript(
+      ({ settings: s, stored: items }) => {
+        (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;
+        // Only before this start's first load: a reload keeps what the app itself wrote.
+        if (!sessionStorage.getItem('__talvo_preset')) {
+          sessionStorage.setItem('__talvo_preset', '1');
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+        }
+      },
+      { settings, stored },
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    const pageErrors: string[] = [];
+    const consoleErrors: string[] = [];
+    const errors: string[] = [];
+    page.on('pageerror', (e) => {
+      pageErrors.push(String(e));
+      errors.push(String(e));
+    });
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return;
+      consoleErrors.push(m.text());
+      errors.push(m.text());
+    });
+    await preset.beforeLoad?.(page);
+    await page.goto(server.url + (preset.path ?? '/'));
+    let ended: Promise<void> | undefined;
+    const run: ProfileRun = {
+      page,
+      context,
+      errors,
+      pageErrors,
+      consoleErrors,
+      pathname: () => new URL(page.url()).pathname,
+      async waitForPath(path, timeoutMs = 15000) {
+        await page.waitForFunction((p) => window.location.pathname === p, path, {
+          timeout: timeoutMs,
+        });
+      },
+      kill() {
+        ended ??= (async () => {
+          const gone = new Promise((resolve) => browser.once('disconnected', resolve));
+          // The browser is started as the leader of its own process group: the whole group goes
+          // at once, so no child (the storage service among them) gets to finish a write.
+          try {
+            process.kill(-pid, 'SIGKILL');
+          } catch {
+            process.kill(pid, 'SIGKILL');
+          }
+          await gone;
+          await context.close().catch(() => {});
+        })();
+        return ended;
+      },
+      close() {
+        ended ??= context.close().catch(() => {});
+        return ended;
+      },
+    };
+    runs.push(run);
+    return run;
+  };
+  let closing: Promise<void> | undefined;
+  const profile: KeptProfile = {
+    baseUrl: server.url,
+    backendUrl: backend.url,
+    backend: backend.backend,
+    launch,
+    close() {
+      closing ??= (async () => {
+        await Promise.all(runs.map((r) => r.close()));
+        await backend.stop().catch(() => {});
+        await server.close();
+        rmSync(userDataDir, { recursive: true, force: true });
+      })();
+      return closing;
+    },
+  };
+  after(() => profile.close());
+  return profile;
+}
+
+// Reads what the app's storage holds under a key, in the page: its IndexedDB database when the
+// page has one, else localStorage. Written as a lone arrow function: it is sent to the page as text.
+const READ_STORED = `async (k) => {
+  const names = (await globalThis.indexedDB?.databases?.())?.map((d) => d.name) ?? [];
+  if (!names.includes('talvo')) return localStorage.getItem(k);
+  const db = await new Promise((resolve, reject) => {
+    const req = indexedDB.open('talvo');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('items')) return null;
+    return await new Promise((resolve, reject) => {
+      const req = db.transaction('items', 'readonly').objectStore('items').get(k);
+      req.onsuccess = () => resolve(typeof req.result === 'string' ? req.result : null);
+      req.onerror = () => reject(req.error);
+    });
+  } finally {
+    db.close();
+  }
+}`;
+
+/**
+ * What the app's storage holds under `key` (a preference is "pref:" + its name): what storage has
+ * acknowledged, not a write still under way.
+ */
+export async function storedItem(page: Page, key: string): Promise<string | null> {
+  return (await page.evaluate(`(${READ_STORED})(${JSON.stringify(key)})`)) as string | null;
+}
+
+/** Every key the app's storage holds (acknowledged writes only). */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(async () => {
+    const names = (await globalThis.indexedDB?.databases?.())?.map((d) => d.name) ?? [];
+    if (!names.includes('talvo')) return Object.keys(localStorage);
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('talvo');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('items')) return [];
+      return await new Promise((resolve, reject) => {
+        const req = db.transaction('items', 'readonly').objectStore('items').getAllKeys();
+        req.onsuccess = () => resolve(req.result.map(String));
+        req.onerror = () => reject(req.error);
+      });
+    } finally {
+      db.close();
+    }
+  })()`)) as string[];
+}
+
+/** Waits until storage acknowledges a value under `key` other than `before`, and returns it. */
+export async function nextStoredItem(
+  page: Page,
+  key: string,
+  before: string | null,
+  timeoutMs = 15000,
+): Promise<string | null> {
+  // Polls in the page, reading storage each time, until the value changes or time is up.
+  const found = (await page.evaluate(`(async () => {
+    const read = ${READ_STORED};
+    const deadline = performance.now() + ${timeoutMs};
+    for (;;) {
+      const v = await read(${JSON.stringify(key)});
+      if (v !== ${JSON.stringify(before)}) return { v };
+      if (performance.now() > deadline) return null;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })()`)) as { v: string | null } | null;
+  if (found === null)
+    throw new Error(`storage kept the same value under ${key} for ${timeoutMs} ms`);
+  return found.v;
 }

@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend/testing';
-import { appOpener, ONBOARDED, ROOT, type RunningApp } from './harness';
+import { appOpener, ONBOARDED, ROOT, type RunningApp, storedItem, storedKeys } from './harness';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 const open = appOpener();
@@ -32,7 +32,7 @@ function dayKey(offsetDays: number): string {
 
 /** The stored progress record, as the app wrote it. */
 async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(() => localStorage.getItem('pref:progress.v1'));
+  const raw = await storedItem(page, 'pref:progress.v1');
   return raw === null ? null : (JSON.parse(raw.slice(2)) as Record<string, unknown>);
 }
 
@@ -154,7 +154,7 @@ describe(
       await app.waitForPath('/onboarding/mention', 30000);
       await page.getByText('Compte supprimé.').waitFor();
 
-      const keys = await page.evaluate(() => Object.keys(localStorage));
+      const keys = await storedKeys(page);
       assert.deepEqual(
         keys.filter((k) => k.startsWith('sb-') || k.startsWith('pref:progress.v1.')),
         [],
