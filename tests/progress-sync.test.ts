@@ -418,4 +418,27 @@ describe('a write that failed', () => {
       expect(d.app.progressWritesSent()).toBe(2);
     },
   );
+
+  it('is not sent at a chance once cancelled for account deletion', async () => {
+    let chance = () => {};
+    const d = await device({
+      chances: (onChance) => {
+        chance = onChance;
+        return () => {};
+      },
+    });
+    await bootstrapped(d);
+    await local.backend.setFault('unreachable');
+    d.answer('offline-answer');
+    await d.advance(PUSH_DEBOUNCE_MS);
+    await local.backend.setFault('none');
+    await d.sync.cancelPending();
+    chance();
+    await d.sync.idle();
+    expect(d.app.progressWritesSent()).toBe(1);
+    // A new answer ends the hold: its write goes as usual.
+    d.answer('later-answer');
+    await d.advance(PUSH_DEBOUNCE_MS);
+    expect(seenIds(await backendRecord())).toEqual(['later-answer', 'offline-answer']);
+  });
 });

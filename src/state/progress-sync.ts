@@ -79,6 +79,8 @@ export class ProgressSync {
   private retries = 0;
   /** The last write after a change failed: it is owed at the next chance. */
   private pushOwed = false;
+  /** Set by `cancelPending` until the next change: chances start nothing (account deletion). */
+  private held = false;
   private pushTimer: unknown = null;
   private retryTimer: unknown = null;
   private applying = false;
@@ -131,11 +133,13 @@ export class ProgressSync {
 
   /**
    * Stops what is pending: the timers are cancelled, a queued exchange is dropped and the one under
-   * way stops before its next step (a write already sent may still land). Resolves once it has
-   * stopped. Account deletion calls this before removing the account.
+   * way stops before its next step (a write already sent may still land), and chances to reach the
+   * backend start nothing until the record or the account changes. Resolves once it has stopped.
+   * Account deletion calls this before removing the account.
    */
   async cancelPending(): Promise<void> {
     this.cancelTimers();
+    this.held = true;
     this.again = false;
     this.epoch++;
     await this.running;
@@ -175,6 +179,7 @@ export class ProgressSync {
     this.userId = id;
     this.bootstrapOwed = id !== null;
     this.pushOwed = false;
+    this.held = false;
     this.retries = 0;
     if (id !== null) this.request();
   }
@@ -195,7 +200,7 @@ export class ProgressSync {
    * (its own answers come here too) and while a write waits for its timer anyway.
    */
   private onChance(): void {
-    if (this.userId === null || this.running || this.pushTimer !== null) return;
+    if (this.userId === null || this.held || this.running || this.pushTimer !== null) return;
     if (!this.bootstrapOwed && !this.pushOwed) return;
     if (this.retryTimer !== null) {
       this.timers.clear(this.retryTimer);
@@ -206,6 +211,7 @@ export class ProgressSync {
 
   private onRecord(): void {
     if (this.applying || this.userId === null) return;
+    this.held = false;
     if (this.pushTimer !== null) this.timers.clear(this.pushTimer);
     this.pushTimer = this.timers.set(() => {
       this.pushTimer = null;
