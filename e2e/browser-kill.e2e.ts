@@ -103,27 +103,30 @@ describe('the browser killed after answers', () => {
     const nextDelay = seededDelays(21);
     let acknowledgedTotal = 0;
     let lost = 0;
-    let pending: Map<string, number> | null = null;
-    for (let kill = 0; kill <= KILLS; kill++) {
-      const run = await profile.launch(kill === 0 ? { prefs: ONBOARDED } : {});
+    let run = await profile.launch({ prefs: ONBOARDED });
+    for (let kill = 1; kill <= KILLS; kill++) {
       await atHome(run);
-      if (pending !== null) {
-        const seen = seenOf(await storedItem(run.page, PROGRESS));
-        for (const [id, count] of pending) {
-          acknowledgedTotal++;
-          if ((seen[id] ?? 0) < count) lost++;
-        }
-      }
-      if (kill === KILLS) {
-        assert.deepEqual(run.pageErrors, []);
-        await run.close();
-        break;
-      }
-      pending = await answerAcknowledged(run, ANSWERS_PER_RUN);
+      const acknowledged = await answerAcknowledged(run, ANSWERS_PER_RUN);
       const delay = nextDelay();
       await new Promise((resolve) => setTimeout(resolve, delay));
       await run.kill();
+
+      // The next start: what storage kept, read before the app changes anything.
+      run = await profile.launch();
+      const seen = seenOf(await storedItem(run.page, PROGRESS));
+      for (const [id, count] of acknowledged) {
+        acknowledgedTotal++;
+        if ((seen[id] ?? 0) < count) lost++;
+      }
+      if ((await storedItem(run.page, 'pref:onboarding.done')) === null) {
+        // The onboarding was lost too: it is set again, so that the next round can answer.
+        await run.close();
+        run = await profile.launch({ prefs: ONBOARDED });
+      }
     }
+    await atHome(run);
+    assert.deepEqual(run.pageErrors, []);
+    await run.close();
     console.log(
       `# browser kill: ${lost} of ${acknowledgedTotal} acknowledged answers lost over ${KILLS} kills`,
     );
@@ -164,18 +167,30 @@ describe('the browser killed after answers', () => {
     // The old refresh token is now past the backend's grace window for a token just replaced.
     await backend.advanceClock(60_000);
 
-    const second = await profile.launch({ path: '/profile' });
-    const outcome = await Promise.race([
-      second.page
-        .waitForResponse((r) => r.url().includes('/rest/v1/user_progress') && r.ok(), {
-          timeout: 30000,
-        })
-        .then(() => 'the account was read with the kept session'),
-      second.page
-        .waitForResponse((r) => r.url().includes('/auth/v1/token') && !r.ok(), { timeout: 30000 })
-        .then((r) => `the refresh was refused (${r.status()})`),
-    ]);
-    assert.equal(outcome, 'the account was read with the kept session');
+    // What the next start does with what the kill left: read the account with the session, have
+    // its refresh refused (token reuse: signed out), or find no session at all.
+    let outcome: Promise<string> = Promise.resolve('the app did not start');
+    const second = await profile.launch({
+      path: '/profile',
+      beforeLoad: (page) => {
+        outcome = Promise.race([
+          page
+            .waitForResponse((r) => r.url().includes('/rest/v1/user_progress') && r.ok(), {
+              timeout: 30000,
+            })
+            .then(() => 'the account was read with the kept session'),
+          page
+            .waitForResponse((r) => r.url().includes('/auth/v1/token') && !r.ok(), {
+              timeout: 30000,
+            })
+            .then((r) => `the refresh was refused (${r.status()}): signed out`),
+        ]).catch((e: Error) => `neither came: ${e.message}`);
+      },
+    });
+    const kept = await storedItem(second.page, key);
+    if (kept === null) outcome = Promise.resolve('no session was kept: signed out');
+    console.log(`# kill after a token refresh: ${await outcome}`);
+    assert.equal(await outcome, 'the account was read with the kept session');
     await second.waitForPath('/profile', 30000);
     await shown(second.page.getByRole('button', { name: 'Déconnexion' })).waitFor();
     assert.notEqual(await storedItem(second.page, key), null);
