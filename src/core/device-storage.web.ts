@@ -6,14 +6,14 @@
 // cannot be opened (some private modes, old browsers) localStorage is used as before.
 import type { DeviceStorage } from '@/core/device-storage';
 
-export const DATABASE_NAME = 'talvo';
+const DATABASE_NAME = 'talvo';
 const ITEMS = 'items';
 const META = 'meta';
 /** Set in META, in the transaction that copied localStorage over: from then on the copy is ours. */
 const MOVED = 'movedFromLocalStorage';
 
 /** The localStorage keys this app writes: preferences and the backend session. */
-export function isAppKey(key: string): boolean {
+function isAppKey(key: string): boolean {
   return key.startsWith('pref:') || key.startsWith('sb-') || key.startsWith('supabase.auth.');
 }
 
@@ -26,7 +26,7 @@ export function openDeviceStorage(): Promise<DeviceStorage> {
 }
 
 /** Opens the database and moves localStorage over; localStorage itself when that fails. */
-export async function openOnce(
+async function openOnce(
   factory: IDBFactory | undefined,
   local: Storage | null,
 ): Promise<DeviceStorage> {
@@ -58,7 +58,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
     };
     req.onsuccess = () => {
       const db = req.result;
-      // A later release upgrading the database in another tab: let it, this page reloads then.
+      // A later release upgrading the database in another tab: let it (its page is the newer
+      // one); this page's writes fail from then on.
       db.onversionchange = () => db.close();
       resolve(db);
     };
@@ -72,7 +73,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  * strict transaction, and removes them from localStorage only once it has completed. A start
  * that dies before the end still finds everything: in localStorage when the copy did not
  * complete, in the database when it did (the mark then says that entries still in localStorage
- * are that old copy, whose removal had not reached the disk yet; they are removed again).
+ * are that old copy, whose removal had not reached the disk yet, and they are removed again; so
+ * are writes of a later start that could not open the database: the database's copy stands).
  */
 async function moveFromLocalStorage(db: IDBDatabase, local: Storage | null): Promise<void> {
   if (local === null) return;
