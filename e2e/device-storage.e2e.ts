@@ -103,22 +103,32 @@ describe('the app storage in the browser', () => {
     await profile.close();
   });
 
-  it('keeps using localStorage where IndexedDB is missing', async () => {
-    const profile = await keptProfile({ backend: 'unreachable' });
-    const kept = record(['csp-dd-001']);
-    const run = await profile.launch({
-      prefs: ONBOARDED,
-      storage: { [PROGRESS]: kept },
-      beforeLoad: (page) =>
-        page.addInitScript(() => {
-          Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
-        }),
+  // A browser without IndexedDB, and one whose IndexedDB refuses to open (private modes).
+  const withoutDatabase = {
+    missing: () => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    },
+    'refusing to open': () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('refusé', 'InvalidStateError');
+      };
+    },
+  };
+  for (const [what, script] of Object.entries(withoutDatabase)) {
+    it(`keeps using localStorage where IndexedDB is ${what}`, async () => {
+      const profile = await keptProfile({ backend: 'unreachable' });
+      const kept = record(['csp-dd-001']);
+      const run = await profile.launch({
+        prefs: ONBOARDED,
+        storage: { [PROGRESS]: kept },
+        beforeLoad: (page) => page.addInitScript(script),
+      });
+      await atHome(run);
+      const after = await answerOne(run);
+      assert.equal(seenOf(after).length, 2);
+      assert.equal(await run.page.evaluate(() => localStorage.getItem('pref:progress.v1')), after);
+      assert.deepEqual(run.pageErrors, []);
+      await profile.close();
     });
-    await atHome(run);
-    const after = await answerOne(run);
-    assert.equal(seenOf(after).length, 2);
-    assert.equal(await run.page.evaluate(() => localStorage.getItem('pref:progress.v1')), after);
-    assert.deepEqual(run.pageErrors, []);
-    await profile.close();
-  });
+  }
 });
