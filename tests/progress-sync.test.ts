@@ -4,10 +4,12 @@
 // starts from no row. The synchroniser's timers run on a manual clock: nothing here waits for time.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { onBackendAnswer } from '@/core/backend-client';
 import { PreferenceStore } from '@/core/preference-store';
+import { followReconnectChances } from '@/core/reconnect-chances';
 import { progressAtom, progressNotifier, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
 import { ProgressState } from '@/state/progress-state';
-import { ProgressSync, PUSH_DEBOUNCE_MS } from '@/state/progress-sync';
+import { ProgressSync, type ProgressSyncOptions, PUSH_DEBOUNCE_MS } from '@/state/progress-sync';
 import { createAppStore } from '@/state/store';
 
 import {
@@ -55,7 +57,12 @@ type Device = {
 
 /** A device of the account; signed in first when asked, then its synchroniser started. */
 async function device(
-  options: { app?: AppClient; prefs?: PreferenceStore; clock?: ManualClock } = {},
+  options: {
+    app?: AppClient;
+    prefs?: PreferenceStore;
+    clock?: ManualClock;
+    chances?: ProgressSyncOptions['chances'];
+  } = {},
 ): Promise<Device> {
   let app = options.app;
   if (app === undefined) {
@@ -65,7 +72,7 @@ async function device(
   const prefs = options.prefs ?? PreferenceStore.inMemory();
   const store = createAppStore({ prefs, backend: app.client });
   const clock = options.clock ?? new ManualClock();
-  const sync = new ProgressSync(store, { timers: clock, now: clock.now });
+  const sync = new ProgressSync(store, { timers: clock, now: clock.now, chances: options.chances });
   stops.push(sync.start());
   return {
     app,
@@ -344,5 +351,88 @@ describe('writes after the first exchange', () => {
     await d.advance(60_000);
     expect(d.app.progressWritesSent()).toBe(1);
     expect(seenIds(await backendRecord())).toEqual([]);
+  });
+});
+
+describe('a write that failed', () => {
+  type Trigger = 'back online' | 'back in the foreground' | 'another request answered';
+
+  it.each<Trigger>(['back online', 'back in the foreground', 'another request answered'])(
+    'is sent again once %s, and not before',
+    async (trigger) => {
+      const app = local.appClient();
+      await passwordSignIn(app.client);
+      const page = { online: () => {}, state: (_s: string) => {} };
+      const d = await device({
+        app,
+        chances: (onChance) =>
+          followReconnectChances(
+            {
+              appState: {
+                addEventListener: (_t, l) => {
+                  page.state = l;
+                  return { remove: () => {} };
+                },
+              },
+              window: {
+                addEventListener: (_t, l) => void (page.online = l),
+                removeEventListener: () => {},
+              },
+              backendAnswers: (l) => onBackendAnswer(app.client, l),
+            },
+            onChance,
+          ),
+      });
+      await bootstrapped(d);
+      await local.backend.setFault('unreachable');
+      d.answer('offline-answer');
+      await d.advance(PUSH_DEBOUNCE_MS);
+      expect(d.app.progressWritesSent()).toBe(1);
+      await local.backend.setFault('none');
+      // Nothing else changes: without a chance, nothing is tried again.
+      await d.advance(10 * 60_000);
+      expect(seenIds(await backendRecord())).toEqual([]);
+
+      if (trigger === 'back online') page.online();
+      if (trigger === 'back in the foreground') {
+        page.state('background');
+        page.state('active');
+      }
+      if (trigger === 'another request answered') {
+        const { error } = await app.client.from('app_mention').select('code');
+        expect(error).toBeNull();
+      }
+      await d.sync.idle();
+      expect(seenIds(await backendRecord())).toEqual(['offline-answer']);
+      expect(d.app.progressWritesSent()).toBe(2);
+
+      // Once sent, further chances send nothing more.
+      page.online();
+      await d.sync.idle();
+      expect(d.app.progressWritesSent()).toBe(2);
+    },
+  );
+
+  it('is not sent at a chance once cancelled for account deletion', async () => {
+    let chance = () => {};
+    const d = await device({
+      chances: (onChance) => {
+        chance = onChance;
+        return () => {};
+      },
+    });
+    await bootstrapped(d);
+    await local.backend.setFault('unreachable');
+    d.answer('offline-answer');
+    await d.advance(PUSH_DEBOUNCE_MS);
+    await local.backend.setFault('none');
+    await d.sync.cancelPending();
+    chance();
+    await d.sync.idle();
+    expect(d.app.progressWritesSent()).toBe(1);
+    // A new answer ends the hold: its write goes as usual.
+    d.answer('later-answer');
+    await d.advance(PUSH_DEBOUNCE_MS);
+    expect(seenIds(await backendRecord())).toEqual(['later-answer', 'offline-answer']);
   });
 });

@@ -177,10 +177,10 @@ export function ProfileScreen() {
       if (mounted.current) notify('Suppression impossible pour le moment. Réessaie.', SNACK_MS);
       return;
     }
-    if (!mounted.current) return;
-    // Drawn above every page: the learner reads it on the card choice.
+    // Drawn above every page: the learner reads it on the card choice, where the guard may have
+    // taken the app already (the onboarding was reset) while the stored record was being removed.
     appNotify('Compte supprimé.', SNACK_MS);
-    nav.go(Routes.mention);
+    if (mounted.current) nav.go(Routes.mention);
   };
 
   const answerRedo = async (yes: boolean) => {
