@@ -41,6 +41,9 @@ export const emailRateLimit = (c: Context) =>
 export const metadataError = (c: Context) =>
   authError(c, 400, 'validation_failed', 'User metadata is too large');
 
+export const invalidEmail = (c: Context) =>
+  authError(c, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+
 export const signupDisabled = (c: Context) =>
   authError(c, 422, 'signup_disabled', 'Signups not allowed for this instance');
 

@@ -13,7 +13,14 @@ import type { Context, Hono } from 'hono';
 import type { AppContext } from '../context';
 import { isPlainObject } from '../http-util';
 import { codeTooSoon, fileCode, newCode } from './codes';
-import { authError, emailRateLimit, metadataError, readBody, signupDisabled } from './errors';
+import {
+  authError,
+  emailRateLimit,
+  invalidEmail,
+  metadataError,
+  readBody,
+  signupDisabled,
+} from './errors';
 import { hashPassword, MAX_PASSWORD, MIN_PASSWORD } from './passwords';
 import type { AuthRateLimits } from './rate-limits';
 import { tokenResponse } from './sessions';
@@ -51,14 +58,7 @@ export function addSignupRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimi
     if (b.phone !== undefined && b.email === undefined)
       return authError(c, 400, 'phone_provider_disabled', 'Phone signups are disabled');
     const email = normaliseEmail(b.email);
-    if (!email) {
-      return authError(
-        c,
-        400,
-        'validation_failed',
-        'Unable to validate email address: invalid format',
-      );
-    }
+    if (!email) return invalidEmail(c);
     const data = isPlainObject(b.data) ? b.data : {};
     if (metadataTooLarge(data)) return metadataError(c);
     return { email, password, data };
