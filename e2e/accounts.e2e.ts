@@ -1,7 +1,7 @@
 // Accounts in the browser: one account on two browsers whose progress joins, and a start with an
 // expired session on a dead network that is as quick as a guest's.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -17,28 +17,13 @@ import {
   storedProgress,
   waitForStoredProgress,
 } from './harness';
-import { accountUpTo, waitForProgressRows } from './journey-steps';
+import { accountUpTo, cspByPrompt, waitForProgressRows } from './journey-steps';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 const TAGLINE = "L'examen civique, sans stress";
 const open = appOpener();
 
-type BankQuestion = {
-  id: string;
-  question: string;
-  options: string[];
-  correct_index: number | null;
-};
-/** Each answerable CSP question by its prompt (options are shuffled in the app). */
-const bank = new Map<string, { id: string; right: string }>(
-  (
-    JSON.parse(
-      readFileSync(join(ROOT, 'assets/data/questions_examen_civique_csp.json'), 'utf8'),
-    ) as { questions: BankQuestion[] }
-  ).questions
-    .filter((q) => q.correct_index !== null)
-    .map((q) => [q.question, { id: q.id, right: q.options[q.correct_index!] }]),
-);
+const bank = cspByPrompt();
 
 /** The profile tab's button, as a guest finds it. */
 async function openAccountPage(app: RunningApp): Promise<void> {

@@ -2,8 +2,6 @@
 // the same profile: every answer the app's storage had acknowledged is still there, and a session
 // refreshed just before the kill still signs the learner in.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { createClient } from '@supabase/supabase-js';
@@ -11,34 +9,15 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import type { LocalBackend } from '../local-backend/testing';
-import {
-  keptProfile,
-  nextStoredItem,
-  ONBOARDED,
-  type ProfileRun,
-  ROOT,
-  storedItem,
-} from './harness';
-import { shown } from './journey-steps';
+import { keptProfile, nextStoredItem, ONBOARDED, type ProfileRun, storedItem } from './harness';
+import { cspByPrompt, shown } from './journey-steps';
 
 const PROGRESS = 'pref:progress.v1';
 const KILLS = 20;
 const ANSWERS_PER_RUN = 2;
 const MAX_KILL_DELAY_MS = 3000;
 
-type BankQuestion = {
-  id: string;
-  question: string;
-  options: string[];
-  correct_index: number | null;
-};
-const bank = new Map<string, BankQuestion>(
-  (
-    JSON.parse(
-      readFileSync(join(ROOT, 'assets/data/questions_examen_civique_csp.json'), 'utf8'),
-    ) as { questions: BankQuestion[] }
-  ).questions.map((q) => [q.question, q]),
-);
+const bank = cspByPrompt();
 
 /** The same delays on every run: a small seeded generator (mulberry32). */
 function seededDelays(seed: number): () => number {
@@ -73,10 +52,10 @@ async function answerAcknowledged(run: ProfileRun, count: number): Promise<Map<s
     await shown(page.getByText(new RegExp(`^Pratique · ${i}/`))).waitFor();
     const text = (await questionText(page)).trim();
     const q = bank.get(text);
-    assert.ok(q && q.correct_index !== null, `question not found in the CSP bank: ${text}`);
+    assert.ok(q, `question not found in the CSP bank: ${text}`);
     let raw = await storedItem(page, PROGRESS);
     const want = (seenOf(raw)[q.id] ?? 0) + 1;
-    await page.getByRole('button', { name: q.options[q.correct_index], exact: true }).click();
+    await page.getByRole('button', { name: q.right, exact: true }).click();
     // Other fields may be written first (the day, the daily count): wait for this answer itself.
     while ((seenOf(raw)[q.id] ?? 0) < want) raw = await nextStoredItem(page, PROGRESS, raw);
     acknowledged.set(q.id, want);

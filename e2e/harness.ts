@@ -502,23 +502,29 @@ export type RunningApp = {
   close(): Promise<void>;
 };
 
-export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  ensureWebBuild();
-  const server = await serveDist(options.transform);
-  const backend = await startBackend(options.backend ?? 'none');
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    locale: 'fr-FR',
-  });
+/** The settings the page reads at start: the backend's address and key, then `extra` on top. */
+function pageSettings(
+  backend: { url: string; key?: string },
+  extra?: Record<string, string>,
+): Record<string, string> {
   const settings: Record<string, string> = { supabaseUrl: backend.url };
   if (backend.key) settings.supabaseKey = backend.key;
-  Object.assign(settings, options.settings);
-  const stored = { ...(await encodePrefs(options.prefs ?? {})), ...options.storage };
+  return Object.assign(settings, extra);
+}
+
+/**
+ * Gives every page of `context` the app's settings and, before the app's first load only, these
+ * preferences and raw localStorage items: a reload keeps what the app itself wrote.
+ */
+async function presetPage(
+  context: BrowserContext,
+  settings: Record<string, string>,
+  preset: { prefs?: Record<string, PreferenceValue>; storage?: Record<string, string> },
+): Promise<void> {
+  const stored = { ...(await encodePrefs(preset.prefs ?? {})), ...preset.storage };
   await context.addInitScript(
     ({ settings: s, stored: items }) => {
       (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;
-      // Only before the app's first load: a reload keeps what the app itself wrote.
       if (!sessionStorage.getItem('__talvo_preset')) {
         sessionStorage.setItem('__talvo_preset', '1');
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
@@ -526,7 +532,15 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     },
     { settings, stored },
   );
-  const page = await context.newPage();
+}
+
+type WatchedPage = Pick<
+  RunningApp,
+  'page' | 'errors' | 'pageErrors' | 'consoleErrors' | 'pathname' | 'waitForPath'
+>;
+
+/** Collects the page's errors from now on, and follows its path. */
+function watchPage(page: Page): WatchedPage {
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   const errors: string[] = [];
@@ -539,14 +553,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     consoleErrors.push(m.text());
     errors.push(m.text());
   });
-  await page.goto(server.url + (options.path ?? '/'));
-  let closing: Promise<void> | undefined;
   return {
     page,
-    context,
-    baseUrl: server.url,
-    backendUrl: backend.url,
-    backend: backend.backend,
     errors,
     pageErrors,
     consoleErrors,
@@ -557,6 +565,28 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
         timeout: timeoutMs,
       });
     },
+  };
+}
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  ensureWebBuild();
+  const server = await serveDist(options.transform);
+  const backend = await startBackend(options.backend ?? 'none');
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
+  await presetPage(context, pageSettings(backend, options.settings), options);
+  const watched = watchPage(await context.newPage());
+  await watched.page.goto(server.url + (options.path ?? '/'));
+  let closing: Promise<void> | undefined;
+  return {
+    ...watched,
+    context,
+    baseUrl: server.url,
+    backendUrl: backend.url,
+    backend: backend.backend,
     close() {
       closing ??= (async () => {
         // Best effort: the other two must still be stopped when one is already gone.
@@ -624,9 +654,7 @@ export async function keptProfile(options: ProfileOptions = {}): Promise<KeptPro
   const cache = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
   mkdirSync(cache, { recursive: true });
   const userDataDir = mkdtempSync(join(cache, 'profile-'));
-  const settings: Record<string, string> = { supabaseUrl: backend.url };
-  if (backend.key) settings.supabaseKey = backend.key;
-  Object.assign(settings, options.settings);
+  const settings = pageSettings(backend, options.settings);
   const runs: ProfileRun[] = [];
   const launch: KeptProfile['launch'] = async (preset = {}) => {
     const args = [...CHROMIUM_FLAGS];
@@ -649,46 +677,14 @@ export async function keptProfile(options: ProfileOptions = {}): Promise<KeptPro
     await cdp.detach();
     const pid = info.processInfo.find((p) => p.type === 'browser')?.id;
     if (pid === undefined) throw new Error('the browser reported no process of its own');
-    const stored = { ...(await encodePrefs(preset.prefs ?? {})), ...preset.storage };
-    await context.addInitScript(
-      ({ settings: s, stored: items }) => {
-        (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;
-        // Only before this start's first load: a reload keeps what the app itself wrote.
-        if (!sessionStorage.getItem('__talvo_preset')) {
-          sessionStorage.setItem('__talvo_preset', '1');
-          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-        }
-      },
-      { settings, stored },
-    );
-    const page = context.pages()[0] ?? (await context.newPage());
-    const pageErrors: string[] = [];
-    const consoleErrors: string[] = [];
-    const errors: string[] = [];
-    page.on('pageerror', (e) => {
-      pageErrors.push(String(e));
-      errors.push(String(e));
-    });
-    page.on('console', (m) => {
-      if (m.type() !== 'error') return;
-      consoleErrors.push(m.text());
-      errors.push(m.text());
-    });
-    await preset.beforeLoad?.(page);
-    await page.goto(server.url + (preset.path ?? '/'));
+    await presetPage(context, settings, preset);
+    const watched = watchPage(context.pages()[0] ?? (await context.newPage()));
+    await preset.beforeLoad?.(watched.page);
+    await watched.page.goto(server.url + (preset.path ?? '/'));
     let ended: Promise<void> | undefined;
     const run: ProfileRun = {
-      page,
+      ...watched,
       context,
-      errors,
-      pageErrors,
-      consoleErrors,
-      pathname: () => new URL(page.url()).pathname,
-      async waitForPath(path, timeoutMs = 15000) {
-        await page.waitForFunction((p) => window.location.pathname === p, path, {
-          timeout: timeoutMs,
-        });
-      },
       kill() {
         ended ??= (async () => {
           const gone = new Promise((resolve) => browser.once('disconnected', resolve));

@@ -178,6 +178,15 @@ function csp(): BankQuestion[] {
   return (readJson(file) as { questions: BankQuestion[] }).questions;
 }
 
+/** Each answerable residence-card question by its prompt, with its right option (the app shuffles them). */
+export function cspByPrompt(): Map<string, { id: string; right: string }> {
+  return new Map(
+    csp()
+      .filter((q) => q.correct_index !== null)
+      .map((q) => [q.question, { id: q.id, right: q.options[q.correct_index!] }]),
+  );
+}
+
 /** The text of a residence-card question's right option. */
 export function rightOptionOf(id: string): string {
   const q = csp().find((b) => b.id === id);

@@ -1,7 +1,5 @@
 // Answers given offline reach the account once the browser is back online, without a new answer.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { createClient } from '@supabase/supabase-js';
@@ -9,22 +7,10 @@ import type { Request } from 'playwright-core';
 import WebSocket from 'ws';
 
 import type { LocalBackend } from '../local-backend/testing';
-import { keptProfile, ONBOARDED, type ProfileRun, ROOT } from './harness';
-import { shown } from './journey-steps';
+import { keptProfile, ONBOARDED, type ProfileRun } from './harness';
+import { cspByPrompt, shown } from './journey-steps';
 
-type BankQuestion = {
-  id: string;
-  question: string;
-  options: string[];
-  correct_index: number | null;
-};
-const bank = new Map<string, BankQuestion>(
-  (
-    JSON.parse(
-      readFileSync(join(ROOT, 'assets/data/questions_examen_civique_csp.json'), 'utf8'),
-    ) as { questions: BankQuestion[] }
-  ).questions.map((q) => [q.question, q]),
-);
+const bank = cspByPrompt();
 
 /** A session of the local backend for a new account, as the app stores it. */
 async function storedSession(backend: LocalBackend, email: string): Promise<string> {
@@ -65,8 +51,8 @@ async function answer(app: ProfileRun, from: number, count: number): Promise<str
       await page.locator('[data-testid="question-text"]:visible').last().innerText()
     ).trim();
     const q = bank.get(text);
-    assert.ok(q && q.correct_index !== null, `question not found in the CSP bank: ${text}`);
-    await page.getByRole('button', { name: q.options[q.correct_index], exact: true }).click();
+    assert.ok(q, `question not found in the CSP bank: ${text}`);
+    await page.getByRole('button', { name: q.right, exact: true }).click();
     await shown(page.getByText('Bonne réponse')).last().waitFor();
     ids.push(q.id);
   }

@@ -15,19 +15,14 @@ import {
   accountBackendPerFile,
   type AppClient,
   freshEmail,
+  signedInPerFile,
   signInByCode,
 } from './fixtures/account-backend';
 import { renderAppRouter } from './helpers/render-app';
 import { waitUntilRendered } from './helpers/wait-until';
 
 const local = accountBackendPerFile();
-let signedIn: AppClient;
-let userId = '';
-
-beforeAll(async () => {
-  signedIn = local.appClient();
-  userId = await signInByCode(local.backend, signedIn.client, freshEmail('suppression'));
-});
+const account = signedInPerFile(local, freshEmail('suppression'));
 afterEach(async () => {
   await local.backend.setFault('none');
 });
@@ -48,7 +43,7 @@ const PREFS = {
   'progress.v1.unreadable.backend.2': '{"seen":"x"}',
 };
 
-async function progressRows(id = userId): Promise<number> {
+async function progressRows(id = account.userId): Promise<number> {
   const { data, error } = await local.admin
     .from('user_progress')
     .select('user_id')
@@ -57,7 +52,7 @@ async function progressRows(id = userId): Promise<number> {
   return data.length;
 }
 
-async function openProfile(device: AppClient = signedIn) {
+async function openProfile(device: AppClient = account.device) {
   const app = renderAppRouter('/profile', { prefs: PREFS, backend: device.client });
   const sync = progressSync(app.store);
   const stop = sync.start();
@@ -86,7 +81,7 @@ it('refused by the backend: the error notice, still signed in, nothing removed',
     'the error notice',
   );
   expect(app.getPathname()).toBe('/profile');
-  expect(app.store.get(currentUserAtom)?.id).toBe(userId);
+  expect(app.store.get(currentUserAtom)?.id).toBe(account.userId);
   expect(app.store.get(progressAtom)).toBe(before);
   expect(
     app.store.get(sharedPrefsAtom).getString('progress.v1.unreadable.backend.2'),
@@ -100,7 +95,7 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
   const prefs = app.store.get(sharedPrefsAtom);
   // An answer just given: its push waits 3 s, and must never be sent.
   act(() => progressNotifier(app.store).recordAnswer('q2', true));
-  const writesBefore = signedIn.progressWritesSent();
+  const writesBefore = account.device.progressWritesSent();
 
   await confirmDeletion();
   await waitUntilRendered(() => app.getPathname() === '/onboarding/mention', 'the card choice');
@@ -117,7 +112,7 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
     jest.advanceTimersByTime(10_000);
   });
   await act(() => app.sync.idle());
-  expect(signedIn.progressWritesSent()).toBe(writesBefore);
+  expect(account.device.progressWritesSent()).toBe(writesBefore);
   expect(await progressRows()).toBe(0);
   app.stop();
 });

@@ -9,14 +9,9 @@ import { currentUserAtom } from '@/state/auth';
 
 import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
 import { renderAppRouter } from './helpers/render-app';
-import { waitUntilRendered } from './helpers/wait-until';
+import { findText } from './helpers/wait-until';
 
 const local = accountBackendPerFile({ authLimits: 'hosted' });
-
-async function findText(text: string | RegExp) {
-  await waitUntilRendered(() => screen.queryByText(text) !== null, `the text ${String(text)}`);
-  return screen.getByText(text);
-}
 
 /** Moves the screen's clock (the countdown's) by `ms`. */
 function tick(ms: number) {

@@ -17,7 +17,7 @@ import { onboardingAtom } from '@/state/onboarding';
 import { accountBackendPerFile, freshEmail, signInByCode } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';
 import { PROJECT_ROOT, renderAppRouter } from './helpers/render-app';
-import { waitUntilRendered } from './helpers/wait-until';
+import { findText, waitUntilRendered } from './helpers/wait-until';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const double = jest.requireActual('./helpers/back-handler-double');
@@ -25,12 +25,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 });
 
 const local = accountBackendPerFile();
-
-/** renderAppRouter runs the file on fake timers; network answers come on real ones. */
-async function findText(text: string | RegExp) {
-  await waitUntilRendered(() => screen.queryByText(text) !== null, `the text ${String(text)}`);
-  return screen.getByText(text);
-}
 
 function openAt(path: string, prefs: Record<string, string | boolean>) {
   const app = local.appClient();

@@ -5,12 +5,7 @@ import { screen } from '@testing-library/react-native';
 import { MonParcoursScreen } from '@/features/parcours/mon-parcours-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
 
-import {
-  accountBackendPerFile,
-  type AppClient,
-  freshEmail,
-  signInByCode,
-} from './fixtures/account-backend';
+import { accountBackendPerFile, freshEmail, signedInPerFile } from './fixtures/account-backend';
 import { renderWithApp } from './helpers/render-app';
 
 const local = accountBackendPerFile();
@@ -20,13 +15,7 @@ const ONBOARDED = {
   'onboarding.mention': 'CSP',
 };
 
-let signedIn: AppClient;
-let userId = '';
-
-beforeAll(async () => {
-  signedIn = local.appClient();
-  userId = await signInByCode(local.backend, signedIn.client, freshEmail('marie'));
-});
+const account = signedInPerFile(local, freshEmail('marie'));
 
 const SCREENS = [
   ['the dashboard', MonParcoursScreen],
@@ -35,7 +24,10 @@ const SCREENS = [
 
 describe('the name the learner is called by', () => {
   it.each(SCREENS)('is the e-mail’s without a profile first name (%s)', async (_, Screen) => {
-    const { unmount } = renderWithApp(<Screen />, { backend: signedIn.client, prefs: ONBOARDED });
+    const { unmount } = renderWithApp(<Screen />, {
+      backend: account.device.client,
+      prefs: ONBOARDED,
+    });
     expect(await screen.findByText('Marie')).toBeOnTheScreen();
     unmount();
   });
@@ -43,11 +35,11 @@ describe('the name the learner is called by', () => {
   it('is the profile’s first name on both once it is given', async () => {
     const { error } = await local.admin
       .from('user_profile')
-      .upsert({ user_id: userId, prenom: 'Fatou' });
+      .upsert({ user_id: account.userId, prenom: 'Fatou' });
     expect(error).toBeNull();
     for (const [, Screen] of SCREENS) {
       const { unmount } = renderWithApp(<Screen />, {
-        backend: signedIn.client,
+        backend: account.device.client,
         prefs: ONBOARDED,
       });
       expect(await screen.findByText('Fatou')).toBeOnTheScreen();

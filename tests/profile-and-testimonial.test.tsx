@@ -23,8 +23,8 @@ import { ValueRefusedError } from '@/state/write-refusal';
 
 import {
   accountBackendPerFile,
-  type AppClient,
   freshEmail,
+  signedInPerFile,
   signInByCode,
 } from './fixtures/account-backend';
 import { makeTestStore, renderWithApp } from './helpers/render-app';
@@ -36,20 +36,14 @@ function Greeting() {
   return <Text>{`Bonjour ${profile?.prenom ?? ''}`}</Text>;
 }
 const EMAIL = freshEmail('marie');
-let signedIn: AppClient;
-let userId = '';
-
-beforeAll(async () => {
-  signedIn = local.appClient();
-  userId = await signInByCode(local.backend, signedIn.client, EMAIL);
-});
+const account = signedInPerFile(local, EMAIL);
 
 afterEach(async () => {
   await local.backend.setFault('none');
 });
 
 function renderSignedIn(ui: React.ReactElement, prefs: Record<string, string | boolean> = {}) {
-  const r = renderWithApp(ui, { backend: signedIn.client, prefs });
+  const r = renderWithApp(ui, { backend: account.device.client, prefs });
   return r;
 }
 
@@ -57,7 +51,7 @@ async function row(table: 'user_profile' | 'testimonials') {
   const { data, error } = await local.admin
     .from(table)
     .select('*')
-    .eq('user_id', userId)
+    .eq('user_id', account.userId)
     .maybeSingle();
   if (error) throw error;
   return data as Record<string, unknown> | null;
@@ -161,7 +155,7 @@ describe('personal profile screen', () => {
     expect(screen.getByTestId('prenom-field').props.value).toBe('Fatoumata');
     expect((await row('user_profile').catch(() => null))?.prenom).not.toBe('Fatoumata');
     await local.backend.setFault('unreachable');
-    const fresh = makeTestStore({ backend: signedIn.client });
+    const fresh = makeTestStore({ backend: account.device.client });
     fresh.sub(userProfileAtom, () => {});
     await waitFor(() => expect(fresh.get(currentUserAtom)).not.toBeNull());
     expect(await fresh.get(userProfileAtom)).toEqual(UserProfile.empty);
@@ -177,8 +171,12 @@ const NBSP = '\u00a0';
 describe('personal profile screen: failed reads and limits', () => {
   it('after a failed read: says so with a retry and no save; the retry opens the stored row', async () => {
     expect(
-      (await local.admin.from('user_profile').update({ ville: 'Lyon' }).eq('user_id', userId))
-        .error,
+      (
+        await local.admin
+          .from('user_profile')
+          .update({ ville: 'Lyon' })
+          .eq('user_id', account.userId)
+      ).error,
     ).toBeNull();
     await local.backend.setFault('failing', { only: ['rest'] });
     renderSignedIn(<UserProfileScreen />);
@@ -390,7 +388,7 @@ describe('testimonial screen', () => {
 
   it('opens a stored testimonial as the edit form, and says when it cannot load', async () => {
     const { error } = await local.admin.from('testimonials').insert({
-      user_id: userId,
+      user_id: account.userId,
       texte: 'Très utile pour réviser.',
       note: 5,
       consentement_citation: true,
@@ -454,10 +452,10 @@ describe('testimonial screen', () => {
   it('a message of blanks only is refused by the database as a value, not a failure', async () => {
     const blank: TestimonialRow = {
       ...testimonialRow('', form({}), null, new Date()),
-      user_id: userId,
+      user_id: account.userId,
       texte: NBSP.repeat(5),
     };
-    await expect(upsertTestimonial(signedIn.client, blank)).rejects.toBeInstanceOf(
+    await expect(upsertTestimonial(account.device.client, blank)).rejects.toBeInstanceOf(
       ValueRefusedError,
     );
   });

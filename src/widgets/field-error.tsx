@@ -1,5 +1,5 @@
 // A form field's own message, just below it: what is wrong with that field, in red. Nothing is
-// drawn while the field is fine, so the form does not jump when the message comes and goes.
+// drawn while the field is fine.
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 

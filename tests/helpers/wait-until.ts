@@ -4,7 +4,7 @@
 // nothing here waits for a length of time.
 import diagnostics from 'node:diagnostics_channel';
 
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 /**
  * How long `findBy…`, `waitFor` and the waits here give up after: less than a first render takes
@@ -88,4 +88,13 @@ export function waitUntil(done: () => boolean, what: string): Promise<void> {
  */
 export function waitUntilRendered(done: () => boolean, what: string): Promise<void> {
   return until(done, what, (expired) => act(() => answersIn(expired)));
+}
+
+/**
+ * The element showing `text`, once the rendered screen shows it: `findByText` for screens whose
+ * text comes with a network answer while the file's timers are fake.
+ */
+export async function findText(text: string | RegExp) {
+  await waitUntilRendered(() => screen.queryByText(text) !== null, `the text ${String(text)}`);
+  return screen.getByText(text);
 }

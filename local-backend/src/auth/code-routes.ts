@@ -16,6 +16,7 @@ import {
   authError,
   badCode,
   emailRateLimit,
+  invalidEmail,
   metadataError,
   readBody,
   signupDisabled,
@@ -65,14 +66,7 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
     if (b.phone !== undefined)
       return authError(c, 400, 'phone_provider_disabled', 'Phone sign-in is disabled');
     const email = normaliseEmail(b.email);
-    if (!email) {
-      return authError(
-        c,
-        400,
-        'validation_failed',
-        'Unable to validate email address: invalid format',
-      );
-    }
+    if (!email) return invalidEmail(c);
     const code = newCode();
     // Taken before the work and given back when no mail goes out.
     if (!limits.emails.take()) return emailRateLimit(c);

@@ -1,6 +1,6 @@
 // /auth/v1: the part of GoTrue the app uses, and the password sign-up anyone may call. E-mail
-// one-time codes (new address, new user), sessions with rotating refresh tokens, password set and sign-in, sign-out with
-// revocation, and the admin delete used by the delete-account function.
+// one-time codes (new address, new user), sessions with rotating refresh tokens, password set
+// and sign-in, sign-out with revocation, and the admin delete used by the delete-account function.
 import { Hono } from 'hono';
 
 import type { AppContext } from '../context';

@@ -13,7 +13,16 @@ import type { Context, Hono } from 'hono';
 import type { AppContext } from '../context';
 import { isPlainObject } from '../http-util';
 import { codeTooSoon, fileCode, newCode } from './codes';
-import { authError, emailRateLimit, metadataError, readBody, signupDisabled } from './errors';
+import {
+  authError,
+  emailRateLimit,
+  invalidEmail,
+  metadataError,
+  passwordTooLong,
+  readBody,
+  signupDisabled,
+  weakPassword,
+} from './errors';
 import { hashPassword, MAX_PASSWORD, MIN_PASSWORD } from './passwords';
 import type { AuthRateLimits } from './rate-limits';
 import { tokenResponse } from './sessions';
@@ -37,28 +46,12 @@ export function addSignupRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimi
     const { password } = b;
     if (typeof password !== 'string' || password === '')
       return authError(c, 400, 'validation_failed', 'Signup requires a valid password');
-    if ([...password].length < MIN_PASSWORD) {
-      return authError(
-        c,
-        422,
-        'weak_password',
-        `Password should be at least ${MIN_PASSWORD} characters.`,
-        { weak_password: { reasons: ['length'] } },
-      );
-    }
-    if (password.length > MAX_PASSWORD)
-      return authError(c, 422, 'validation_failed', 'Password is too long');
+    if ([...password].length < MIN_PASSWORD) return weakPassword(c);
+    if (password.length > MAX_PASSWORD) return passwordTooLong(c);
     if (b.phone !== undefined && b.email === undefined)
       return authError(c, 400, 'phone_provider_disabled', 'Phone signups are disabled');
     const email = normaliseEmail(b.email);
-    if (!email) {
-      return authError(
-        c,
-        400,
-        'validation_failed',
-        'Unable to validate email address: invalid format',
-      );
-    }
+    if (!email) return invalidEmail(c);
     const data = isPlainObject(b.data) ? b.data : {};
     if (metadataTooLarge(data)) return metadataError(c);
     return { email, password, data };

@@ -196,28 +196,19 @@ export const PARCOURS_INTRO =
 
 // Step 1 is done once the diagnostic was played at sign-up (skipping it leaves the step open);
 // step 3 is where most learners stand.
-const CARD_AND_DIAGNOSTIC: Record<'done' | 'skipped', JourneyStep> = {
-  done: {
-    icon: 'flag',
-    title: 'Choisis ta carte et fais ton diagnostic',
-    body: "Tu l'as fait à ton inscription : on connaît ton objectif et ton niveau de départ.",
-    done: true,
-    current: false,
-  },
-  skipped: {
-    icon: 'flag',
-    title: 'Choisis ta carte et fais ton diagnostic',
-    body:
-      "Ta carte est choisie. Tu as sauté le diagnostic : tes premières réponses d'entraînement " +
-      'te situeront.',
-    done: false,
-    current: false,
-  },
-};
-
 /** The eight steps, the first as the learner left it at sign-up. */
 export function journeySteps(diagnosed: boolean): readonly JourneyStep[] {
-  return [CARD_AND_DIAGNOSTIC[diagnosed ? 'done' : 'skipped'], ...LATER_STEPS];
+  const first: JourneyStep = {
+    icon: 'flag',
+    title: 'Choisis ta carte et fais ton diagnostic',
+    body: diagnosed
+      ? "Tu l'as fait à ton inscription : on connaît ton objectif et ton niveau de départ."
+      : "Ta carte est choisie. Tu as sauté le diagnostic : tes premières réponses d'entraînement " +
+        'te situeront.',
+    done: diagnosed,
+    current: false,
+  };
+  return [first, ...LATER_STEPS];
 }
 
 const LATER_STEPS: readonly JourneyStep[] = [

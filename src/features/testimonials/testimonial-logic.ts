@@ -19,7 +19,7 @@ export type TestimonialForm = {
 };
 
 export const TestimonialTexts = {
-  tooShort: 'Écris au moins quelques mots (5 caractères).',
+  tooShort: `Écris au moins quelques mots (${TESTIMONIAL_LENGTH.min} caractères).`,
   noConsent: 'Réponds à la question du consentement avant de continuer.',
   noFirstName: 'Renseigne ton prénom (ou choisis Anonyme).',
   noTown: 'Renseigne ta ville (ou choisis Anonyme).',
@@ -27,8 +27,7 @@ export const TestimonialTexts = {
   savedPrivate: 'Merci ! Ton retour est enregistré en privé.',
   saveFailed: 'Enregistrement impossible. Réessaie dans un instant.',
   loadFailed: 'Impossible de charger ton témoignage. Réessaie.',
-  refused:
-    "Ton témoignage n'a pas été accepté tel quel. Vérifie sa longueur (5 à 600 caractères), ton prénom et ta ville, puis réessaie.",
+  refused: `Ton témoignage n'a pas été accepté tel quel. Vérifie sa longueur (${TESTIMONIAL_LENGTH.min} à ${TESTIMONIAL_LENGTH.max} caractères), ton prénom et ta ville, puis réessaie.`,
   withdrawn: 'Ton témoignage a été retiré.',
   withdrawFailed: 'Suppression impossible. Réessaie.',
 } as const;

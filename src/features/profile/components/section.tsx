@@ -36,6 +36,20 @@ export function RowsCard({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * A row's title and subtitle. Paper cuts a title at one line: large text on a small phone needs
+ * two or three.
+ */
+function rowText(title: string, subtitle: string | undefined) {
+  return {
+    title,
+    description: subtitle,
+    titleNumberOfLines: 3,
+    descriptionNumberOfLines: 4,
+    titleStyle: styles.rowTitle,
+  };
+}
+
 export type RowProps = {
   title: string;
   subtitle?: string;
@@ -68,12 +82,7 @@ export function Row({
         : undefined;
   return (
     <List.Item
-      title={title}
-      description={subtitle}
-      // Paper cuts a title at one line: large text on a small phone needs two or three.
-      titleNumberOfLines={3}
-      descriptionNumberOfLines={4}
-      titleStyle={styles.rowTitle}
+      {...rowText(title, subtitle)}
       left={
         icon
           ? (p) => <List.Icon {...p} icon={iconSource(icon)} color={iconColor ?? p.color} />
@@ -110,12 +119,7 @@ export type ToggleRowProps = {
 export function ToggleRow({ title, subtitle, icon, value, onChange, testID }: ToggleRowProps) {
   return (
     <List.Item
-      title={title}
-      description={subtitle}
-      // Paper cuts a title at one line: large text on a small phone needs two or three.
-      titleNumberOfLines={3}
-      descriptionNumberOfLines={4}
-      titleStyle={styles.rowTitle}
+      {...rowText(title, subtitle)}
       left={icon ? (p) => <List.Icon {...p} icon={iconSource(icon)} /> : undefined}
       right={() => (
         <View pointerEvents="none" style={styles.switch}>
