@@ -1,5 +1,5 @@
 // Checks shared by the accessibility and small-screen journeys: axe-core on the page as shown,
-// a wait for the page to stop moving, the browser's text size, and a layout check (nothing
+// waits for the page to stop moving (its document, its animations), the browser's text size, and a layout check (nothing
 // overlapping, nothing cut, nothing out of reach).
 //
 // Page code is passed as strings: tsx keeps function names, which the page cannot resolve (see
@@ -22,6 +22,19 @@ export async function settle(page: Page, quietMs = 300, maxMs = 6000): Promise<v
     timer = setTimeout(done, ${quietMs});
     setTimeout(done, ${maxMs});
   })`);
+}
+
+/**
+ * Resolves once no animation or transition of the page is running, but for endless ones (a
+ * spinner): what was moving has come to rest, however long the busy machine took to play it.
+ */
+export async function animationsFinished(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction(
+    `document.getAnimations().every((a) => a.playState !== 'running' || !a.effect ||
+      a.effect.getComputedTiming().endTime === Infinity)`,
+    undefined,
+    { timeout: timeoutMs },
+  );
 }
 
 /** Every axe-core violation on the page as it is now (all rules axe runs by default). */
@@ -60,8 +73,9 @@ export type LayoutProblem = { kind: 'overlap' | 'cut' | 'off-screen' | 'truncate
 /**
  * What a learner could not read or reach on the page as it is now: two pieces of text or two
  * controls drawn over each other, text cut by a box that does not scroll, text truncated, or
- * content beyond the window edge outside any scrolling box. Hidden layers (aria-hidden,
- * transparent, display none) are left out.
+ * content beyond the window edge outside any scrolling box. Truncation counts in the whole page,
+ * overlaps only in what is scrolled into view. Hidden layers (aria-hidden, transparent, display
+ * none) are left out.
  */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   return (await page.evaluate(`(() => {
@@ -108,13 +122,14 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         if (clipX) { box.left = Math.max(box.left, ar.left); box.right = Math.min(box.right, ar.right); }
         if (clipY) { box.top = Math.max(box.top, ar.top); box.bottom = Math.min(box.bottom, ar.bottom); }
       }
-      if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
-      if ((!scrollsX && (box.left < -1 || box.right > vw + 1)) || (!scrollsY && (box.top < -1 || box.bottom > vh + 1))) {
-        problems.push({ kind: 'off-screen', what: label(el) });
-      }
+      // Truncated text is a fault wherever it lies, scrolled into view or not.
       const cs = getComputedStyle(el);
       if (ownText && cs.overflowX !== 'visible' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
         problems.push({ kind: 'truncated', what: label(el) });
+      }
+      if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
+      if ((!scrollsX && (box.left < -1 || box.right > vw + 1)) || (!scrollsY && (box.top < -1 || box.bottom > vh + 1))) {
+        problems.push({ kind: 'off-screen', what: label(el) });
       }
       leaves.push({ el, box });
     }

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeViolations, describeViolations, settle } from './a11y-kit';
+import { animationsFinished, axeViolations, describeViolations, settle } from './a11y-kit';
 import {
   appOpener,
   type BackendChoice,
@@ -175,16 +175,24 @@ function waitRole(role: 'button' | 'dialog', name: string | RegExp): Reach {
 }
 
 async function onSplash(page: Page): Promise<void> {
-  await page.getByText(TAGLINE).waitFor();
-  // The brand animation lasts 1.5 s; the hanging backend keeps the splash up long after it.
-  await page.waitForTimeout(1800);
+  // The splash page itself (not the page's own copy before it), once its brand animation has
+  // played; the hanging backend keeps the splash up long after it.
+  await page.getByTestId('splash').getByText(TAGLINE).waitFor();
+  await animationsFinished(page);
 }
 
 function nextWelcomePage(times: number): Reach {
   return async (page) => {
-    for (let i = 0; i < times; i++) {
+    for (let i = 1; i <= times; i++) {
       await tap(page, 'Suivant');
-      await page.waitForTimeout(600);
+      // The pager scrolls smoothly to the page: checked once it is there and at rest.
+      await page.waitForFunction(
+        `(() => {
+          const pager = document.querySelector('[data-testid="welcome-pager"]');
+          return pager !== null && Math.abs(pager.scrollLeft - ${i} * pager.clientWidth) < 1;
+        })()`,
+      );
+      await animationsFinished(page);
     }
   };
 }
@@ -300,7 +308,9 @@ async function openCardSheet(page: Page): Promise<void> {
 
 async function updateCheckNotice(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Rechercher une mise à jour' })).click();
-  await shown(page.getByText('Tu utilises la version web : elle est toujours à jour.')).waitFor();
+  await shown(
+    page.getByText("La version web se met à jour toute seule : tu n'as rien à installer."),
+  ).waitFor();
 }
 
 /** From the account page's first step to `step`, with the code the local backend mailed. */

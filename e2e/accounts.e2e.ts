@@ -1,29 +1,29 @@
 // Accounts in the browser: one account on two browsers whose progress joins, and a start with an
 // expired session on a dead network that is as quick as a guest's.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend/testing';
-import { appOpener, ONBOARDED, ROOT, type RunningApp } from './harness';
+import {
+  appOpener,
+  ONBOARDED,
+  ROOT,
+  type RunningApp,
+  storedItem,
+  storedProgress,
+  waitForStoredProgress,
+} from './harness';
+import { accountUpTo, cspByPrompt, waitForProgressRows } from './journey-steps';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 const TAGLINE = "L'examen civique, sans stress";
 const open = appOpener();
 
-type BankQuestion = { question: string; options: string[]; correct_index: number | null };
-const rightOption = new Map<string, string>(
-  (
-    JSON.parse(
-      readFileSync(join(ROOT, 'assets/data/questions_examen_civique_csp.json'), 'utf8'),
-    ) as { questions: BankQuestion[] }
-  ).questions
-    .filter((q) => q.correct_index !== null)
-    .map((q) => [q.question, q.options[q.correct_index!]]),
-);
+const bank = cspByPrompt();
 
 /** The profile tab's button, as a guest finds it. */
 async function openAccountPage(app: RunningApp): Promise<void> {
@@ -33,40 +33,33 @@ async function openAccountPage(app: RunningApp): Promise<void> {
   await app.waitForPath('/account');
 }
 
-/** The ids of the questions the stored progress record has seen. */
-async function seenIds(page: Page): Promise<string[]> {
-  const raw = await page.evaluate(() => localStorage.getItem('pref:progress.v1'));
-  if (raw === null) return [];
-  const record = JSON.parse(raw.slice(2)) as { seen: Record<string, number> };
-  return Object.keys(record.seen).sort();
-}
+const sorted = (ids: Iterable<string>) => [...ids].sort();
 
+/** The ids of the questions a progress record has seen. */
+const seenIn = (record: { seen: ReadonlyMap<string, number> } | null) =>
+  sorted(record?.seen.keys() ?? []);
+
+const sameIds = (a: string[], b: string[]) =>
+  JSON.stringify(sorted(a)) === JSON.stringify(sorted(b));
+
+/** Waits until the page's stored record has seen exactly `expected`. */
 async function waitForSeen(page: Page, expected: string[], what: string): Promise<void> {
-  const want = [...expected].sort();
-  for (let i = 0; i < 150; i++) {
-    if (JSON.stringify(await seenIds(page)) === JSON.stringify(want)) return;
-    await page.waitForTimeout(200);
-  }
-  assert.deepEqual(await seenIds(page), want, what);
+  await waitForStoredProgress(page, (r) => sameIds(seenIn(r), expected), what);
 }
 
-/** Waits until the account's copy on the backend has seen exactly `expected`. */
-async function waitForAccount(backend: LocalBackend, expected: string[], what: string) {
-  const want = JSON.stringify([...expected].sort());
-  let got = '';
-  for (let i = 0; i < 150; i++) {
-    const res = await fetch(`${backend.url}/rest/v1/user_progress?select=data`, {
-      headers: {
-        apikey: backend.serviceRoleKey,
-        Authorization: `Bearer ${backend.serviceRoleKey}`,
-      },
-    });
-    const rows = (await res.json()) as { data: { seen: Record<string, number> } }[];
-    got = JSON.stringify(rows.length === 1 ? Object.keys(rows[0].data.seen).sort() : rows);
-    if (got === want) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  assert.equal(got, want, what);
+/** Waits until `pusher` has written the account's copy on the backend, seen exactly `expected`. */
+async function waitForAccount(
+  pusher: RunningApp,
+  backend: LocalBackend,
+  expected: string[],
+  what: string,
+): Promise<void> {
+  await waitForProgressRows(
+    pusher,
+    backend,
+    (rows) => rows.length === 1 && sameIds(Object.keys(rows[0].data.seen), expected),
+    what,
+  );
 }
 
 /** Creates or signs in to the account from "/account", reading the code from the mailbox. */
@@ -74,52 +67,43 @@ async function signIn(app: RunningApp, backend: LocalBackend, email: string): Pr
   const { page } = app;
   await openAccountPage(app);
   await page.getByText('Crée ton compte', { exact: true }).waitFor();
-  await page.getByTestId('email-field').fill(email);
-  const before = (await backend.mailbox(email)).length;
-  await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await page.getByText('Entre le code').waitFor();
-  let code = '';
-  for (let i = 0; i < 50 && code === ''; i++) {
-    const mails = await backend.mailbox(email);
-    if (mails.length > before) code = mails[mails.length - 1].code;
-    else await page.waitForTimeout(100);
-  }
-  assert.notEqual(code, '', 'no code mailed');
-  await page.getByLabel('Code à 6 chiffres').pressSequentially(code);
-  await page.getByText('Choisis un mot de passe').waitFor();
-  await page.getByTestId('password-field').fill('mot-de-passe-e2e');
-  await page.getByRole('button', { name: 'Créer mon compte' }).click();
-  await page.getByText('Compte créé !').waitFor();
+  await accountUpTo(page, app, email, 'done', backend);
   await page.getByRole('button', { name: 'Continuer' }).click();
   await app.waitForPath('/profile');
 }
 
-/** Answers `count` questions of the first practice theme, right; returns nothing. */
 const SERIES = '/practice/quiz/principes_valeurs';
 
-async function answerSome(app: RunningApp, count: number): Promise<void> {
+/**
+ * Answers `count` questions of the first practice theme, right, each time until the stored
+ * record counts the answer; returns the ids the stored record has then seen.
+ */
+async function answerSome(app: RunningApp, count: number): Promise<string[]> {
   const { page } = app;
   await page.getByRole('tab', { name: 'Réviser' }).click();
   await app.waitForPath('/practice');
   await page.getByRole('button', { name: /^Principes et valeurs de la République/ }).click();
   await app.waitForPath(SERIES);
+  let stored = await storedProgress(page);
   for (let i = 1; i <= count; i++) {
     await page.getByText(new RegExp(`^Pratique · ${i}/`)).waitFor();
     const text = (
       await page.locator('[data-testid="question-text"]:visible').last().innerText()
     ).trim();
-    const good = rightOption.get(text);
-    assert.ok(good, `question not found in the CSP bank: ${text}`);
-    const stored = await page.evaluate(() => localStorage.getItem('pref:progress.v1'));
-    await page.getByRole('button', { name: good, exact: true }).click();
+    const q = bank.get(text);
+    assert.ok(q, `question not found in the CSP bank: ${text}`);
+    // Counts only grow (a merge keeps the larger), so a larger one is this answer's.
+    const before = stored?.seen.get(q.id) ?? 0;
+    await page.getByRole('button', { name: q.right, exact: true }).click();
     await page.getByText('Bonne réponse').filter({ visible: true }).last().waitFor();
-    // The answer is stored once its reveal has been drawn: the record read next must hold it.
-    await page.waitForFunction(
-      (before) => localStorage.getItem('pref:progress.v1') !== before,
-      stored,
+    stored = await waitForStoredProgress(
+      page,
+      (r) => (r?.seen.get(q.id) ?? 0) > before,
+      `answer ${i} (${q.id})`,
     );
     if (i < count) await page.getByRole('button', { name: 'Question suivante' }).click();
   }
+  return seenIn(stored);
 }
 
 describe(
@@ -132,8 +116,7 @@ describe(
       await first.waitForPath('/home', 30000);
       const email = `deux.navigateurs.${process.pid}@example.com`;
       await signIn(first, backend, email);
-      await answerSome(first, 3);
-      const fromFirst = await seenIds(first.page);
+      const fromFirst = await answerSome(first, 3);
       assert.equal(fromFirst.length, 3);
 
       // A second browser on the same backend, signing in to the same address.
@@ -144,22 +127,20 @@ describe(
       });
       await second.waitForPath('/home', 30000);
       // The first browser's answers reach the account 3 s after the last one.
-      await waitForAccount(backend, fromFirst, 'the first browser wrote its answers');
+      await waitForAccount(first, backend, fromFirst, 'the first browser wrote its answers');
       await signIn(second, backend, email);
       await waitForSeen(second.page, fromFirst, 'the second browser has the first one’s answers');
 
       // Both answer more; each then restarts, pulls the account's copy and holds the union.
-      await answerSome(second, 5);
-      const fromSecond = await seenIds(second.page);
-      await waitForAccount(backend, fromSecond, 'the second browser wrote the union');
+      const fromSecond = await answerSome(second, 5);
+      await waitForAccount(second, backend, fromSecond, 'the second browser wrote the union');
       // A reload comes back to the page it was on: the series just played.
       await first.page.reload();
       await first.waitForPath(SERIES, 30000);
       await waitForSeen(first.page, fromSecond, 'the first browser has both');
-      await answerSome(first, 6);
-      const union = await seenIds(first.page);
+      const union = await answerSome(first, 6);
       assert.ok(union.length > fromSecond.length, 'the first browser answered new questions');
-      await waitForAccount(backend, union, 'the first browser wrote the union');
+      await waitForAccount(first, backend, union, 'the first browser wrote the union');
       await second.page.reload();
       await second.waitForPath(SERIES, 30000);
       await waitForSeen(second.page, union, 'the second browser has the union');
@@ -201,25 +182,26 @@ describe('a start with an expired session on a dead network', () => {
           prefs: ONBOARDED,
           storage: who === 'guest' ? {} : { 'sb-127-auth-token': expiredSession },
         });
+        const isRefresh = (r: Request) => r.url().includes('/auth/v1/token');
         const refreshes: number[] = [];
         app.page.on('request', (r) => {
-          if (r.url().includes('/auth/v1/token')) refreshes.push(Date.now());
+          if (isRefresh(r)) refreshes.push(Date.now());
         });
         const t = await startTimes(app);
         const homeAt = Date.now();
+        // Listening from home on: a refresh sent while the checks below run is not missed.
+        const nextRefresh = app.page.waitForRequest(isRefresh);
+        nextRefresh.catch(() => {}); // not awaited when one came already, or for a guest
         rows.push(`${who} / ${backend}: first screen ${t.splash} ms, home ${t.home} ms`);
         if (who === 'expired session') {
           // The session is still stored and the refresh still being tried: home did not wait.
-          const kept = await app.page.evaluate(() => localStorage.getItem('sb-127-auth-token'));
-          assert.notEqual(kept, null);
-          if (backend === 'unreachable') {
-            for (let i = 0; i < 100 && !refreshes.some((at) => at > homeAt); i++) {
-              await app.page.waitForTimeout(100);
-            }
-            assert.ok(
-              refreshes.some((at) => at > homeAt),
-              `no refresh attempt after home (${refreshes.length} in all)`,
-            );
+          assert.notEqual(await storedItem(app.page, 'sb-127-auth-token'), null);
+          if (backend === 'unreachable' && !refreshes.some((at) => at > homeAt)) {
+            await nextRefresh.catch((e: unknown) => {
+              throw new Error(`no refresh attempt after home (${refreshes.length} in all)`, {
+                cause: e,
+              });
+            });
           }
         }
         await app.close();

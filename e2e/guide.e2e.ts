@@ -47,7 +47,9 @@ describe('guide and legal pages', () => {
     }
 
     await page.getByRole('button', { name: 'Rechercher une mise à jour' }).click();
-    await page.getByText('Tu utilises la version web : elle est toujours à jour.').waitFor();
+    await page
+      .getByText("La version web se met à jour toute seule : tu n'as rien à installer.")
+      .waitFor();
     assert.deepEqual(releaseRequests, []);
     assert.deepEqual(app.pageErrors, []);
     await app.close();
@@ -72,7 +74,9 @@ describe('guide and legal pages', () => {
   });
 
   it('shows the journey step 1 done, and its tab buttons switch tabs', async () => {
-    const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
+    // Step 1 is done once the diagnostic was played to its result.
+    const prefs = { ...ONBOARDED, 'onboarding.diagnosed': true };
+    const app = await open({ backend: 'unreachable', prefs });
     const { page } = app;
     await app.waitForPath('/home');
     await page.getByRole('tab', { name: 'Profil' }).click();

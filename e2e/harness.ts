@@ -15,12 +15,17 @@
 //   backend's address reaches the page at run time instead: an init script sets
 //   `globalThis.__TALVO_SETTINGS__`, which src/core/settings.ts reads on top of the build values.
 // - Preference-store values can be preset in the page's localStorage before the app loads (for
-//   example onboarding completed), encoded by the real preference store.
+//   example onboarding completed), encoded by the real preference store; the app moves them to its
+//   IndexedDB store at its first start, as it moves an earlier build's. What the app stored is read
+//   back here too (storedItem, storedProgress, waitForStoredProgress), wherever it keeps it.
+// - `keptProfile()` keeps one browser profile across browser processes: `launch()` starts a new
+//   browser on it, `kill()` ends it as a crash would (SIGKILL of its process group).
 // - Chromium comes from CHROMIUM_PATH or the PATH, driven by playwright-core.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -40,6 +45,7 @@ import {
   PreferenceStore,
   type PreferenceValue,
 } from '@/core/preference-store';
+import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -286,6 +292,150 @@ export const ONBOARDED: Record<string, PreferenceValue> = {
   'onboarding.done': true,
 };
 
+// ---- The page's storage ----
+//
+// Journeys read what the app stored only through these: the page's items, decoded by the real
+// preference store, so a change of the browser storage the app uses is made here alone.
+
+// Every item the app's storage holds, in the page: its IndexedDB database when the page has one,
+// else localStorage; only what storage has acknowledged, not a write still under way. Page code as
+// text (a lone arrow function): tsx's helpers do not exist in the page.
+const READ_ALL = `async () => {
+  const names = (await globalThis.indexedDB?.databases?.())?.map((d) => d.name) ?? [];
+  if (!names.includes('talvo')) {
+    const items = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      items[key] = localStorage.getItem(key);
+    }
+    return items;
+  }
+  const db = await new Promise((resolve, reject) => {
+    const req = indexedDB.open('talvo');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('items')) return {};
+    const store = db.transaction('items', 'readonly').objectStore('items');
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (req) => new Promise((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        }),
+      ),
+    );
+    const items = {};
+    keys.forEach((k, i) => {
+      if (typeof values[i] === 'string') items[String(k)] = values[i];
+    });
+    return items;
+  } finally {
+    db.close();
+  }
+}`;
+
+/** Every item the page's storage holds, as storage has acknowledged it. */
+async function pageItems(page: Page): Promise<Record<string, string>> {
+  return (await page.evaluate(`(${READ_ALL})()`)) as Record<string, string>;
+}
+
+/**
+ * Resolves once the page's storage differs from `before` (a text of all its items). IndexedDB
+ * tells no other page of a change, so the page reads it again at each frame until it differs.
+ */
+async function storageChange(page: Page, before: string, timeoutMs: number): Promise<void> {
+  const changed = await page.evaluate(`(async () => {
+    const read = ${READ_ALL};
+    const deadline = performance.now() + ${timeoutMs};
+    while (performance.now() < deadline) {
+      if (JSON.stringify(await read()) !== ${JSON.stringify(before)}) return true;
+      await new Promise((r) => requestAnimationFrame(() => r()));
+    }
+    return false;
+  })()`);
+  if (!changed) throw new Error(`the page's storage did not change in ${timeoutMs} ms`);
+}
+
+/** The keys of every item in the page's storage. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return Object.keys(await pageItems(page));
+}
+
+/**
+ * The raw text of one item of the page's storage (a preference is "pref:" + its name; the backend
+ * session), or null.
+ */
+export async function storedItem(page: Page, key: string): Promise<string | null> {
+  return (await pageItems(page))[key] ?? null;
+}
+
+/** Waits until storage acknowledges a value under `key` other than `before`, and returns it. */
+export async function nextStoredItem(
+  page: Page,
+  key: string,
+  before: string | null,
+  timeoutMs = 15_000,
+): Promise<string | null> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const items = await pageItems(page);
+    const value = items[key] ?? null;
+    if (value !== before) return value;
+    await storageChange(page, JSON.stringify(items), Math.max(1, deadline - Date.now()));
+  }
+}
+
+function readPrefs(items: Record<string, string>): Promise<PreferenceStore> {
+  return PreferenceStore.open({
+    getAllKeys: async () => Object.keys(items),
+    multiGet: async (keys) => keys.map((k) => [k, items[k] ?? null] as const),
+    setItem: async () => {},
+    removeItem: async () => {},
+  });
+}
+
+function progressIn(prefs: PreferenceStore): ProgressState | null {
+  const text = prefs.getString(PROGRESS_KEY);
+  return text === null ? null : ProgressState.decode(text);
+}
+
+/** The page's preferences as stored now, read by the real preference store (a snapshot). */
+export async function storedPrefs(page: Page): Promise<PreferenceStore> {
+  return readPrefs(await pageItems(page));
+}
+
+/** The progress record as the app last stored it, or null when it stored none. */
+export async function storedProgress(page: Page): Promise<ProgressState | null> {
+  return progressIn(await storedPrefs(page));
+}
+
+/**
+ * Waits until the stored progress record meets `ready` (a record stored, an answer in it), read
+ * again each time the page's storage changes, and returns it. The app writes the record after
+ * the screen shows what changed, so a journey that reads it waits here, not for a text.
+ */
+export async function waitForStoredProgress(
+  page: Page,
+  ready: (record: ProgressState | null) => boolean,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<ProgressState | null> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const items = await pageItems(page);
+    const record = progressIn(await readPrefs(items));
+    if (ready(record)) return record;
+    try {
+      await storageChange(page, JSON.stringify(items), Math.max(1, deadline - Date.now()));
+    } catch (e) {
+      const seen = record === null ? 'none' : `${record.distinctSeen} questions seen`;
+      throw new Error(`${what}: not in the stored progress record (${seen})`, { cause: e });
+    }
+  }
+}
+
 // ---- Browser ----
 
 export const CHROMIUM_FLAGS = [
@@ -352,23 +502,29 @@ export type RunningApp = {
   close(): Promise<void>;
 };
 
-export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  ensureWebBuild();
-  const server = await serveDist(options.transform);
-  const backend = await startBackend(options.backend ?? 'none');
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    locale: 'fr-FR',
-  });
+/** The settings the page reads at start: the backend's address and key, then `extra` on top. */
+function pageSettings(
+  backend: { url: string; key?: string },
+  extra?: Record<string, string>,
+): Record<string, string> {
   const settings: Record<string, string> = { supabaseUrl: backend.url };
   if (backend.key) settings.supabaseKey = backend.key;
-  Object.assign(settings, options.settings);
-  const stored = { ...(await encodePrefs(options.prefs ?? {})), ...options.storage };
+  return Object.assign(settings, extra);
+}
+
+/**
+ * Gives every page of `context` the app's settings and, before the app's first load only, these
+ * preferences and raw localStorage items: a reload keeps what the app itself wrote.
+ */
+async function presetPage(
+  context: BrowserContext,
+  settings: Record<string, string>,
+  preset: { prefs?: Record<string, PreferenceValue>; storage?: Record<string, string> },
+): Promise<void> {
+  const stored = { ...(await encodePrefs(preset.prefs ?? {})), ...preset.storage };
   await context.addInitScript(
     ({ settings: s, stored: items }) => {
       (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;
-      // Only before the app's first load: a reload keeps what the app itself wrote.
       if (!sessionStorage.getItem('__talvo_preset')) {
         sessionStorage.setItem('__talvo_preset', '1');
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
@@ -376,7 +532,15 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     },
     { settings, stored },
   );
-  const page = await context.newPage();
+}
+
+type WatchedPage = Pick<
+  RunningApp,
+  'page' | 'errors' | 'pageErrors' | 'consoleErrors' | 'pathname' | 'waitForPath'
+>;
+
+/** Collects the page's errors from now on, and follows its path. */
+function watchPage(page: Page): WatchedPage {
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   const errors: string[] = [];
@@ -389,14 +553,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     consoleErrors.push(m.text());
     errors.push(m.text());
   });
-  await page.goto(server.url + (options.path ?? '/'));
-  let closing: Promise<void> | undefined;
   return {
     page,
-    context,
-    baseUrl: server.url,
-    backendUrl: backend.url,
-    backend: backend.backend,
     errors,
     pageErrors,
     consoleErrors,
@@ -407,6 +565,28 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
         timeout: timeoutMs,
       });
     },
+  };
+}
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  ensureWebBuild();
+  const server = await serveDist(options.transform);
+  const backend = await startBackend(options.backend ?? 'none');
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
+  await presetPage(context, pageSettings(backend, options.settings), options);
+  const watched = watchPage(await context.newPage());
+  await watched.page.goto(server.url + (options.path ?? '/'));
+  let closing: Promise<void> | undefined;
+  return {
+    ...watched,
+    context,
+    baseUrl: server.url,
+    backendUrl: backend.url,
+    backend: backend.backend,
     close() {
       closing ??= (async () => {
         // Best effort: the other two must still be stopped when one is already gone.
@@ -433,4 +613,117 @@ export function appOpener(): (options?: StartOptions) => Promise<RunningApp> {
     running.push(app);
     return app;
   };
+}
+
+// ---- A browser profile kept across browser processes ----
+
+export type ProfileOptions = Omit<StartOptions, 'transform' | 'path'>;
+
+/** One browser process on the kept profile; `kill` ends it as a crash would (SIGKILL). */
+export type ProfileRun = Omit<RunningApp, 'backend' | 'baseUrl' | 'backendUrl'> & {
+  kill(): Promise<void>;
+};
+
+export type KeptProfile = {
+  baseUrl: string;
+  backendUrl: string;
+  backend?: LocalBackendLike;
+  /**
+   * Starts a browser on the profile and opens `path` (home by default). `stored` and `prefs` are
+   * written into the page's localStorage before the app loads, on this start only.
+   */
+  launch(preset?: {
+    prefs?: Record<string, PreferenceValue>;
+    storage?: Record<string, string>;
+    path?: string;
+    /** Called with the page before it loads the app (init scripts, waits for first requests). */
+    beforeLoad?: (page: Page) => unknown;
+  }): Promise<ProfileRun>;
+  close(): Promise<void>;
+};
+
+/**
+ * A browser profile (its own user-data folder) that outlives the browser: each `launch` starts
+ * a new browser process on it, as a learner reopening the browser would, against the same
+ * server address (storage is kept per origin) and the same backend.
+ */
+export async function keptProfile(options: ProfileOptions = {}): Promise<KeptProfile> {
+  ensureWebBuild();
+  const server = await serveDist();
+  const backend = await startBackend(options.backend ?? 'none');
+  const cache = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
+  mkdirSync(cache, { recursive: true });
+  const userDataDir = mkdtempSync(join(cache, 'profile-'));
+  const settings = pageSettings(backend, options.settings);
+  const runs: ProfileRun[] = [];
+  const launch: KeptProfile['launch'] = async (preset = {}) => {
+    const args = [...CHROMIUM_FLAGS];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: chromiumPath(),
+      args,
+      headless: true,
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
+    const browser = context.browser();
+    if (browser === null) throw new Error('no browser behind the kept profile');
+    // The browser's own process id, from the browser itself (its children are renderers, the
+    // network and the storage service).
+    const cdp = await browser.newBrowserCDPSession();
+    const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    await cdp.detach();
+    const pid = info.processInfo.find((p) => p.type === 'browser')?.id;
+    if (pid === undefined) throw new Error('the browser reported no process of its own');
+    await presetPage(context, settings, preset);
+    const watched = watchPage(context.pages()[0] ?? (await context.newPage()));
+    await preset.beforeLoad?.(watched.page);
+    await watched.page.goto(server.url + (preset.path ?? '/'));
+    let ended: Promise<void> | undefined;
+    const run: ProfileRun = {
+      ...watched,
+      context,
+      kill() {
+        ended ??= (async () => {
+          const gone = new Promise((resolve) => browser.once('disconnected', resolve));
+          // The browser is started as the leader of its own process group: the whole group goes
+          // at once, so no child (the storage service among them) gets to finish a write.
+          try {
+            process.kill(-pid, 'SIGKILL');
+          } catch {
+            process.kill(pid, 'SIGKILL');
+          }
+          await gone;
+          await context.close().catch(() => {});
+        })();
+        return ended;
+      },
+      close() {
+        ended ??= context.close().catch(() => {});
+        return ended;
+      },
+    };
+    runs.push(run);
+    return run;
+  };
+  let closing: Promise<void> | undefined;
+  const profile: KeptProfile = {
+    baseUrl: server.url,
+    backendUrl: backend.url,
+    backend: backend.backend,
+    launch,
+    close() {
+      closing ??= (async () => {
+        await Promise.all(runs.map((r) => r.close()));
+        await backend.stop().catch(() => {});
+        await server.close();
+        rmSync(userDataDir, { recursive: true, force: true });
+      })();
+      return closing;
+    },
+  };
+  after(() => profile.close());
+  return profile;
 }

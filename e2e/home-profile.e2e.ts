@@ -6,10 +6,17 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { LocalBackend } from '../local-backend/testing';
-import { appOpener, ONBOARDED, ROOT, type RunningApp } from './harness';
+import {
+  appOpener,
+  ONBOARDED,
+  ROOT,
+  type RunningApp,
+  storedKeys,
+  storedPrefs,
+  waitForStoredProgress,
+} from './harness';
+import { accountUpTo, progressRows } from './journey-steps';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 const open = appOpener();
@@ -28,12 +35,6 @@ function dayKey(offsetDays: number): string {
   d.setDate(d.getDate() + offsetDays);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The stored progress record, as the app wrote it. */
-async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(() => localStorage.getItem('pref:progress.v1'));
-  return raw === null ? null : (JSON.parse(raw.slice(2)) as Record<string, unknown>);
 }
 
 /** Answers `count` questions of the first practice theme, each with a wrong option. */
@@ -105,12 +106,16 @@ describe('home and profile tabs', () => {
     await page.getByText(/^Tu as passé ton examen le \d\d\/\d\d\/\d{4}\.$/).waitFor();
     await page.getByRole('button', { name: "J'ai réussi" }).click();
     await page.getByText("Tu l'as fait.").waitFor();
-    const record = await storedRecord(page);
+    const record = await waitForStoredProgress(
+      page,
+      (r) => r?.examOutcome != null,
+      'the declared outcome',
+    );
     assert.equal(record?.examOutcome, 'passed');
     assert.equal(record?.examOutcomeAt, dayKey(0));
     await page.getByRole('button', { name: 'Plus tard' }).click();
     await page.getByText("Tu l'as fait.").waitFor({ state: 'hidden' });
-    assert.equal((await storedRecord(page))?.successModuleSeen, true);
+    await waitForStoredProgress(page, (r) => r?.successModuleSeen === true, 'the sheet seen');
     assert.equal(await page.getByText(/^Tu as passé ton examen le/).count(), 0);
     assert.deepEqual(app.pageErrors, []);
     await app.close();
@@ -134,14 +139,7 @@ describe(
       await page.getByRole('tab', { name: 'Profil' }).click();
       await page.getByRole('button', { name: 'Sauvegarder ma progression' }).click();
       await app.waitForPath('/account');
-      await page.getByTestId('email-field').fill(email);
-      await page.getByRole('button', { name: 'Recevoir le code' }).click();
-      await page.getByText('Entre le code').waitFor();
-      await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode(email));
-      await page.getByText('Choisis un mot de passe').waitFor();
-      await page.getByTestId('password-field').fill('mot-de-passe-e2e');
-      await page.getByRole('button', { name: 'Créer mon compte' }).click();
-      await page.getByText('Compte créé !').waitFor();
+      await accountUpTo(page, app, email, 'done');
       await page.getByRole('button', { name: 'Continuer' }).click();
       await app.waitForPath('/profile');
       // Signed in: the header greets by the address's first name and offers to sign out.
@@ -154,18 +152,18 @@ describe(
       await app.waitForPath('/onboarding/mention', 30000);
       await page.getByText('Compte supprimé.').waitFor();
 
-      const keys = await page.evaluate(() => Object.keys(localStorage));
+      // The notice comes once the backend has erased the account and the device its copies.
       assert.deepEqual(
-        keys.filter((k) => k.startsWith('sb-') || k.startsWith('pref:progress.v1.')),
+        (await storedKeys(page)).filter((k) => k.startsWith('sb-')),
         [],
+        'a backend session is still stored',
       );
-      const rows = await fetch(`${backend.url}/rest/v1/user_progress?select=user_id`, {
-        headers: {
-          apikey: backend.serviceRoleKey,
-          Authorization: `Bearer ${backend.serviceRoleKey}`,
-        },
-      });
-      assert.deepEqual(await rows.json(), []);
+      assert.deepEqual(
+        (await storedPrefs(page)).keys().filter((k) => k.startsWith('progress.v1.')),
+        [],
+        'a copy of the progress is still stored',
+      );
+      assert.deepEqual(await progressRows(backend), []);
       assert.deepEqual(app.pageErrors, []);
       await app.close();
     });

@@ -1,12 +1,12 @@
-// Steps shared by the accessibility, small-screen and history journeys, and the shipped content
-// they pick their questions from.
+// Steps shared by the journeys (the account steps, answers, the backend's copy of the progress),
+// and the shipped content they pick their questions from.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { lexiqueKey } from '@/core/lexique-match';
-import { ProgressState } from '@/state/progress-state';
+import { type ProgressJson, ProgressState } from '@/state/progress-state';
 
 import type { LocalBackend } from '../local-backend/testing';
 import { ROOT, type RunningApp } from './harness';
@@ -30,31 +30,77 @@ export type AccountStep = 'code' | 'password' | 'done';
 
 /**
  * On the account page's first step: enters `email` and goes on to `step`, reading the code from
- * the local backend's mailbox ("done": signed in, the account's password set).
+ * the mailbox of `backend` (by default the app's own local backend) once the backend has answered
+ * the request for it ("done": signed in, the account's password set).
  */
 export async function accountUpTo(
   page: Page,
   app: RunningApp,
   email: string,
   step: AccountStep,
+  backend = app.backend as unknown as LocalBackend,
 ): Promise<void> {
-  const backend = app.backend as unknown as LocalBackend;
   await shown(page.getByTestId('email-field')).fill(email);
   const before = (await backend.mailbox(email)).length;
+  // The backend mails the code before it answers.
+  const answered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/auth/v1/otp' && r.request().method() === 'POST',
+  );
   await shown(page.getByRole('button', { name: 'Recevoir le code' })).click();
+  const answer = await answered;
+  if (!answer.ok()) throw new Error(`code request for ${email}: ${answer.status()}`);
   await shown(page.getByText('Entre le code')).waitFor();
   if (step === 'code') return;
-  let mails = await backend.mailbox(email);
-  for (let i = 0; i < 100 && mails.length <= before; i++) {
-    await page.waitForTimeout(100);
-    mails = await backend.mailbox(email);
-  }
+  const mails = await backend.mailbox(email);
+  if (mails.length <= before) throw new Error(`no code was mailed to ${email}`);
   await shown(page.getByLabel('Code à 6 chiffres')).pressSequentially(mails.at(-1)!.code);
   await shown(page.getByText('Choisis un mot de passe')).waitFor();
   if (step === 'password') return;
   await shown(page.getByTestId('password-field')).fill('mot-de-passe-e2e');
   await shown(page.getByRole('button', { name: 'Créer mon compte' })).click();
   await shown(page.getByText('Compte créé !')).waitFor();
+}
+
+/** One account's copy of the progress record on the local backend. */
+export type ProgressRow = { user_id: string; data: ProgressJson };
+
+/** Every "user_progress" row on the local backend, read with the service role. */
+export async function progressRows(backend: LocalBackend): Promise<ProgressRow[]> {
+  const res = await fetch(`${backend.url}/rest/v1/user_progress?select=user_id,data`, {
+    headers: { apikey: backend.serviceRoleKey, Authorization: `Bearer ${backend.serviceRoleKey}` },
+  });
+  if (!res.ok) throw new Error(`user_progress: ${res.status} ${await res.text()}`);
+  return (await res.json()) as ProgressRow[];
+}
+
+/**
+ * Waits until the rows on the local backend meet `ready`, read again after each answer the
+ * backend gives `pusher`'s page about "user_progress" (its pushes and their reads), and returns
+ * them. The app pushes a while after the answers, so a journey that reads the rows waits here.
+ */
+export async function waitForProgressRows(
+  pusher: RunningApp,
+  backend: LocalBackend,
+  ready: (rows: ProgressRow[]) => boolean,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<ProgressRow[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // Listening before the read: an answer that comes while it runs is not missed.
+    const next = pusher.page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/rest/v1/user_progress',
+      { timeout: Math.max(1, deadline - Date.now()) },
+    );
+    next.catch(() => {}); // left behind once the rows are ready
+    const rows = await progressRows(backend);
+    if (ready(rows)) return rows;
+    try {
+      await next;
+    } catch (e) {
+      throw new Error(`${what}: not on the backend (${rows.length} rows)`, { cause: e });
+    }
+  }
 }
 
 export async function tap(page: Page, text: string): Promise<void> {
@@ -130,6 +176,15 @@ function listOf<T>(root: unknown): T[] {
 function csp(): BankQuestion[] {
   const file = 'assets/data/questions_examen_civique_csp.json';
   return (readJson(file) as { questions: BankQuestion[] }).questions;
+}
+
+/** Each answerable residence-card question by its prompt, with its right option (the app shuffles them). */
+export function cspByPrompt(): Map<string, { id: string; right: string }> {
+  return new Map(
+    csp()
+      .filter((q) => q.correct_index !== null)
+      .map((q) => [q.question, { id: q.id, right: q.options[q.correct_index!] }]),
+  );
 }
 
 /** The text of a residence-card question's right option. */

@@ -1,7 +1,8 @@
 // A small phone with large text: 360 × 640 and the browser's text at 131 %. Every page checked
 // (onboarding, exam intro, a long scenario, the dashboard, the profile tab, the account steps,
 // the personal profile, the testimonial, the guide and a legal page) fits or scrolls with
-// nothing drawn over anything else; a long scenario's explanation comes into
+// nothing drawn over anything else; the exam check-in card's answers are drawn whole; a long
+// scenario's explanation comes into
 // view when it is revealed; a notice stays above the page's button; Cyrillic and Arabic names are
 // drawn in a sans-serif face.
 import assert from 'node:assert/strict';
@@ -189,6 +190,36 @@ describe('small screen, large text: the dashboard, profile, account and guide pa
     await shown(page.getByRole('radio', { name: /^Oui, vous pouvez citer/ })).click();
     await shown(page.getByText('Comment veux-tu apparaître ?')).waitFor();
     await assertLayout(page, 'testimonial, quoted, with chips');
+    await app.close();
+  });
+});
+
+describe('small screen, large text: the exam check-in card', () => {
+  it('shows each of its three answers whole, scrolled into view or not', async () => {
+    const app = await openSmall(
+      { prefs: { ...ONBOARDED, 'settings.examDate': examDay(-2) }, path: '/home' },
+      '/home',
+    );
+    const { page } = app;
+    const card = shown(page.getByTestId('check-in-card'));
+    await card.waitFor();
+    const answers = ["J'ai réussi", 'Je dois repasser', 'Pas encore passé'];
+    // The whole page first, the card below the fold included.
+    await assertLayout(page, 'dashboard, check-in card below the fold');
+    await card.scrollIntoViewIfNeeded();
+    await assertLayout(page, 'dashboard, check-in card in view');
+    for (const name of answers) {
+      const button = card.getByRole('button', { name });
+      // Each label is drawn in full: nothing cut with "…", inside the card's width.
+      const label = button.getByText(name, { exact: true });
+      const fits = await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+      assert.ok(fits, `"${name}" is cut`);
+      const [b, c] = [await button.boundingBox(), await card.boundingBox()];
+      assert.ok(
+        b && c && b.x >= c.x && b.x + b.width <= c.x + c.width + 1,
+        `"${name}" leaves the card`,
+      );
+    }
     await app.close();
   });
 });

@@ -80,7 +80,6 @@ export interface StartOptions {
   /**
    * 'off' (default): no code interval and no rate limits; 'hosted': those of
    * supabase/config.toml, as `npm start` has them; or chosen values, the others off.
-   * Wrong codes are always counted.
    */
   authLimits?: 'off' | 'hosted' | Partial<AuthLimits>;
 }

@@ -19,7 +19,15 @@ import {
   SCENARIO_FILES,
 } from '@/data/questions-repository';
 
-import { ABSOLUTE_WORDS, type CueFigures, cueFigures, type Item } from './content-figures';
+import {
+  ABSOLUTE_WORDS,
+  ANSWER_CUES,
+  type AnswerCues,
+  type CueFigures,
+  cueFigures,
+  type CueRate,
+  type Item,
+} from './content-figures';
 
 export interface ContentLimits {
   /** Playable knowledge questions each card needs, by card code. */
@@ -38,6 +46,11 @@ export interface ContentLimits {
   cueOnlyMaximum: number;
   /** Highest share (0–1) of a file's items whose right option is strictly the longest. */
   longestShareMaximum: number;
+  /**
+   * How far, either way, the right answers showing a look may stray from what chance gives: this
+   * share of what the look is measured on, and never less than `items` (a few items prove nothing).
+   */
+  cueGapMaximum: { share: number; items: number };
 }
 
 /** Playable questions a notion drawn `perSession` times needs under `limits`. */
@@ -61,6 +74,8 @@ export const CONTENT_LIMITS: ContentLimits = {
   // Pure guessing gives 10/40; a bank the strategy beats by more than a few points teaches it.
   cueOnlyMaximum: 14,
   longestShareMaximum: 0.35,
+  // Eight points: a real bank strays by a few by chance, a habit worth learning strays by far more.
+  cueGapMaximum: { share: 0.08, items: 2 },
 };
 
 /** Rule-based content names its source; history, geography and culture may go without. */
@@ -438,6 +453,39 @@ function checkCoverage(
   }
 }
 
+/** What each look is, in the check's messages, and the file it is read in. */
+const CUE_TEXT: Record<keyof AnswerCues, { what: string; where: 'bank' | 'scenarios' | 'both' }> = {
+  startsWithNo: {
+    what: 'situations oui/non : bonne réponse commençant par « Non »',
+    where: 'scenarios',
+  },
+  lonePolarity: {
+    what: 'situations oui/non : bonne réponse seule de son sens (Non parmi Oui, ou l’inverse)',
+    where: 'scenarios',
+  },
+  secondLongest: {
+    what: 'situations : bonne réponse deuxième plus longue',
+    where: 'scenarios',
+  },
+  conditional: {
+    what: 'réponses avec une condition (si, sauf, à condition, à moins) qui sont la bonne',
+    where: 'both',
+  },
+  absolute: {
+    what: `questions de connaissance : réponses avec ${ABSOLUTE_WORDS.join('/')} qui sont la bonne`,
+    where: 'bank',
+  },
+};
+
+/** How many right answers a look may give beyond (or short of) chance under `limits`. */
+export function cueGapAllowed(rate: CueRate, limits: ContentLimits): number {
+  return Math.max(limits.cueGapMaximum.share * rate.of, limits.cueGapMaximum.items);
+}
+
+function cueLine(rate: CueRate, limits: ContentLimits): string {
+  return `${rate.right}/${rate.of}, hasard ${decimal(rate.chance)}/${rate.of} (écart admis ±${decimal(cueGapAllowed(rate, limits))})`;
+}
+
 /** A learner who knows nothing must not pass on the look of the options. */
 function checkCues(
   c: CardSummary,
@@ -462,6 +510,18 @@ function checkCues(
         '',
         `la bonne réponse est strictement la plus longue dans ${percent(share)} des questions, maximum ${percent(limits.longestShareMaximum)}`,
       );
+  }
+  for (const key of ANSWER_CUES) {
+    const rate = c.cue.answer[key];
+    if (Math.abs(rate.right - rate.chance) <= cueGapAllowed(rate, limits)) continue;
+    const { what, where } = CUE_TEXT[key];
+    const file =
+      where === 'bank'
+        ? bankFile
+        : where === 'scenarios'
+          ? scenarioFile
+          : `${bankFile}, ${scenarioFile}`;
+    report(file, '', `${c.card}, ${what} : ${cueLine(rate, limits)}, trop loin du hasard`);
   }
 }
 
@@ -495,6 +555,9 @@ export function formatSummary(r: ContentReport, limits: ContentLimits = CONTENT_
       `${c.card} : sans connaissance ${decimal(c.cue.expectedOf40)}/40 (maximum ${limits.cueOnlyMaximum})`,
       `  bonne réponse strictement la plus longue (maximum ${percent(limits.longestShareMaximum)}) : ${baseName(BANK_FILES[i])} ${percent(c.cue.knowledgeLongest)}, ${baseName(SCENARIO_FILES[i])} ${percent(c.cue.scenarioLongest)}`,
       `  mots absolus dans les réponses (bonnes/mauvaises) : ${words}`,
+      ...ANSWER_CUES.map(
+        (key) => `  ${CUE_TEXT[key].what} : ${cueLine(c.cue.answer[key], limits)}`,
+      ),
     ];
   });
   return [

@@ -1,4 +1,5 @@
-// `npm test`: every check in order, stopping at the first failure, then one closing count.
+// `npm test`: every check in order, stopping at the first failure, then the tests that skipped
+// themselves (with their reasons) and one closing count, the last line.
 // `node scripts/test.mjs e2e` (or any of the stage names below) runs only those stages.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +13,8 @@ mkdirSync(out, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+/** Tests (or whole suites) that did not run, each as "stage: name (reason)". */
+const skipped = [];
 
 function run(title, cmd, args, opts = {}) {
   console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`);
@@ -23,10 +26,55 @@ function run(title, cmd, args, opts = {}) {
   return r.status === 0;
 }
 
+/** The closing lines: what skipped, then the count CI reads (`tests: N passed, N failed, …`). */
+function close(failures) {
+  if (skipped.length > 0) {
+    console.log(`\nskipped (${skipped.length}):`);
+    for (const s of skipped) console.log(`  - ${s}`);
+  }
+  console.log(`tests: ${passed} passed, ${failures} failed, ${skipped.length} skipped`);
+}
+
 function stop(title) {
   console.log(`\n${title} failed.`);
-  console.log(`tests: ${passed} passed, ${Math.max(failed, 1)} failed`);
+  close(Math.max(failed, 1));
   process.exit(1);
+}
+
+/**
+ * The skipped entries of a node:test TAP report: `ok N - name # SKIP reason`, named with the
+ * suites around them (a skipped suite is one entry: its tests are not listed).
+ */
+function tapSkips(tap) {
+  const found = [];
+  const path = [];
+  for (const line of tap.split('\n')) {
+    const depth = Math.floor(/^ */.exec(line)[0].length / 4);
+    const subtest = /^\s*# Subtest: (.*)$/.exec(line);
+    if (subtest) {
+      path.length = depth;
+      path[depth] = subtest[1];
+      continue;
+    }
+    const skip = /^\s*(?:not )?ok \d+ - (.*?) # SKIP(?: (.*))?$/.exec(line);
+    if (!skip) continue;
+    const name = [...path.slice(0, depth), skip[1]].join(' › ').replaceAll('\\#', '#');
+    found.push(`${name} (${(skip[2] ?? 'no reason given').replaceAll('\\#', '#')})`);
+  }
+  return found;
+}
+
+/** The tests jest did not run (`it.skip`, `describe.skip`, `it.todo`): jest gives no reason. */
+function jestSkips(report) {
+  const found = [];
+  for (const file of report.testResults ?? []) {
+    for (const t of file.assertionResults ?? []) {
+      if (['pending', 'skipped', 'todo'].includes(t.status)) {
+        found.push(`${t.fullName} (${t.status}, ${file.name.slice(root.length + 1)})`);
+      }
+    }
+  }
+  return found;
 }
 
 function findTests(dir, re) {
@@ -66,6 +114,7 @@ function nodeTests(title, files, extraEnv) {
   const f = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
   passed += p;
   failed += f;
+  skipped.push(...tapSkips(tap).map((t) => `${title}: ${t}`));
   if (r.status !== 0) stop(title);
 }
 
@@ -92,6 +141,7 @@ const STAGES = {
       const j = JSON.parse(readFileSync(jestReport, 'utf8'));
       passed += j.numPassedTests;
       failed += j.numFailedTests;
+      skipped.push(...jestSkips(j).map((t) => `jest: ${t}`));
     }
     if (!jestOk) stop('jest');
   },
@@ -113,5 +163,5 @@ for (const [name, stage] of Object.entries(STAGES)) {
   if (asked.length === 0 || asked.includes(name)) stage();
 }
 
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
+close(failed);
 process.exit(failed === 0 ? 0 : 1);

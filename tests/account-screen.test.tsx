@@ -1,14 +1,23 @@
 // The account screen through the real route tree, against the local backend: codes are read from
 // its mailbox. Two accounts in all: one through onboarding, one opened with a return path.
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { actionErrorText, checkEmail, codeDigits } from '@/features/auth/account-logic';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import {
+  checkEmail,
+  codeDigits,
+  RESEND_INTERVAL_SECONDS,
+  secondsLeft,
+} from '@/features/auth/account-logic';
 import { currentUserAtom } from '@/state/auth';
 import { onboardingAtom } from '@/state/onboarding';
 
-import { accountBackendPerFile, freshEmail } from './fixtures/account-backend';
+import { accountBackendPerFile, freshEmail, signInByCode } from './fixtures/account-backend';
 import { pressBack } from './helpers/back-handler-double';
-import { renderAppRouter } from './helpers/render-app';
+import { PROJECT_ROOT, renderAppRouter } from './helpers/render-app';
+import { findText, waitUntilRendered } from './helpers/wait-until';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const double = jest.requireActual('./helpers/back-handler-double');
@@ -16,22 +25,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 });
 
 const local = accountBackendPerFile();
-
-/** renderAppRouter runs the file on fake timers; network answers come on real ones. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => jest.requireActual('timers').setTimeout(r, 20));
-  });
-}
-
-async function findText(text: string | RegExp) {
-  for (let i = 0; i < 500; i++) {
-    const found = screen.queryByText(text);
-    if (found) return found;
-    await settle();
-  }
-  return screen.findByText(text);
-}
 
 async function openAt(path: string, prefs: Record<string, string | boolean>) {
   const app = local.appClient();
@@ -61,16 +54,12 @@ describe('account checks', () => {
     expect(codeDigits(text)).toBe(digits);
   });
 
-  it('shows the service’s own message, and a fixed one for anything else', () => {
-    const refused = Object.assign(new Error('Token has expired or is invalid'), {
-      __isAuthError: true,
-      name: 'AuthApiError',
-      status: 403,
-    });
-    expect(actionErrorText(refused)).toBe('Token has expired or is invalid');
-    expect(actionErrorText(new TypeError('fetch failed'))).toBe(
-      'Une erreur est survenue. Réessaie.',
-    );
+  it('waits as long as the backend between two codes, counting whole seconds up', () => {
+    const toml = readFileSync(join(PROJECT_ROOT, 'supabase', 'config.toml'), 'utf8');
+    expect(/^max_frequency = "(\d+)s"$/m.exec(toml)?.[1]).toBe(String(RESEND_INTERVAL_SECONDS));
+    expect([null, 0, 1, 999, 1000, 1001, 60_000].map((t) => secondsLeft(t, 1000))).toEqual([
+      0, 0, 0, 0, 0, 1, 59,
+    ]);
   });
 });
 
@@ -104,7 +93,11 @@ describe('account screen', () => {
     await fireEvent.changeText(screen.getByTestId('code-input'), wrong);
     expect(screen.getByTestId('code-input').props.editable).toBe(false);
     expect(screen.getByLabelText('Vérification du code')).toBeTruthy();
-    expect(await findText('Token has expired or is invalid')).toBeTruthy();
+    expect(
+      await findText(
+        "Ce code n'est pas bon ou n'est plus valable. Vérifie-le ou demande un nouveau code.",
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('code-input').props.value).toBe(wrong);
     expect(screen.queryByTestId('code-box-next')).toBeNull();
 
@@ -129,12 +122,11 @@ describe('account screen', () => {
     expect(pressBack()).toBe(true);
 
     await fireEvent.press(screen.getByText("Accéder à l'app"));
-    for (let i = 0; i < 100 && getPathname() !== '/home'; i++) await settle();
-    expect(getPathname()).toBe('/home');
+    await waitUntilRendered(() => getPathname() === '/home', 'the home page');
     expect(store.get(onboardingAtom).completed).toBe(true);
   });
 
-  it('opened with a return path, signs in and goes there; no network gives the fixed message', async () => {
+  it('opened with a return path, signs in and goes there; no network is said so', async () => {
     const email = freshEmail('profile');
     const { getPathname } = await openAt('/account?returnTo=%2Fparcours', {
       'onboarding.done': true,
@@ -151,7 +143,9 @@ describe('account screen', () => {
     await fireEvent.changeText(screen.getByTestId('email-field'), email);
     await local.backend.setFault('unreachable');
     await fireEvent.press(screen.getByText('Recevoir le code'));
-    expect(await findText('Une erreur est survenue. Réessaie.')).toBeTruthy();
+    expect(
+      await findText('Pas de connexion internet. Vérifie ta connexion, puis réessaie.'),
+    ).toBeTruthy();
     await local.backend.setFault('none');
     await fireEvent.press(screen.getByText('Recevoir le code'));
     await findText('Entre le code');
@@ -165,7 +159,30 @@ describe('account screen', () => {
     await findText('Compte créé !');
     expect(screen.getByText('Ta progression sera désormais sauvegardée.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Continuer'));
-    await settle();
-    expect(getPathname()).toBe('/parcours');
+    await waitUntilRendered(() => getPathname() === '/parcours', 'the return path');
+  });
+
+  it('takes the password an account already has as set (a learner back on a new device)', async () => {
+    const email = freshEmail('back');
+    const before = local.appClient().client;
+    await signInByCode(local.backend, before, email);
+    expect((await before.auth.updateUser({ password: 'le-meme-mot' })).error).toBeNull();
+
+    await openAt('/account?returnTo=%2Fparcours', {
+      'onboarding.done': true,
+      'onboarding.welcomeShown': true,
+    });
+    await findText('Recevoir le code');
+    await fireEvent.changeText(screen.getByTestId('email-field'), email);
+    await fireEvent.press(screen.getByText('Recevoir le code'));
+    await findText('Entre le code');
+    await fireEvent.changeText(
+      screen.getByTestId('code-input'),
+      await local.backend.lastCode(email),
+    );
+    await findText('Choisis un mot de passe');
+    await fireEvent.changeText(screen.getByTestId('password-field'), 'le-meme-mot');
+    await fireEvent.press(screen.getByText('Créer mon compte'));
+    expect(await findText('Compte créé !')).toBeTruthy();
   });
 });

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkContent, type ContentLimits, formatSummary } from '../scripts/content-check';
-import { cueOnlyChance, rightIsStrictlyLongest } from '../scripts/content-figures';
+import {
+  cueOnlyChance,
+  loneOption,
+  rightIsStrictlyLongest,
+  secondLongestOption,
+  startsWithNo,
+} from '../scripts/content-figures';
 
 // A complete, tiny content set: each bank has one question per notion (two to four per theme),
 // each card one scenario per scenario theme, and no option whose look gives the answer away.
@@ -17,12 +23,14 @@ const TINY: ContentLimits = {
   scenarioThemeMinimum: 1,
   cueOnlyMaximum: 14,
   longestShareMaximum: 0.35,
+  cueGapMaximum: { share: 0.08, items: 2 },
 };
 const CSP = 'assets/data/questions_examen_civique_csp.json';
 const CR = 'assets/data/questions_examen_civique_cr.json';
 const NAT = 'assets/data/questions_examen_civique_nat.json';
 const SIT = 'assets/data/mises_en_situation_seed.json';
 const SIT_NAT = 'assets/data/mises_en_situation_nat_seed.json';
+const SIT_CR = 'assets/data/mises_en_situation_cr_seed.json';
 const LEX = 'assets/data/lexique.json';
 
 type Json = any;
@@ -43,6 +51,32 @@ function edit(file: string, change: (doc: Json) => void) {
   change(doc);
   writeFileSync(join(root, file), JSON.stringify(doc));
 }
+
+/** Adds `count` scenarios to a card's file, all with these options and the first one right. */
+function addScenarios(file: string, count: number, options: string[]) {
+  edit(file, (d) => {
+    const card = d.situations[0].mention;
+    for (let i = 0; i < count; i++)
+      d.situations.push({
+        id: `${card.toLowerCase()}-sit-x${i}`,
+        mention: card,
+        theme: 'droits_devoirs',
+        scenario: `Situation ajoutée numéro ${i}. Que faire ?`,
+        options,
+        correct_index: 0,
+        explanation: 'Explication courte.',
+        principe_cle: 'Respect de la loi',
+      });
+  });
+}
+
+/** Rewrites option `index` of the first `count` questions of a bank. */
+const reword =
+  (count: number, index: 'right' | 'wrong', change: (o: string) => string) => (d: Json) =>
+    d.questions.slice(0, count).forEach((q: Json) => {
+      const at = index === 'right' ? q.correct_index : (q.correct_index + 1) % q.options.length;
+      q.options[at] = change(q.options[at]);
+    });
 
 /** Makes every right option of a bank strictly its longest. */
 const lengthenRight = (d: Json) =>
@@ -70,6 +104,11 @@ describe('content check', () => {
     expect(summary).toContain('CSP : sans connaissance 0,5/40 (maximum 14)');
     expect(summary).toContain('questions_examen_civique_csp.json 0,0 %');
     expect(summary).toContain('seulement 0/0, uniquement 0/0, jamais 0/1, toujours 0/1');
+    // One yes/no scenario proves nothing: it strays from chance by less than the two items allowed.
+    expect(summary).toContain(
+      'situations oui/non : bonne réponse commençant par « Non » : 1/1, hasard 0,3/1 (écart admis ±2,0)',
+    );
+    expect(summary).toMatch(/réponses avec une condition .* : 0\/1, hasard 0,3\/1/);
   });
 
   it.each<[string, () => void, string]>([
@@ -259,6 +298,41 @@ describe('content check', () => {
       () => edit(SIT_NAT, (d) => (d.situations[0].options[0] += ' pendant son service')),
       `${SIT_NAT} : la bonne réponse est strictement la plus longue dans 50,0 % des questions`,
     ],
+    // Looks that point at the right option more (or less) often than chance, per card.
+    [
+      'yes/no scenarios whose right answer always begins with Non',
+      () => addScenarios(SIT, 6, ['Non, il attend', 'Oui, dès demain', 'Oui, le soir', 'Non si']),
+      `${SIT} : CSP, situations oui/non : bonne réponse commençant par « Non » : 7/7, hasard 3,3/7 (écart admis ±2,0), trop loin du hasard`,
+    ],
+    [
+      'yes/no scenarios whose one Oui among Non is right',
+      () => addScenarios(SIT_NAT, 4, ['Oui, dès demain', 'Non, il attend', 'Non, le soir', 'Non']),
+      `${SIT_NAT} : NAT, situations oui/non : bonne réponse seule de son sens (Non parmi Oui, ou l’inverse) : 5/5, hasard 1,3/5`,
+    ],
+    [
+      'scenarios whose right answer is the second longest',
+      () =>
+        addScenarios(SIT_NAT, 5, ['Un texte moyen', 'Un texte bien plus long', 'Court', 'Bref']),
+      `${SIT_NAT} : NAT, situations : bonne réponse deuxième plus longue : 7/7, hasard 1,8/7`,
+    ],
+    [
+      'conditions that mark wrong options, over bank and scenarios',
+      () =>
+        edit(
+          CR,
+          reword(10, 'wrong', (o) => `${o}, sauf en été`),
+        ),
+      `${CR}, ${SIT_CR} : CR, réponses avec une condition (si, sauf, à condition, à moins) qui sont la bonne : 0/11, hasard 2,8/11`,
+    ],
+    [
+      'absolute words that mark right options of knowledge questions',
+      () =>
+        edit(
+          CSP,
+          reword(4, 'right', (o) => `uniquement ${o}`),
+        ),
+      `${CSP} : CSP, questions de connaissance : réponses avec seulement/uniquement/jamais/toujours qui sont la bonne : 4/5, hasard 1,3/5`,
+    ],
   ])('reports %s, naming the file and id', async (_, breakIt, expected) => {
     breakIt();
     const r = await checkContent(root, TINY);
@@ -317,5 +391,34 @@ describe('the cue-only strategy', () => {
     [[' Le préfet ', 'Le préfet'], 0, false],
   ])('%j: right option %i strictly the longest: %p', (options, correctIndex, expected) => {
     expect(rightIsStrictlyLongest({ id: 'x', options, correctIndex })).toBe(expected);
+  });
+});
+
+describe('the looks measured against chance', () => {
+  it.each<[string, string[], number | null]>([
+    ['a lone Non among Oui', ['Oui, si', 'Non, jamais', 'Oui', 'Oui, toujours'], 1],
+    ['a lone Oui among Non', ['Non', 'Non, car', 'Oui', 'Non, sauf'], 2],
+    ['a lone option that begins with neither', ['Non', 'Non, car', 'Elle peut', 'Non, sauf'], 2],
+    ['two of each: no lone option', ['Non', 'Non, car', 'Oui', 'Oui, si'], null],
+    ['no option begins with Oui or Non', ['Le maire', 'Nonante', 'Le préfet', 'Le juge'], null],
+    ['Non inside a word does not count', ['Nonobstant', 'Oui', 'Oui, si', 'Oui, car'], null],
+  ])('%s', (_, options, lone) => {
+    expect(loneOption(options)).toBe(lone);
+  });
+
+  it.each<[string[], number | null]>([
+    [['Court', 'Un peu plus', 'Le plus long de tous', 'Bref'], 1],
+    [['Court', 'Un peu plus', 'Le plus long de tous', 'Même taille'], null],
+    [['Le plus long de tous', 'Le plus long de tout', 'Un peu plus', 'Bref'], null],
+    [['Même', 'Même', 'Même', 'Même'], null],
+  ])('%j: strictly second longest option %p', (options, index) => {
+    expect(secondLongestOption(options)).toBe(index);
+  });
+
+  it('weighs Non against its share of the options, and leaves out items that are not yes/no', () => {
+    const item = (options: string[]) => startsWithNo({ id: 'x', options, correctIndex: 0 });
+    expect(item(['Non, car', 'Non', 'Oui', 'Oui, si'])).toEqual({ right: 1, of: 1, chance: 0.5 });
+    expect(item(['Oui', 'Non', 'Non, car', 'Non, si'])).toEqual({ right: 0, of: 1, chance: 0.75 });
+    expect(item(['Le maire', 'Le préfet', 'Le juge', 'Le député'])).toBeNull();
   });
 });

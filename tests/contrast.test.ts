@@ -23,6 +23,7 @@ describe('text contrast', () => {
     ${'filled buttons'}                          | ${C.onPrimary}            | ${C.primary}                                | ${NORMAL}
     ${'chips, glossary chip'}                    | ${C.onPrimaryContainer}   | ${C.primaryContainer}                       | ${NORMAL}
     ${'the gauge’s "en cours"'}                  | ${C.onPrimaryContainer}   | ${C.background}                             | ${NORMAL}
+    ${'the share outcome in its sheet'}          | ${C.onPrimaryContainer}   | ${C.surface}                                | ${NORMAL}
     ${'"Bonne réponse" on its panel'}            | ${T.success}              | ${C.successSoft}                            | ${NORMAL}
     ${'the wrong answer’s verdict on its panel'} | ${T.tertiary}             | ${C.amberSoft}                              | ${NORMAL}
     ${'the exam clock’s last minute'}            | ${T.error}                | ${C.errorContainer}                         | ${NORMAL}

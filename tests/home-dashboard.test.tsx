@@ -1,6 +1,7 @@
 // The home dashboard through the real route tree: the greeting, the daily goal, the check-in and
 // its sheets, and the quick session of five questions.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Share } from 'react-native';
 
 import { dateKey } from '@/core/local-date';
 import { progressAtom } from '@/state/progress';
@@ -22,7 +23,7 @@ function daysFromToday(n: number): Date {
   return d;
 }
 
-function open(prefs: Record<string, string | boolean> = {}) {
+async function open(prefs: Record<string, string | boolean> = {}) {
   return renderAppRouter('/home', { prefs: { ...ONBOARDED, ...prefs } });
 }
 
@@ -54,11 +55,14 @@ describe('home dashboard', () => {
     expect(screen.queryByTestId('daily-goal')).toBeNull();
   });
 
-  it('counts down to an exam in two days', async () => {
+  it('counts down to an exam in two days without promising readiness at 0 %', async () => {
     await open({ 'settings.examDate': `${dateKey(daysFromToday(2))}T00:00:00.000` });
     expect(
-      await screen.findByText('Ton examen est dans 2 jours. À ce rythme, tu seras prêt·e.'),
+      await screen.findByText(
+        "Ton examen est dans 2 jours. Commence aujourd'hui : chaque session te rapproche du but.",
+      ),
     ).toBeOnTheScreen();
+    expect(screen.queryByText(/prêt·e/)).toBeNull();
     expect(screen.queryByTestId('check-in-card')).toBeNull();
     expect(screen.queryByText("J'ai déjà passé l'examen")).toBeNull();
   });
@@ -92,8 +96,9 @@ describe('home dashboard', () => {
     });
   });
 
-  it('the discreet link: closing its choice stores nothing; "Je dois repasser" leads to the revision quiz', async () => {
-    const app = await open();
+  it('the discreet link: closing its choice stores nothing; "Je dois repasser" leads to the missed questions', async () => {
+    const missed = new ProgressState({ wrong: new Set(['csp-x-001']) }).encode();
+    const app = await open({ 'progress.v1': missed });
     await fireEvent.press(await screen.findByText("J'ai déjà passé l'examen"));
     const sheet = await screen.findByTestId('choice-sheet');
     expect(sheet).toBeOnTheScreen();
@@ -110,6 +115,41 @@ describe('home dashboard', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(app.getPathname()).toBe('/practice/quiz/revision');
+  });
+
+  it('with no missed question the retry sheet offers a mock exam instead of an empty series', async () => {
+    const app = await open();
+    await fireEvent.press(await screen.findByText("J'ai déjà passé l'examen"));
+    await fireEvent.press(await screen.findByText('Je dois repasser'));
+    expect(await screen.findByText("Tu vas l'avoir.")).toBeOnTheScreen();
+    expect(screen.queryByText('Reprendre par mes ratées')).toBeNull();
+    await fireEvent.press(screen.getByText('Faire un examen blanc'));
+    await act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(app.getPathname()).toBe('/exam');
+  });
+
+  it('says in the gratitude sheet itself when sharing failed', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('pas de partage'));
+    await open({ 'settings.examDate': `${dateKey(daysFromToday(-1))}T00:00:00.000` });
+    await fireEvent.press(await screen.findByText("J'ai réussi"));
+    await fireEvent.press(await screen.findByText("Partager à quelqu'un qui passe l'examen"));
+    expect(await screen.findByTestId('share-note')).toHaveTextContent(
+      "Impossible de partager d'ici. Réessaie plus tard.",
+    );
+    expect(screen.getByTestId('gratitude-sheet')).toBeOnTheScreen();
+  });
+
+  it.each`
+    prefs                               | subtitle                                                     | done
+    ${{ 'onboarding.diagnosed': true }} | ${'Diagnostic fait. On connaît ton point de départ.'}        | ${true}
+    ${{}}                               | ${'Diagnostic sauté : tes premières réponses te situeront.'} | ${false}
+  `('"Te situer" reads "$subtitle"', async ({ prefs, subtitle, done }) => {
+    await open(prefs);
+    expect(await screen.findByText(subtitle)).toBeOnTheScreen();
+    // The step's disc, as a screen reader names it.
+    expect(screen.getByLabelText(done ? 'Étape 2, faite' : 'Étape 2')).toBeOnTheScreen();
   });
 
   it('the next step opens a Quiz éclair of five questions', async () => {

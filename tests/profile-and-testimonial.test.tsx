@@ -1,9 +1,11 @@
-// The personal profile and the testimonial, through their screens and against the local backend.
-// One account for the file, signed in once by code before the screens open.
+// The personal profile and the testimonial, through their screens and against the local backend:
+// a failed read never opens a form that saves over the row, and the limits on each field are said
+// at the field, in French, without losing anything typed. One account for the file, signed in once
+// by code before the screens open (one more for a value only the database refuses).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { parseTestimonialRow } from '@/data/models/testimonial';
+import { parseTestimonialRow, type TestimonialRow } from '@/data/models/testimonial';
 import { UserProfile } from '@/data/models/user-profile';
 import { birthYearOptions, profileOf, tapGender } from '@/features/profile/user-profile-logic';
 import { UserProfileScreen } from '@/features/profile/user-profile-screen';
@@ -15,12 +17,14 @@ import {
 } from '@/features/testimonials/testimonial-logic';
 import { TestimonialScreen } from '@/features/testimonials/testimonial-screen';
 import { currentUserAtom } from '@/state/auth';
+import { upsertTestimonial } from '@/state/testimonials';
 import { userProfileAtom, useUserProfile } from '@/state/user-profile';
+import { ValueRefusedError } from '@/state/write-refusal';
 
 import {
   accountBackendPerFile,
-  type AppClient,
   freshEmail,
+  signedInPerFile,
   signInByCode,
 } from './fixtures/account-backend';
 import { makeTestStore, renderWithApp } from './helpers/render-app';
@@ -32,13 +36,7 @@ function Greeting() {
   return <Text>{`Bonjour ${profile?.prenom ?? ''}`}</Text>;
 }
 const EMAIL = freshEmail('marie');
-let signedIn: AppClient;
-let userId = '';
-
-beforeAll(async () => {
-  signedIn = local.appClient();
-  userId = await signInByCode(local.backend, signedIn.client, EMAIL);
-});
+const account = signedInPerFile(local, EMAIL);
 
 afterEach(async () => {
   await local.backend.setFault('none');
@@ -48,7 +46,7 @@ async function renderSignedIn(
   ui: React.ReactElement,
   prefs: Record<string, string | boolean> = {},
 ) {
-  const r = await renderWithApp(ui, { backend: signedIn.client, prefs });
+  const r = await renderWithApp(ui, { backend: account.device.client, prefs });
   return r;
 }
 
@@ -56,7 +54,7 @@ async function row(table: 'user_profile' | 'testimonials') {
   const { data, error } = await local.admin
     .from(table)
     .select('*')
-    .eq('user_id', userId)
+    .eq('user_id', account.userId)
     .maybeSingle();
   if (error) throw error;
   return data as Record<string, unknown> | null;
@@ -160,10 +158,100 @@ describe('personal profile screen', () => {
     expect(screen.getByTestId('prenom-field').props.value).toBe('Fatoumata');
     expect((await row('user_profile').catch(() => null))?.prenom).not.toBe('Fatoumata');
     await local.backend.setFault('unreachable');
-    const fresh = makeTestStore({ backend: signedIn.client });
+    const fresh = makeTestStore({ backend: account.device.client });
     fresh.sub(userProfileAtom, () => {});
     await waitFor(() => expect(fresh.get(currentUserAtom)).not.toBeNull());
     expect(await fresh.get(userProfileAtom)).toEqual(UserProfile.empty);
+  });
+});
+
+const LOAD_FAILED =
+  "Ton profil n'a pas pu être chargé. Tes infos enregistrées ne changent pas : réessaie dans un instant.";
+const tooLong = (max: number, count: number) =>
+  `C'est trop long : ${max} caractères au maximum (tu en as écrit ${count}).`;
+const NBSP = '\u00a0';
+
+describe('personal profile screen: failed reads and limits', () => {
+  it('after a failed read: says so with a retry and no save; the retry opens the stored row', async () => {
+    expect(
+      (
+        await local.admin
+          .from('user_profile')
+          .update({ ville: 'Lyon' })
+          .eq('user_id', account.userId)
+      ).error,
+    ).toBeNull();
+    await local.backend.setFault('failing', { only: ['rest'] });
+    await renderSignedIn(<UserProfileScreen />);
+    expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+    expect(screen.queryByTestId('genre-h')).toBeNull();
+
+    await local.backend.setFault('none');
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() => expect(screen.getByTestId('prenom-field').props.value).toBe('Fatou'));
+    expect(screen.getByTestId('ville-field').props.value).toBe('Lyon');
+    await fireEvent.press(screen.getByTestId('genre-h'));
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    expect(await screen.findByText("C'est noté. Tes infos sont à jour.")).toBeOnTheScreen();
+    expect(await row('user_profile')).toMatchObject({ prenom: 'Fatou', ville: 'Lyon', genre: 'h' });
+  });
+
+  it('says at the field when a first name or a town is too long, saves nothing, loses nothing', async () => {
+    await renderSignedIn(<UserProfileScreen />);
+    await waitFor(() => expect(screen.getByTestId('prenom-field').props.value).toBe('Fatou'));
+    const name = 'A'.repeat(20_005);
+    const town = `  ${'V'.repeat(81)}  `;
+    await fireEvent.changeText(screen.getByTestId('prenom-field'), name);
+    await fireEvent.changeText(screen.getByTestId('ville-field'), town);
+    expect(screen.getByTestId('prenom-error')).toHaveTextContent(tooLong(50, 20_005));
+    expect(screen.getByTestId('ville-error')).toHaveTextContent(tooLong(80, 81));
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    expect(
+      screen.getByText('Corrige le champ signalé en rouge, puis enregistre.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('prenom-field').props.value).toBe(name);
+    expect(screen.getByTestId('ville-field').props.value).toBe(town);
+    expect(await row('user_profile')).toMatchObject({ prenom: 'Fatou', ville: 'Lyon' });
+
+    // Fifty emoji are fifty characters, as the database counts them; blanks around do not count.
+    await fireEvent.changeText(screen.getByTestId('prenom-field'), `${'🙂'.repeat(50)} `);
+    await fireEvent.changeText(screen.getByTestId('ville-field'), ` ${'V'.repeat(80)}${NBSP}`);
+    expect(screen.queryByTestId('prenom-error')).toBeNull();
+    expect(screen.queryByTestId('ville-error')).toBeNull();
+    expect(screen.queryByText('Corrige le champ signalé en rouge, puis enregistre.')).toBeNull();
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    expect(await screen.findByText("C'est noté. Tes infos sont à jour.")).toBeOnTheScreen();
+    expect(await row('user_profile')).toMatchObject({
+      prenom: '🙂'.repeat(50),
+      ville: 'V'.repeat(80),
+    });
+  });
+
+  it('a value only the database refuses is reported in French, and the form stays', async () => {
+    // An older app that sends a country this one no longer offers.
+    const older = local.appClient({
+      rewrite: (method, path, init) =>
+        method === 'POST' && path === '/rest/v1/user_profile' && typeof init?.body === 'string'
+          ? {
+              ...init,
+              body: JSON.stringify({ ...JSON.parse(init.body), pays_origine: 'Atlantide' }),
+            }
+          : init,
+    });
+    await signInByCode(local.backend, older.client, freshEmail('ancienne'));
+    await renderWithApp(<UserProfileScreen />, { backend: older.client });
+    await screen.findByTestId('prenom-field');
+    await fireEvent.changeText(screen.getByTestId('prenom-field'), 'Awa');
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    expect(
+      await screen.findByText(
+        "Certaines infos n'ont pas été acceptées. Vérifie-les, puis enregistre à nouveau.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('prenom-field').props.value).toBe('Awa');
+    const refused = older.log.find((r) => r.path === '/rest/v1/user_profile' && r.status === 400);
+    expect(JSON.parse(refused!.body)).toMatchObject({ code: '23514' });
   });
 });
 
@@ -221,6 +309,18 @@ describe('testimonial rules', () => {
       'updated_at',
     ]);
     expect(r).toMatchObject({ ...written, mention: 'CR', updated_at: '2026-03-04T05:06:07.000Z' });
+  });
+
+  it.each`
+    case                                 | f                                                                                       | error
+    ${'a message over 600 characters'}   | ${{ texte: 'é'.repeat(601) }}                                                           | ${tooLong(600, 601)}
+    ${'five no-break spaces'}            | ${{ texte: NBSP.repeat(5) }}                                                            | ${'Écris au moins quelques mots (5 caractères).'}
+    ${'a first name over 50 characters'} | ${{ affichage: 'prenom', prenom: 'p'.repeat(51) }}                                      | ${tooLong(50, 51)}
+    ${'a town over 80 characters'}       | ${{ affichage: 'prenom_ville', prenom: 'Awa', ville: 'v'.repeat(81) }}                  | ${tooLong(80, 81)}
+    ${'long names, not quoted'}          | ${{ consentement: false, prenom: 'p'.repeat(99), ville: 'v'.repeat(99) }}               | ${null}
+    ${'600 characters and blanks'}       | ${{ texte: ` ${'é'.repeat(600)}${NBSP}`, affichage: 'prenom', prenom: 'p'.repeat(50) }} | ${null}
+  `('limits: $case', ({ f, error }) => {
+    expect(testimonialError(form(f))).toBe(error);
   });
 
   it('refuses a stored row with a column of another type', () => {
@@ -291,7 +391,7 @@ describe('testimonial screen', () => {
 
   it('opens a stored testimonial as the edit form, and says when it cannot load', async () => {
     const { error } = await local.admin.from('testimonials').insert({
-      user_id: userId,
+      user_id: account.userId,
       texte: 'Très utile pour réviser.',
       note: 5,
       consentement_citation: true,
@@ -311,5 +411,55 @@ describe('testimonial screen', () => {
     expect(
       await screen.findByText('Impossible de charger ton témoignage. Réessaie.'),
     ).toBeOnTheScreen();
+    // No form to save over the stored testimonial until it has been read.
+    expect(screen.queryByTestId('message-field')).toBeNull();
+    expect(screen.queryByText('Envoyer mon témoignage')).toBeNull();
+    await local.backend.setFault('none');
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() =>
+      expect(screen.getByTestId('message-field').props.value).toBe('Très utile pour réviser.'),
+    );
+  });
+
+  it('says at the field when the message, first name or town is too long, and cuts nothing', async () => {
+    await renderSignedIn(<TestimonialScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId('message-field').props.value).toBe('Très utile pour réviser.'),
+    );
+    const message = 'é'.repeat(650);
+    await fireEvent.changeText(screen.getByTestId('message-field'), message);
+    expect(screen.getByTestId('message-field').props.value).toBe(message);
+    expect(screen.getByTestId('message-error')).toHaveTextContent(tooLong(600, 650));
+    expect(screen.getByText('650/600')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('affichage-prenom_ville'));
+    await fireEvent.changeText(screen.getByTestId('prenom-field'), 'p'.repeat(51));
+    await fireEvent.changeText(screen.getByTestId('ville-field'), 'v'.repeat(81));
+    expect(screen.getByTestId('prenom-error')).toHaveTextContent(tooLong(50, 51));
+    expect(screen.getByTestId('ville-error')).toHaveTextContent(tooLong(80, 81));
+    await fireEvent.press(screen.getByText('Enregistrer les modifications'));
+    expect(screen.queryByTestId('error-box')).toBeNull();
+    expect(screen.getByTestId('message-field').props.value).toBe(message);
+
+    await fireEvent.changeText(screen.getByTestId('message-field'), NBSP.repeat(5));
+    expect(screen.getByTestId('message-error')).toHaveTextContent(
+      'Écris au moins quelques mots (5 caractères).',
+    );
+    await fireEvent.press(screen.getByText('Enregistrer les modifications'));
+    expect(await row('testimonials')).toMatchObject({
+      texte: 'Très utile pour réviser.',
+      prenom: 'Marie',
+      ville: null,
+    });
+  });
+
+  it('a message of blanks only is refused by the database as a value, not a failure', async () => {
+    const blank: TestimonialRow = {
+      ...testimonialRow('', form({}), null, new Date()),
+      user_id: account.userId,
+      texte: NBSP.repeat(5),
+    };
+    await expect(upsertTestimonial(account.device.client, blank)).rejects.toBeInstanceOf(
+      ValueRefusedError,
+    );
   });
 });

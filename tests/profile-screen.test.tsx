@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dateKey } from '@/core/local-date';
 import type { ReminderPermission, ReminderPlatform, ReminderTime } from '@/core/reminder-types';
 import { ProfileScreen } from '@/features/profile/profile-screen';
-import { examDateAtom } from '@/state/device-settings';
+import { dailyGoalEnabledAtom, examDateAtom } from '@/state/device-settings';
 import { onboardingAtom } from '@/state/onboarding';
 import { progressAtom } from '@/state/progress';
 import { reminderPlatformAtom, reminderSettingsAtom } from '@/state/reminders';
@@ -108,5 +108,45 @@ describe('profile page', () => {
       ),
     ).toBeOnTheScreen();
     expect(store.get(reminderSettingsAtom).enabled).toBe(false);
+  });
+
+  it('"Objectif du jour": a working switch, not a disabled row; a tap anywhere on the row toggles it', async () => {
+    const { store } = await renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
+    const row = await screen.findByTestId('goal-switch-row');
+    const toggle = screen.getByTestId('goal-switch');
+    expect(row).not.toBeDisabled();
+    expect(row).not.toHaveProp('aria-disabled', true);
+    expect(toggle).toBeEnabled();
+    expect(toggle).toHaveAccessibleName('Objectif du jour');
+    expect(toggle).toHaveProp('value', true);
+    await fireEvent.press(row);
+    await waitFor(() => expect(store.get(dailyGoalEnabledAtom)).toBe(false));
+    expect(screen.getByTestId('goal-switch')).toHaveProp('value', false);
+    // The switch itself still works (a screen reader on a phone toggles it directly).
+    await fireEvent(screen.getByTestId('goal-switch'), 'valueChange', true);
+    await waitFor(() => expect(store.get(dailyGoalEnabledAtom)).toBe(true));
+  });
+
+  it('names the help language instead of giving its code', async () => {
+    await renderWithApp(<ProfileScreen />, { prefs: ONBOARDED });
+    expect(await screen.findByText('Français simple')).toBeOnTheScreen();
+    expect(screen.queryByText('fr')).toBeNull();
+  });
+
+  it('"Refaire le diagnostic" asks first; "Annuler" forgets nothing, "Recommencer" clears the choices', async () => {
+    const { store } = await renderWithApp(<ProfileScreen />, {
+      prefs: { ...ONBOARDED, 'onboarding.diagnosed': true },
+    });
+    await fireEvent.press(await screen.findByText('Refaire le diagnostic'));
+    expect(await screen.findByText('Refaire le diagnostic ?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Annuler'));
+    await waitFor(() => expect(screen.queryByText('Refaire le diagnostic ?')).toBeNull());
+    expect(store.get(onboardingAtom)).toMatchObject({ completed: true, diagnosed: true });
+    expect(store.get(onboardingAtom).mention?.code).toBe('CSP');
+
+    await fireEvent.press(screen.getByText('Refaire le diagnostic'));
+    await fireEvent.press(await screen.findByText('Recommencer'));
+    await waitFor(() => expect(store.get(onboardingAtom).completed).toBe(false));
+    expect(store.get(onboardingAtom)).toMatchObject({ mention: null, diagnosed: false });
   });
 });

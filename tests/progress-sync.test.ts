@@ -4,10 +4,12 @@
 // starts from no row. The synchroniser's timers run on a manual clock: nothing here waits for time.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { onBackendAnswer } from '@/core/backend-client';
 import { PreferenceStore } from '@/core/preference-store';
+import { followReconnectChances } from '@/core/reconnect-chances';
 import { progressAtom, progressNotifier, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
 import { ProgressState } from '@/state/progress-state';
-import { ProgressSync, PUSH_DEBOUNCE_MS } from '@/state/progress-sync';
+import { ProgressSync, type ProgressSyncOptions, PUSH_DEBOUNCE_MS } from '@/state/progress-sync';
 import { createAppStore } from '@/state/store';
 
 import {
@@ -17,6 +19,7 @@ import {
   ManualClock,
   signInByCode,
 } from './fixtures/account-backend';
+import { waitUntil } from './helpers/wait-until';
 
 const local = accountBackendPerFile();
 const EMAIL = freshEmail('sync');
@@ -41,15 +44,6 @@ afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
 
-/** Polls a condition that real network answers will make true. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 type Device = {
   app: AppClient;
   prefs: PreferenceStore;
@@ -63,7 +57,12 @@ type Device = {
 
 /** A device of the account; signed in first when asked, then its synchroniser started. */
 async function device(
-  options: { app?: AppClient; prefs?: PreferenceStore; clock?: ManualClock } = {},
+  options: {
+    app?: AppClient;
+    prefs?: PreferenceStore;
+    clock?: ManualClock;
+    chances?: ProgressSyncOptions['chances'];
+  } = {},
 ): Promise<Device> {
   let app = options.app;
   if (app === undefined) {
@@ -73,7 +72,7 @@ async function device(
   const prefs = options.prefs ?? PreferenceStore.inMemory();
   const store = createAppStore({ prefs, backend: app.client });
   const clock = options.clock ?? new ManualClock();
-  const sync = new ProgressSync(store, { timers: clock, now: clock.now });
+  const sync = new ProgressSync(store, { timers: clock, now: clock.now, chances: options.chances });
   stops.push(sync.start());
   return {
     app,
@@ -114,7 +113,7 @@ async function putRow(data: unknown): Promise<void> {
 
 /** Waits for the first exchange of a device that signed in as it was created. */
 async function bootstrapped(d: Device): Promise<void> {
-  await until(() => d.sync.status === 'following', 'the first exchange');
+  await waitUntil(() => d.sync.status === 'following', 'the first exchange');
   await d.sync.idle();
 }
 
@@ -202,7 +201,7 @@ describe('first exchange', () => {
         }),
       });
       await d.sync.idle();
-      await until(() => d.clock.pending > 0, 'the retry timer');
+      await waitUntil(() => d.clock.pending > 0, 'the retry timer');
       d.answer('mine-offline');
       await d.advance(PUSH_DEBOUNCE_MS);
       await d.advance(60_000);
@@ -212,7 +211,7 @@ describe('first exchange', () => {
       await local.backend.setFault('none');
       expect(seenIds(await backendRecord())).toEqual(['other']);
       await d.advance(300_000);
-      await until(() => d.app.progressWrites().some((w) => w.status < 300), 'the write');
+      await waitUntil(() => d.app.progressWrites().some((w) => w.status < 300), 'the write');
       await d.sync.idle();
 
       expect(seenIds(d.record())).toEqual(['mine', 'mine-offline', 'other']);
@@ -244,7 +243,7 @@ describe('writes after the first exchange', () => {
     d.answer('before-sign-out');
     const { error } = await d.app.client.auth.signOut({ scope: 'local' });
     expect(error).toBeNull();
-    await until(() => d.clock.pending === 0, 'the pending write dropped');
+    await waitUntil(() => d.clock.pending === 0, 'the pending write dropped');
     d.answer('signed-out');
     expect(d.clock.pending).toBe(0);
     await d.advance(60_000);
@@ -256,6 +255,8 @@ describe('writes after the first exchange', () => {
     await bootstrapped(d);
     const before = d.app.log.filter((r) => r.path.startsWith('/rest/')).length;
     expect((await d.app.client.auth.refreshSession()).error).toBeNull();
+    // A change, then back (the service refuses a password equal to the current one).
+    expect((await d.app.client.auth.updateUser({ password: `${PASSWORD}-2` })).error).toBeNull();
     expect((await d.app.client.auth.updateUser({ password: PASSWORD })).error).toBeNull();
     await d.sync.idle();
     await d.advance(60_000);
@@ -300,7 +301,7 @@ describe('writes after the first exchange', () => {
         'progress.v1': new ProgressState({ seen: new Map([['b-early', 1]]) }).encode(),
       }),
     });
-    await until(() => b.app.progressWritesSent() === 1, 'the held write');
+    await waitUntil(() => b.app.progressWritesSent() === 1, 'the held write');
     b.answer('b-late');
     a.answer('a-meanwhile');
     await a.advance(PUSH_DEBOUNCE_MS);
@@ -350,5 +351,88 @@ describe('writes after the first exchange', () => {
     await d.advance(60_000);
     expect(d.app.progressWritesSent()).toBe(1);
     expect(seenIds(await backendRecord())).toEqual([]);
+  });
+});
+
+describe('a write that failed', () => {
+  type Trigger = 'back online' | 'back in the foreground' | 'another request answered';
+
+  it.each<Trigger>(['back online', 'back in the foreground', 'another request answered'])(
+    'is sent again once %s, and not before',
+    async (trigger) => {
+      const app = local.appClient();
+      await passwordSignIn(app.client);
+      const page = { online: () => {}, state: (_s: string) => {} };
+      const d = await device({
+        app,
+        chances: (onChance) =>
+          followReconnectChances(
+            {
+              appState: {
+                addEventListener: (_t, l) => {
+                  page.state = l;
+                  return { remove: () => {} };
+                },
+              },
+              window: {
+                addEventListener: (_t, l) => void (page.online = l),
+                removeEventListener: () => {},
+              },
+              backendAnswers: (l) => onBackendAnswer(app.client, l),
+            },
+            onChance,
+          ),
+      });
+      await bootstrapped(d);
+      await local.backend.setFault('unreachable');
+      d.answer('offline-answer');
+      await d.advance(PUSH_DEBOUNCE_MS);
+      expect(d.app.progressWritesSent()).toBe(1);
+      await local.backend.setFault('none');
+      // Nothing else changes: without a chance, nothing is tried again.
+      await d.advance(10 * 60_000);
+      expect(seenIds(await backendRecord())).toEqual([]);
+
+      if (trigger === 'back online') page.online();
+      if (trigger === 'back in the foreground') {
+        page.state('background');
+        page.state('active');
+      }
+      if (trigger === 'another request answered') {
+        const { error } = await app.client.from('app_mention').select('code');
+        expect(error).toBeNull();
+      }
+      await d.sync.idle();
+      expect(seenIds(await backendRecord())).toEqual(['offline-answer']);
+      expect(d.app.progressWritesSent()).toBe(2);
+
+      // Once sent, further chances send nothing more.
+      page.online();
+      await d.sync.idle();
+      expect(d.app.progressWritesSent()).toBe(2);
+    },
+  );
+
+  it('is not sent at a chance once cancelled for account deletion', async () => {
+    let chance = () => {};
+    const d = await device({
+      chances: (onChance) => {
+        chance = onChance;
+        return () => {};
+      },
+    });
+    await bootstrapped(d);
+    await local.backend.setFault('unreachable');
+    d.answer('offline-answer');
+    await d.advance(PUSH_DEBOUNCE_MS);
+    await local.backend.setFault('none');
+    await d.sync.cancelPending();
+    chance();
+    await d.sync.idle();
+    expect(d.app.progressWritesSent()).toBe(1);
+    // A new answer ends the hold: its write goes as usual.
+    d.answer('later-answer');
+    await d.advance(PUSH_DEBOUNCE_MS);
+    expect(seenIds(await backendRecord())).toEqual(['later-answer', 'offline-answer']);
   });
 });

@@ -16,6 +16,7 @@ import { currentUserAtom } from '@/state/auth';
 import { availableLanguagesAtom, availableMentionsAtom } from '@/state/catalogues';
 
 import { MemoryStorage } from './fixtures/account-backend';
+import { waitUntil } from './helpers/wait-until';
 
 globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
@@ -98,14 +99,6 @@ async function stillPending(p: Promise<unknown>): Promise<boolean> {
   return (await Promise.race([p, new Promise((r) => setImmediate(() => r(marker)))])) === marker;
 }
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 describe.each(['dropping', 'hanging'] as const)('a backend %s every request', (mode) => {
   it.each(['a guest', 'a learner whose session expired'] as const)(
     'lets %s start at once: store, user and catalogues do not wait for the network',
@@ -130,7 +123,7 @@ describe.each(['dropping', 'hanging'] as const)('a backend %s every request', (m
       // The client is still restoring the session (for the expired one, refreshing it).
       const restored = client.auth.getSession();
       if (expired) {
-        await until(() => backend.received.includes('/auth/v1/token'), 'the refresh request');
+        await waitUntil(() => backend.received.includes('/auth/v1/token'), 'the refresh request');
       }
 
       const users: unknown[] = [];
@@ -143,7 +136,7 @@ describe.each(['dropping', 'hanging'] as const)('a backend %s every request', (m
         expect(await languages).toEqual([expect.objectContaining({ code: 'fr' })]);
       } else {
         // Both requests went out, not held back behind the refresh that is still unanswered.
-        await until(
+        await waitUntil(
           () =>
             backend.received.includes('/rest/v1/app_mention') &&
             backend.received.includes('/rest/v1/app_language'),
@@ -152,7 +145,7 @@ describe.each(['dropping', 'hanging'] as const)('a backend %s every request', (m
       }
       expect(await stillPending(restored)).toBe(expired);
       if (expired) {
-        await until(() => users.length > 0, 'the stored user');
+        await waitUntil(() => users.length > 0, 'the stored user');
         expect(users).toEqual([{ id: 'user-1', email: 'revenante@example.com' }]);
       } else {
         expect(store.get(currentUserAtom)).toBeNull();

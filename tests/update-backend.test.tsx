@@ -1,6 +1,6 @@
 // The update check against the local backend: what the profile row shows for no release, for a
-// release without a checksum (which goes to the browser, never to the installer) and for a
-// mandatory one; and what the check sends.
+// release without a checksum (never offered: neither the installer nor the browser gets it), for a
+// checked one and for a mandatory one; and what the check sends.
 import { createClient } from '@supabase/supabase-js';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import WebSocket from 'ws';
@@ -63,7 +63,7 @@ it('says when no release is announced', async () => {
   expect(await screen.findByText('Aucune information de version disponible.')).toBeOnTheScreen();
 });
 
-it('leaves a release without a checksum to the browser, never to the installer', async () => {
+it('never offers a release without a checksum, then installs a checked one', async () => {
   await announce({
     version: '1.4.0',
     build: 42,
@@ -72,16 +72,30 @@ it('leaves a release without a checksum to the browser, never to the installer',
   });
   const phone = await renderProfile();
   await checkForUpdate();
+  expect(
+    await screen.findByText("La mise à jour n'a pas pu être vérifiée. Réessaie plus tard."),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Mise à jour disponible')).toBeNull();
+  expect(phone.calls).toEqual([]);
+
+  await announce({
+    version: '1.4.1',
+    build: 43,
+    url: 'https://talvoexam.fr/releases/talvoexam-43.apk',
+    sha256: '0'.repeat(64),
+  });
+  await checkForUpdate();
   expect(await screen.findByText('Mise à jour disponible')).toBeOnTheScreen();
   expect(
-    screen.getByText('Une nouvelle version de talvOexam (1.4.0) est disponible.'),
+    screen.getByText('Une nouvelle version de talvOexam (1.4.1) est disponible.'),
   ).toBeOnTheScreen();
   expect(screen.getByText('Plus tard')).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Mettre à jour'));
-  expect(await screen.findByText('Téléchargement lancé')).toBeOnTheScreen();
-  expect(phone.calls).toEqual(['browser https://talvoexam.fr/releases/talvoexam-42.apk']);
-  await fireEvent.press(screen.getByText('Compris'));
-  await waitFor(() => expect(screen.queryByText('Téléchargement lancé')).toBeNull());
+  await waitFor(() => expect(phone.calls).toContain('install'));
+  expect(phone.calls).toEqual([
+    'download https://talvoexam.fr/releases/talvoexam-43.apk',
+    'install',
+  ]);
 });
 
 it('offers a mandatory release without "Plus tard"', async () => {
@@ -89,6 +103,7 @@ it('offers a mandatory release without "Plus tard"', async () => {
     version: '2.0.0',
     build: 50,
     url: 'https://talvoexam.fr/a.apk',
+    sha256: '0'.repeat(64),
     mandatory: true,
   });
   await renderProfile();

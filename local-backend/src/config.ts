@@ -77,6 +77,15 @@ export function parseAuthLimits(raw: string | undefined, hosted: AuthLimits): Au
   return limits;
 }
 
+/** How accounts come to be, as the hosted project is set up. */
+export interface SignupSettings {
+  enabled: boolean;
+  /** False: the hosted service confirms every address at sign-up (and a password sign-up signs in). */
+  emailConfirmations: boolean;
+  /** Both confirmations on: a sign-up on a confirmed address gets a made-up user, no error. */
+  hideExistingAccounts: boolean;
+}
+
 export interface BackendConfig {
   host: string;
   port: number;
@@ -90,11 +99,8 @@ export interface BackendConfig {
   /** A rotated refresh token may be presented again within this window (parallel refreshes). */
   refreshReuseSeconds: number;
   otpTtlSeconds: number;
-  /** Wrong codes allowed per account within `otpFailureWindowSeconds`, whatever new codes come. */
-  otpMaxAttempts: number;
-  /** Counted from the first wrong code; once it has passed, the count starts again. */
-  otpFailureWindowSeconds: number;
   authLimits: AuthLimits;
+  signup: SignupSettings;
   maxBodyBytes: number;
   /** Print each mailed code on the console. */
   printMail: boolean;
@@ -167,9 +173,12 @@ export function loadConfig(
       env.LOCAL_BACKEND_OTP_TTL,
       hosted.otpExpirySeconds,
     ),
-    otpMaxAttempts: 5,
-    otpFailureWindowSeconds: 600,
     authLimits: parseAuthLimits(env.LOCAL_BACKEND_AUTH_LIMITS, hostedAuthLimits(hosted)),
+    signup: {
+      enabled: hosted.signupEnabled,
+      emailConfirmations: hosted.emailConfirmations,
+      hideExistingAccounts: hosted.emailConfirmations && hosted.phoneConfirmations,
+    },
     maxBodyBytes: intSetting('LOCAL_BACKEND_MAX_BODY', env.LOCAL_BACKEND_MAX_BODY, 1024 * 1024),
     printMail: env.LOCAL_BACKEND_PRINT_MAIL !== '0',
   };

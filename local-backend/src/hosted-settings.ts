@@ -24,6 +24,15 @@ export interface HostedAuthSettings {
   verificationsPer5Min: number;
   /** [auth.rate_limit] token_refresh: per IP address and 5 minutes. */
   refreshesPer5Min: number;
+  /** [auth] enable_signup: new accounts may be made at all (by code or by password). */
+  signupEnabled: boolean;
+  /** [auth.email] enable_confirmations: an address must be confirmed before it signs in. */
+  emailConfirmations: boolean;
+  /**
+   * [auth.sms] enable_confirmations: with the e-mail one, a sign-up on a confirmed address is
+   * answered with a made-up user rather than "already registered" (no telling who has an account).
+   */
+  phoneConfirmations: boolean;
 }
 
 /** `[table]` → key → raw value text (comments and surrounding quotes removed). */
@@ -60,6 +69,12 @@ export function readHostedAuthSettings(path = CONFIG_TOML_PATH): HostedAuthSetti
     if (value === null) throw new Error(`${path}: [${table}] ${key} is missing or not a number`);
     return value;
   };
+  const flag = (table: string, key: string): boolean => {
+    const raw = tables.get(table)?.get(key);
+    if (raw !== 'true' && raw !== 'false')
+      throw new Error(`${path}: [${table}] ${key} is missing or not true/false`);
+    return raw === 'true';
+  };
   return {
     jwtExpirySeconds: get('auth', 'jwt_expiry'),
     refreshTokenReuseSeconds: get('auth', 'refresh_token_reuse_interval'),
@@ -69,5 +84,8 @@ export function readHostedAuthSettings(path = CONFIG_TOML_PATH): HostedAuthSetti
     signInsPer5Min: get('auth.rate_limit', 'sign_in_sign_ups'),
     verificationsPer5Min: get('auth.rate_limit', 'token_verifications'),
     refreshesPer5Min: get('auth.rate_limit', 'token_refresh'),
+    signupEnabled: flag('auth', 'enable_signup'),
+    emailConfirmations: flag('auth.email', 'enable_confirmations'),
+    phoneConfirmations: flag('auth.sms', 'enable_confirmations'),
   };
 }

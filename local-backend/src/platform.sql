@@ -70,17 +70,18 @@ alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
 alter table auth.sessions add column if not exists refreshed_at timestamp;
 
 -- The e-mail code of each user, as a keyed digest (null once spent). The row outlives its
--- code: the time it was sent holds back the next one, and wrong tries are counted per
--- account from the first of them (failed_since), whatever new codes are sent meanwhile.
+-- code: the time it was sent holds back the next one. Wrong tries are not counted per
+-- account (a stranger could spend them); the code checks' limit per IP address bounds guessing.
 create table if not exists auth.one_time_codes (
   user_id uuid primary key references auth.users (id) on delete cascade,
   code_hash text,
-  failed_attempts integer not null default 0,
   sent_at timestamptz not null default now(),
   expires_at timestamptz not null
 );
 alter table auth.one_time_codes alter column code_hash drop not null;
-alter table auth.one_time_codes add column if not exists failed_since timestamptz;
+-- Databases made before wrong tries stopped being counted per account.
+alter table auth.one_time_codes drop column if exists failed_attempts;
+alter table auth.one_time_codes drop column if exists failed_since;
 
 create or replace function auth.jwt() returns jsonb
 language sql stable

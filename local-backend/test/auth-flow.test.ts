@@ -40,6 +40,8 @@ describe('account flow with the real client', () => {
     const updated = await first.auth.updateUser({ password: 'mot de passe 1' });
     assert.equal(updated.error, null);
     assert.equal(updated.data.user?.id, userId);
+    const same = await first.auth.updateUser({ password: 'mot de passe 1' });
+    assert.deepEqual([same.error?.status, same.error?.code], [422, 'same_password']);
 
     const fetched = await first.auth.getUser();
     assert.equal(fetched.data.user?.email, email);
@@ -84,7 +86,7 @@ describe('account flow with the real client', () => {
     assert.ok(storage.items.has('sb-127-auth-token'));
   });
 
-  it('refuses wrong codes, and the right one after too many wrong tries', async () => {
+  it('refuses wrong codes without spending the right one, which works once', async () => {
     const email = freshEmail('tries');
     const client = newClient(backend);
     await client.auth.signInWithOtp({ email });
@@ -94,11 +96,13 @@ describe('account flow with the real client', () => {
     assert.equal(first.error?.status, 403);
     assert.equal(first.error?.code, 'otp_expired');
     assert.equal(first.error?.message, 'Token has expired or is invalid');
-    for (let i = 0; i < 4; i++)
+    for (let i = 0; i < 9; i++)
       await client.auth.verifyOtp({ email, token: wrongCode, type: 'email' });
-    const late = await client.auth.verifyOtp({ email, token: code, type: 'email' });
-    assert.equal(late.error?.code, 'otp_expired');
-    assert.equal(late.data.session, null);
+    const good = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+    assert.equal(good.error, null);
+    assert.ok(good.data.session);
+    const again = await newClient(backend).auth.verifyOtp({ email, token: code, type: 'email' });
+    assert.equal(again.error?.code, 'otp_expired');
   });
 
   it('keeps one account per address and does not create one when asked not to', async () => {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type LocalBackend, startLocalBackend } from '../testing';
-import { freshEmail, raw } from './helpers';
+import { freshEmail, postFrom, raw } from './helpers';
 
 const HOUR = 3_600_000;
 
@@ -18,6 +18,7 @@ function api(backend: LocalBackend) {
     return { status: res.status, code: json.code as string | undefined, body: json };
   };
   return {
+    post,
     otp: (email: string, data?: unknown) => post('/auth/v1/otp', { email, data }),
     verify: (email: string, token: string) =>
       post('/auth/v1/verify', { email, token, type: 'email' }),
@@ -73,22 +74,55 @@ describe('auth rate limits and the code interval', () => {
       },
     ],
     [
-      'five wrong codes lock the account for the window, whatever new codes come',
+      'a sign-up mails under the same interval, and both say how long is left',
       async () => {
-        const email = freshEmail('guess');
-        await call.otp(email);
-        const first = await backend.lastCode(email);
-        for (let i = 0; i < 5; i++)
-          assert.equal((await call.verify(email, wrong(first))).status, 403);
-        await backend.advanceClock(60_000);
+        const email = freshEmail('left');
         assert.equal((await call.otp(email)).status, 200);
-        const second = await backend.lastCode(email);
-        const locked = await call.verify(email, second);
-        assert.deepEqual([locked.status, locked.code], [403, 'otp_expired']);
-        // Ten minutes after the first wrong try the count starts again.
-        await backend.advanceClock(9 * 60_000);
+        await backend.advanceClock(20_500);
+        const early = await call.post('/auth/v1/signup', { email, password: 'un-mot-de-passe' });
+        assert.deepEqual(
+          [early.status, early.code, early.body.message],
+          [
+            429,
+            'over_email_send_rate_limit',
+            'For security purposes, you can only request this after 40 seconds.',
+          ],
+        );
+        assert.equal((await call.otp(email)).body.message, early.body.message);
+        await backend.advanceClock(39_500);
+        const late = await call.post('/auth/v1/signup', { email, password: 'un-mot-de-passe' });
+        assert.equal(late.status, 200);
+        assert.equal(late.body.access_token, undefined);
+        assert.equal((await backend.mailbox(email)).length, 2);
+      },
+    ],
+    [
+      "a stranger's wrong codes never lock the owner out; the stranger's own address is limited",
+      async () => {
+        const email = freshEmail('owner');
+        const stranger = '127.0.0.2';
         assert.equal((await call.otp(email)).status, 200);
-        assert.equal((await call.verify(email, await backend.lastCode(email))).status, 200);
+        const code = await backend.lastCode(email);
+        // The stranger spends a whole bucket of code checks on the owner's address, until
+        // their own address is refused.
+        for (let i = 0; i < LIMITS.verificationsPer5Min; i++) {
+          const res = await postFrom(backend, stranger, '/auth/v1/verify', {
+            email,
+            token: wrong(code),
+            type: 'email',
+          });
+          assert.deepEqual([res.status, res.body.code], [403, 'otp_expired']);
+        }
+        const over = await postFrom(backend, stranger, '/auth/v1/verify', {
+          email,
+          token: code,
+          type: 'email',
+        });
+        assert.deepEqual([over.status, over.body.code], [429, 'over_request_rate_limit']);
+        // The owner, from their own machine, signs in with the code they received.
+        const owner = await call.verify(email, code);
+        assert.equal(owner.status, 200);
+        assert.ok(owner.body.access_token);
       },
     ],
     [

@@ -95,7 +95,40 @@ describe('delete-account', () => {
     const res = await call();
     assert.equal(res.status, 200);
     assert.equal(await countRows(who.userId), 0);
-    // A second call with the same token finds no session any more.
-    assert.equal((await call()).status, 401);
+    // A second call with the same token: the account is gone already, which is the goal.
+    const again = await call();
+    assert.equal(again.status, 200);
+    assert.deepEqual(await again.json(), { deleted: true });
+  });
+
+  it('a repeated deletion of an account already gone succeeds and touches nobody else', async () => {
+    const doomed = await withRows();
+    const bystander = await withRows();
+    // A second device of the same account, still holding its own valid token.
+    const other = newClient(backend);
+    const password = 'mot-de-passe-solide';
+    assert.equal((await doomed.client.auth.updateUser({ password })).error, null);
+    const second = await other.auth.signInWithPassword({ email: doomed.email, password });
+    assert.equal(second.error, null);
+
+    const first = await doomed.client.functions.invoke('delete-account', { method: 'POST' });
+    assert.deepEqual([first.error, first.data], [null, { deleted: true }]);
+    for (const client of [doomed.client, other]) {
+      const res = await client.functions.invoke('delete-account', { method: 'POST' });
+      assert.deepEqual([res.error, res.data], [null, { deleted: true }]);
+    }
+    assert.equal(await countRows(bystander.userId), 3);
+
+    // A live account whose session ended (signed out) is still refused: only a missing user
+    // counts as done.
+    const signedOut = await withRows();
+    const token = (await signedOut.client.auth.getSession()).data.session!.access_token;
+    assert.equal((await signedOut.client.auth.signOut()).error, null);
+    const refused = await raw(backend, '/functions/v1/delete-account', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(refused.status, 401);
+    assert.equal(await countRows(signedOut.userId), 3);
   });
 });

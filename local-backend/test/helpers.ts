@@ -1,4 +1,6 @@
 // Shared by the backend tests: real supabase-js clients against a local backend.
+import { request } from 'node:http';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
@@ -68,6 +70,38 @@ export async function raw(
     // not JSON: keep the text
   }
   return { status: res.status, body, headers: res.headers };
+}
+
+/**
+ * A POST of a JSON body sent from another loopback address (127.0.0.2, 127.0.0.3…): the server
+ * sees a second client machine, with buckets of its own.
+ */
+export function postFrom(
+  backend: LocalBackend,
+  localAddress: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${backend.url}${path}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: text === '' ? {} : JSON.parse(text) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
 
 /** The tables holding an account's own rows, each removed with the account. */

@@ -144,6 +144,8 @@ describe('plain PostgreSQL server', () => {
   });
 
   it('loads the platform objects, every migration and the seed, with row-level security on', (t) => {
+    // CI installs PostgreSQL and sets REQUIRE_POSTGRES: there a server that cannot start fails.
+    if (skipReason && process.env.REQUIRE_POSTGRES === '1') assert.fail(skipReason);
     if (skipReason) {
       console.log(`# skipped: ${skipReason}`);
       return t.skip(skipReason);

@@ -2,15 +2,18 @@
 // password hashes, and the answer given while the database opens.
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { checkPassword, hashPassword } from '../src/auth/passwords';
 import { RateLimiter } from '../src/auth/rate-limits';
 import { Clock } from '../src/clock';
 import { hostedAuthLimits, loadConfig, NO_AUTH_LIMITS, parseAuthLimits } from '../src/config';
-import { parseTomlTables, readHostedAuthSettings } from '../src/hosted-settings';
+import { CONFIG_TOML_PATH, parseTomlTables, readHostedAuthSettings } from '../src/hosted-settings';
 import { jsonDepth } from '../src/http-util';
 import { answerStarting } from '../src/server';
 
@@ -28,6 +31,12 @@ describe('settings', () => {
       [config.accessTokenTtlSeconds, config.refreshReuseSeconds, config.otpTtlSeconds],
       [3600, 10, 600],
     );
+    // Accounts only from a confirmed address, and no telling who already has one.
+    assert.deepEqual(config.signup, {
+      enabled: true,
+      emailConfirmations: true,
+      hideExistingAccounts: true,
+    });
   });
 
   it('reads LOCAL_BACKEND_AUTH_LIMITS', () => {
@@ -60,6 +69,15 @@ describe('settings', () => {
     assert.equal(tables.get('auth.email')?.get('max_frequency'), '60s');
     assert.equal(tables.get('auth')?.get('jwt_expiry'), '3600');
     assert.throws(() => readHostedAuthSettings('/dev/null'), /jwt_expiry is missing/);
+    const flagless = join(mkdtempSync(join(tmpdir(), 'toml-')), 'config.toml');
+    writeFileSync(
+      flagless,
+      readFileSync(CONFIG_TOML_PATH, 'utf8').replace(
+        /enable_confirmations = true/,
+        'enable_confirmations = "yes"',
+      ),
+    );
+    assert.throws(() => readHostedAuthSettings(flagless), /enable_confirmations is missing or not/);
   });
 });
 

@@ -2,7 +2,8 @@
 // automatic retries (a failed call fails once; its caller decides). The session lives under
 // "sb-<first label of the backend host>-auth-token" and the pending code verifier under
 // "supabase.auth.token-code-verifier"; on phones both are sealed with a key kept in the platform's
-// secure storage (see sealed-storage.ts), on the web they sit in browser storage.
+// secure storage (see sealed-storage.ts), on the web they sit in the device storage (IndexedDB,
+// see device-storage.web.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import {
@@ -15,6 +16,7 @@ import {
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { openDeviceStorage } from '@/core/device-storage';
 import { type SealCipher, sealedStorage, type StringStorage } from '@/core/sealed-storage';
 import type { SettingsValues } from '@/core/settings';
 
@@ -57,18 +59,12 @@ const aesGcm: SealCipher = {
   },
 };
 
+/** The browser keeps the session in the device storage, whose writes are on disk when they resolve. */
 function browserStorage(): StringStorage {
-  const ls = (globalThis as { localStorage?: Storage }).localStorage;
   return {
-    async getItem(key) {
-      return ls ? ls.getItem(key) : null;
-    },
-    async setItem(key, value) {
-      ls?.setItem(key, value);
-    },
-    async removeItem(key) {
-      ls?.removeItem(key);
-    },
+    getItem: async (key) => (await openDeviceStorage()).getItem(key),
+    setItem: async (key, value) => (await openDeviceStorage()).setItem(key, value),
+    removeItem: async (key) => (await openDeviceStorage()).removeItem(key),
   };
 }
 
@@ -99,6 +95,8 @@ type ClientOrigin = {
   options: BackendClientOptions;
   storage: StringStorage;
   storageKey: string;
+  /** Told of every successful answer to this client or its anonymous twin. */
+  answered: Set<() => void>;
   anonymous?: SupabaseClient;
 };
 
@@ -106,12 +104,30 @@ type ClientOrigin = {
 // the anonymous twin is made from the same settings.
 const origins = new WeakMap<SupabaseClient, ClientOrigin>();
 
-function sharedOptions(options: BackendClientOptions) {
+function sharedOptions(options: BackendClientOptions, answered: Set<() => void>) {
+  // The network as called (the global one at each call, so a test that replaces it is heard).
+  const noted = async (input: RequestInfo, init?: RequestInit): Promise<Response> => {
+    const res = await (options.fetch ?? fetch)(input, init);
+    if (res.ok) for (const listener of [...answered]) listener();
+    return res;
+  };
   return {
     db: { retry: false },
     ...(options.webSocket ? { realtime: { transport: options.webSocket as never } } : {}),
-    ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
+    global: { fetch: noted as typeof fetch },
   };
+}
+
+/**
+ * Calls `listener` after each successful answer to a request of `client` (or of its anonymous
+ * twin): the backend can be reached again. Returns the unsubscribe; a client not made by
+ * `createBackendClient` (tests) tells nothing.
+ */
+export function onBackendAnswer(client: SupabaseClient, listener: () => void): () => void {
+  const answered = origins.get(client)?.answered;
+  if (answered === undefined) return () => {};
+  answered.add(listener);
+  return () => answered.delete(listener);
 }
 
 /**
@@ -126,6 +142,7 @@ export function createBackendClient(
 ): SupabaseClient {
   const storageKey = sessionStorageKey(settings.supabaseUrl);
   const storage = withVerifierKey(options.storage ?? platformSessionStorage(), storageKey);
+  const answered = new Set<() => void>();
   const client = createClient(settings.supabaseUrl, settings.supabaseKey, {
     auth: {
       flowType: 'pkce',
@@ -136,9 +153,9 @@ export function createBackendClient(
       storageKey,
       storage,
     },
-    ...sharedOptions(options),
+    ...sharedOptions(options, answered),
   });
-  origins.set(client, { settings, options, storage, storageKey });
+  origins.set(client, { settings, options, storage, storageKey, answered });
   return client;
 }
 
@@ -159,7 +176,7 @@ export function anonymousTwin(client: SupabaseClient): SupabaseClient {
       // Its own name, so the browser sees no second client on the session's storage key.
       storageKey: `${origin.storageKey}-anonymous`,
     },
-    ...sharedOptions(origin.options),
+    ...sharedOptions(origin.options, origin.answered),
   });
   return origin.anonymous;
 }

@@ -1,11 +1,12 @@
-// Typed key-value preferences over AsyncStorage. Everything is loaded once when the store opens so
-// that reads are synchronous; writes update memory first and then reach the disk in call order,
-// so the last write started is also the last one stored.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// Typed key-value preferences over the device's storage (AsyncStorage on phones, IndexedDB in the
+// browser: see device-storage.ts). Everything is loaded once when the store opens so that reads
+// are synchronous; writes update memory first and then reach the disk in call order, so the last
+// write started is also the last one stored, and a write resolves once it is on disk.
+import { openDeviceStorage } from '@/core/device-storage';
 
 export type PreferenceValue = string | number | boolean;
 
-/** The slice of AsyncStorage the store needs; tests and scripts can hand in another one. */
+/** The slice of the device's storage the store needs; tests and scripts can hand in another one. */
 export interface PreferenceBackend {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
@@ -13,7 +14,7 @@ export interface PreferenceBackend {
   removeItem(key: string): Promise<void>;
 }
 
-// Each preference lives under its own storage key, so other users of AsyncStorage are left alone,
+// Each preference lives under its own storage key, so other users of the storage are left alone,
 // and its value carries a one-letter type tag so that integers and booleans come back as such.
 const KEY_PREFIX = 'pref:';
 
@@ -76,7 +77,7 @@ export class PreferenceStore {
 
   /** Opens the store and loads every key; rejects when the storage cannot be read. */
   static async open(backend?: PreferenceBackend): Promise<PreferenceStore> {
-    const storage = backend ?? AsyncStorage;
+    const storage = backend ?? (await openDeviceStorage());
     const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(KEY_PREFIX));
     const values = new Map<string, PreferenceValue>();
     for (const [key, raw] of await storage.multiGet(keys)) {

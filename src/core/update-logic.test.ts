@@ -1,11 +1,11 @@
 import {
   decideUpdate,
   downloadPercent,
-  downloadRoute,
   installedBuildNumber,
   isHttpsUrl,
   parseReleaseRow,
   type ReleaseRow,
+  verifiedDownload,
 } from '@/core/update-logic';
 
 const SHA = 'ab'.repeat(32);
@@ -26,17 +26,20 @@ describe('decideUpdate', () => {
   const installed = (build: string | null) => ({ name: '1.3.0', build });
 
   it.each`
-    case                                    | manual   | build       | row                             | dismissed | kind
-    ${'41 installed, 42 out'}               | ${false} | ${'41'}     | ${release()}                    | ${null}   | ${'offer'}
-    ${'42 installed, 42 out'}               | ${true}  | ${'42'}     | ${release()}                    | ${null}   | ${'up-to-date'}
-    ${'43 installed, 42 out'}               | ${false} | ${'43'}     | ${release()}                    | ${null}   | ${'up-to-date'}
-    ${'42 postponed: automatic is silent'}  | ${false} | ${'41'}     | ${release()}                    | ${42}     | ${'postponed'}
-    ${'42 postponed: manual still offers'}  | ${true}  | ${'41'}     | ${release()}                    | ${42}     | ${'offer'}
-    ${'41 postponed: 42 is offered'}        | ${false} | ${'41'}     | ${release()}                    | ${41}     | ${'offer'}
-    ${'mandatory ignores the postponement'} | ${false} | ${'41'}     | ${release({ mandatory: true })} | ${42}     | ${'offer'}
-    ${'installed build not a number'}       | ${false} | ${'1.3.0b'} | ${release({ build: 1 })}        | ${null}   | ${'offer'}
-    ${'no installed build at all'}          | ${false} | ${null}     | ${release({ build: 1 })}        | ${null}   | ${'offer'}
-    ${'no release row'}                     | ${true}  | ${'41'}     | ${null}                         | ${null}   | ${'no-release'}
+    case                                     | manual   | build       | row                                                       | dismissed | kind
+    ${'41 installed, 42 out'}                | ${false} | ${'41'}     | ${release()}                                              | ${null}   | ${'offer'}
+    ${'42 installed, 42 out'}                | ${true}  | ${'42'}     | ${release()}                                              | ${null}   | ${'up-to-date'}
+    ${'43 installed, 42 out'}                | ${false} | ${'43'}     | ${release()}                                              | ${null}   | ${'up-to-date'}
+    ${'42 postponed: automatic is silent'}   | ${false} | ${'41'}     | ${release()}                                              | ${42}     | ${'postponed'}
+    ${'42 postponed: manual still offers'}   | ${true}  | ${'41'}     | ${release()}                                              | ${42}     | ${'offer'}
+    ${'41 postponed: 42 is offered'}         | ${false} | ${'41'}     | ${release()}                                              | ${41}     | ${'offer'}
+    ${'mandatory ignores the postponement'}  | ${false} | ${'41'}     | ${release({ mandatory: true })}                           | ${42}     | ${'offer'}
+    ${'installed build not a number'}        | ${false} | ${'1.3.0b'} | ${release({ build: 1 })}                                  | ${null}   | ${'offer'}
+    ${'no installed build at all'}           | ${false} | ${null}     | ${release({ build: 1 })}                                  | ${null}   | ${'offer'}
+    ${'no release row'}                      | ${true}  | ${'41'}     | ${null}                                                   | ${null}   | ${'no-release'}
+    ${'no checksum: never offered'}          | ${true}  | ${'41'}     | ${release({ sha256: null })}                              | ${null}   | ${'unverifiable'}
+    ${'http: never offered, even mandatory'} | ${false} | ${'41'}     | ${release({ url: 'http://a.fr/a.apk', mandatory: true })} | ${null}   | ${'unverifiable'}
+    ${'no checksum, yet up to date'}         | ${true}  | ${'42'}     | ${release({ sha256: null })}                              | ${null}   | ${'up-to-date'}
   `('$case → $kind', ({ manual, build, row, dismissed, kind }) => {
     const d = decideUpdate({
       manual,
@@ -96,23 +99,23 @@ describe('installedBuildNumber', () => {
   ])('%p → %p', (text, n) => expect(installedBuildNumber(text)).toBe(n));
 });
 
-describe('downloadRoute', () => {
+describe('verifiedDownload', () => {
   it.each`
     url                                  | sha256               | route
-    ${'https://talvoexam.fr/a.apk'}      | ${SHA}               | ${'installer'}
-    ${'HTTPS://talvoexam.fr/a.apk'}      | ${SHA.toUpperCase()} | ${'installer'}
-    ${'http://talvoexam.fr/a.apk'}       | ${SHA}               | ${'browser'}
-    ${'https://talvoexam.fr/a.apk'}      | ${null}              | ${'browser'}
-    ${'https://talvoexam.fr/a.apk'}      | ${'abc'}             | ${'browser'}
-    ${''}                                | ${SHA}               | ${'browser'}
-    ${'https://user@evil.example/a.apk'} | ${SHA}               | ${'browser'}
-    ${'https:///a.apk'}                  | ${SHA}               | ${'browser'}
-    ${'file:///sdcard/a.apk'}            | ${SHA}               | ${'browser'}
-    ${'https://talvoexam.fr/a b.apk'}    | ${SHA}               | ${'browser'}
+    ${'https://talvoexam.fr/a.apk'}      | ${SHA}               | ${'verified'}
+    ${'HTTPS://talvoexam.fr/a.apk'}      | ${SHA.toUpperCase()} | ${'verified'}
+    ${'http://talvoexam.fr/a.apk'}       | ${SHA}               | ${'refused'}
+    ${'https://talvoexam.fr/a.apk'}      | ${null}              | ${'refused'}
+    ${'https://talvoexam.fr/a.apk'}      | ${'abc'}             | ${'refused'}
+    ${''}                                | ${SHA}               | ${'refused'}
+    ${'https://user@evil.example/a.apk'} | ${SHA}               | ${'refused'}
+    ${'https:///a.apk'}                  | ${SHA}               | ${'refused'}
+    ${'file:///sdcard/a.apk'}            | ${SHA}               | ${'refused'}
+    ${'https://talvoexam.fr/a b.apk'}    | ${SHA}               | ${'refused'}
   `('$url with $sha256 → $route', ({ url, sha256, route }) => {
-    const r = downloadRoute({ url, sha256 });
-    expect(r.kind).toBe(route);
-    if (r.kind === 'installer') expect(r.sha256).toBe(SHA);
+    const r = verifiedDownload({ url, sha256 });
+    expect(r === null ? 'refused' : 'verified').toBe(route);
+    if (r !== null) expect(r).toEqual({ url, sha256: SHA });
   });
 
   it('refuses control characters in an https address', () => {

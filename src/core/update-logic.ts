@@ -1,5 +1,5 @@
 // The rules of the in-app update, without any platform: reading a release row, deciding what to
-// offer, and deciding whether a download may go to the system installer at all.
+// offer, and deciding whether a release can be checked at all before anything is downloaded.
 
 /** The build number the learner last postponed with "Plus tard". */
 export const DISMISSED_BUILD_KEY = 'update.dismissed_build';
@@ -14,8 +14,9 @@ export const UpdateTexts = {
   noRelease: 'Aucune information de version disponible.',
   upToDate: (versionName: string) => `Tu es à jour (version ${versionName}).`,
   checkFailed: 'Vérification impossible. Vérifie ta connexion.',
-  webAlwaysLatest: 'Tu utilises la version web : elle est toujours à jour.',
+  webUpdatesItself: "La version web se met à jour toute seule : tu n'as rien à installer.",
   downloadFailed: 'Téléchargement impossible. Réessaie.',
+  notVerified: "La mise à jour n'a pas pu être vérifiée. Réessaie plus tard.",
   preparing: 'Préparation du téléchargement…',
   downloading: 'Téléchargement en cours…',
   installing: "Préparation de l'installation…",
@@ -90,11 +91,13 @@ export type UpdateDecision =
   | { readonly kind: 'no-release' }
   | { readonly kind: 'up-to-date'; readonly versionName: string }
   | { readonly kind: 'postponed' }
+  /** A newer release that cannot be checked (no https address or no checksum): never offered. */
+  | { readonly kind: 'unverifiable' }
   | { readonly kind: 'offer'; readonly offer: UpdateOffer };
 
 /**
  * What to do with the newest release. The manual check ignores a postponement; a mandatory offer
- * is always made.
+ * is always made, provided its file can be checked.
  */
 export function decideUpdate(input: {
   manual: boolean;
@@ -108,6 +111,7 @@ export function decideUpdate(input: {
   if (installedBuildNumber(installed.build) >= release.build) {
     return { kind: 'up-to-date', versionName: installed.name };
   }
+  if (verifiedDownload(release) === null) return { kind: 'unverifiable' };
   if (!manual && !release.mandatory && (input.dismissedBuild ?? 0) >= release.build) {
     return { kind: 'postponed' };
   }
@@ -138,18 +142,23 @@ export function isSha256Hex(text: string | null): text is string {
   return text !== null && SHA256_HEX.test(text);
 }
 
-/**
- * Where a download goes. Only a file fetched over https whose checksum the release states may reach
- * the system installer; anything else is left to the browser, where the system's own checks apply.
- */
-export type DownloadRoute =
-  | { readonly kind: 'installer'; readonly url: string; readonly sha256: string }
-  | { readonly kind: 'browser'; readonly reason: 'not-https' | 'no-checksum' };
+/** The address and announced checksum of a file the app can check before installing it. */
+export interface VerifiedDownload {
+  readonly url: string;
+  /** Lower-case hexadecimal. */
+  readonly sha256: string;
+}
 
-export function downloadRoute(offer: Pick<UpdateOffer, 'url' | 'sha256'>): DownloadRoute {
-  if (!isHttpsUrl(offer.url)) return { kind: 'browser', reason: 'not-https' };
-  if (!isSha256Hex(offer.sha256)) return { kind: 'browser', reason: 'no-checksum' };
-  return { kind: 'installer', url: offer.url, sha256: offer.sha256.toLowerCase() };
+/**
+ * The download of a release, when it can be checked: an https address and a SHA-256 to compare the
+ * file with. Null otherwise; such a file is never offered, neither to the installer nor to the
+ * browser, since nothing would tell it apart from a file someone else put there.
+ */
+export function verifiedDownload(
+  release: Pick<UpdateOffer, 'url' | 'sha256'>,
+): VerifiedDownload | null {
+  if (!isHttpsUrl(release.url) || !isSha256Hex(release.sha256)) return null;
+  return { url: release.url, sha256: release.sha256.toLowerCase() };
 }
 
 /** Whole percent downloaded; 0 while the size is unknown. */

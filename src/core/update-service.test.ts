@@ -42,7 +42,9 @@ function fakeUi(answer: OfferAnswer = 'update') {
 }
 
 /** An installer whose download the test drives step by step. */
-function fakeInstaller(options: { digest?: string; installError?: Error } = {}) {
+function fakeInstaller(
+  options: { digest?: string; digestError?: Error; installError?: Error } = {},
+) {
   const calls: string[] = [];
   const download: {
     progress?: (written: number, total: number) => void;
@@ -60,6 +62,7 @@ function fakeInstaller(options: { digest?: string; installError?: Error } = {}) 
     },
     async sha256(file) {
       calls.push(`sha256 ${file.uri}`);
+      if (options.digestError) throw options.digestError;
       return options.digest ?? SHA;
     },
     async install(file) {
@@ -140,14 +143,16 @@ describe('what each form reports', () => {
     expect(shown).toEqual([]);
   });
 
-  it('in the browser: silent when automatic, "always the latest" when asked, and never queries', async () => {
+  it('in the browser: silent when automatic, "updates itself" when asked, and never queries', async () => {
     const { service, latestRelease } = setUp({ installer: null });
     const auto = fakeUi();
     await service.maybePrompt(auto.ui, PreferenceStore.inMemory());
     const manual = fakeUi();
     await service.maybePrompt(manual.ui, PreferenceStore.inMemory(), { manual: true });
     expect(auto.shown).toEqual([]);
-    expect(manual.shown).toEqual(['snack Tu utilises la version web : elle est toujours à jour.']);
+    expect(manual.shown).toEqual([
+      "snack La version web se met à jour toute seule : tu n'as rien à installer.",
+    ]);
     expect(latestRelease).not.toHaveBeenCalled();
   });
 });
@@ -243,26 +248,60 @@ describe('download and install', () => {
     expect(env.opened).toEqual([URL_OK]);
   });
 
+  const NOT_VERIFIED = "snack La mise à jour n'a pas pu être vérifiée. Réessaie plus tard.";
+
   it.each`
-    case                                 | release                                      | digest            | downloads
-    ${'a wrong checksum'}                | ${row()}                                     | ${'f'.repeat(64)} | ${true}
-    ${'no checksum'}                     | ${row({ sha256: null })}                     | ${SHA}            | ${false}
-    ${'a checksum column not there yet'} | ${{ build: 42, url: URL_OK }}                | ${SHA}            | ${false}
-    ${'an http address'}                 | ${row({ url: 'http://talvoexam.fr/a.apk' })} | ${SHA}            | ${false}
+    case                                 | release
+    ${'no checksum'}                     | ${row({ sha256: null })}
+    ${'a checksum that is not SHA-256'}  | ${row({ sha256: 'abc' })}
+    ${'a checksum column not there yet'} | ${{ build: 42, url: URL_OK }}
+    ${'an http address'}                 | ${row({ url: 'http://talvoexam.fr/a.apk' })}
+    ${'an address with a user name'}     | ${row({ url: 'https://talvoexam.fr@evil.example/a.apk' })}
+    ${'no address'}                      | ${row({ url: null })}
   `(
-    '$case ends in the browser and never in the installer',
-    async ({ release, digest, downloads }) => {
-      const fake = fakeInstaller({ digest });
-      const { service, shown, opened } = await startDownload(fake, release);
-      fake.download.finish?.({ uri: 'file:///cache/a.apk' });
-      await service.downloadSettled();
-      expect(fake.calls.some((c) => c.startsWith('install'))).toBe(false);
-      expect(fake.calls.some((c) => c.startsWith('download'))).toBe(downloads);
-      if (downloads) expect(fake.calls).toContain('discard file:///cache/a.apk');
-      expect(opened).toEqual([release.url]);
-      expect(shown.slice(-2)).toEqual(['closed', 'browser dialog']);
+    '$case: never offered, downloaded nor opened; the manual form says it cannot be checked',
+    async ({ release }) => {
+      for (const manual of [true, false]) {
+        const fake = fakeInstaller();
+        const env = setUp({ installer: fake.installer, release: async () => release });
+        const screen = fakeUi('update');
+        await env.service.maybePrompt(screen.ui, PreferenceStore.inMemory(), { manual });
+        await env.service.downloadSettled();
+        expect(screen.shown).toEqual(manual ? [NOT_VERIFIED] : []);
+        expect(fake.calls).toEqual([]);
+        expect(env.opened).toEqual([]);
+      }
     },
   );
+
+  it.each`
+    case                    | installer
+    ${'a wrong checksum'}   | ${fakeInstaller({ digest: 'f'.repeat(64) })}
+    ${'an unreadable file'} | ${fakeInstaller({ digestError: new Error('EIO') })}
+  `(
+    '$case: the file is discarded, never installed nor opened in the browser',
+    async ({ installer: fake }) => {
+      const { service, shown, opened } = await startDownload(fake);
+      fake.download.finish!({ uri: 'file:///cache/a.apk' });
+      await service.downloadSettled();
+      expect(fake.calls).toEqual([
+        `download ${URL_OK} → talvoexam-latest.apk`,
+        'sha256 file:///cache/a.apk',
+        'discard file:///cache/a.apk',
+      ]);
+      expect(opened).toEqual([]);
+      expect(shown.slice(-2)).toEqual(['closed', NOT_VERIFIED]);
+    },
+  );
+
+  it('the checksum is compared whatever its letter case, and a match is installed', async () => {
+    const fake = fakeInstaller({ digest: SHA.toUpperCase() });
+    const { service, opened } = await startDownload(fake, row({ sha256: SHA.toUpperCase() }));
+    fake.download.finish!({ uri: 'file:///cache/a.apk' });
+    await service.downloadSettled();
+    expect(fake.calls.at(-1)).toBe('install file:///cache/a.apk');
+    expect(opened).toEqual([]);
+  });
 
   it('a newer download replaces the previous one, whose events are then ignored', async () => {
     const first = fakeInstaller();

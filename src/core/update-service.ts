@@ -1,6 +1,8 @@
 // The in-app update: compares the installed build with the newest release of `app_release`,
-// offers it, then downloads the installation file with a progress dialog and hands it to the system
-// installer, or leaves the download to the browser. Two forms: automatic (once per process, silent
+// offers it, then downloads the installation file with a progress dialog, checks it against the
+// release's SHA-256 and hands it to the system installer. A release that cannot be checked, or a file
+// that fails the check, is never offered (not even through the browser); only a checked release whose
+// download or installer failed in the app goes to the browser. Two forms: automatic (once per process, silent
 // unless it has an offer) and manual (always says what it found). The screen, the platform and the
 // release query come in as small interfaces, so every path runs in tests without a phone.
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -11,11 +13,11 @@ import {
   decideUpdate,
   DISMISSED_BUILD_KEY,
   downloadPercent,
-  downloadRoute,
   type InstalledVersion,
   parseReleaseRow,
   type UpdateOffer,
   UpdateTexts,
+  verifiedDownload,
 } from '@/core/update-logic';
 
 export type OfferAnswer = 'later' | 'update' | 'dismissed';
@@ -119,8 +121,8 @@ export class UpdateService {
     }
     const { platform } = this.deps;
     if (platform.installer === null) {
-      // The web version is served fresh: there is no file to install, and no need to ask.
-      if (manual && ui.isMounted()) ui.showSnack(UpdateTexts.webAlwaysLatest);
+      // The web version updates itself (web-release.web.ts): there is no file to install.
+      if (manual && ui.isMounted()) ui.showSnack(UpdateTexts.webUpdatesItself);
       return;
     }
     let offer: UpdateOffer;
@@ -140,6 +142,10 @@ export class UpdateService {
       }
       if (decision.kind === 'up-to-date') {
         if (manual) ui.showSnack(UpdateTexts.upToDate(decision.versionName));
+        return;
+      }
+      if (decision.kind === 'unverifiable') {
+        if (manual) ui.showSnack(UpdateTexts.notVerified);
         return;
       }
       if (decision.kind === 'postponed') return;
@@ -175,15 +181,21 @@ export class UpdateService {
     this.current = controller;
     const live = () => !controller.signal.aborted;
 
-    const route = downloadRoute(offer);
-    const installer = this.deps.platform.installer;
-    if (route.kind === 'browser' || installer === null) {
-      await this.inBrowser(ui, offer.url, close);
+    const verified = verifiedDownload(offer);
+    if (verified === null) {
+      // Only checkable releases are offered; checked again here, next to the download itself.
+      this.refuse(ui, close);
       return;
     }
+    const installer = this.deps.platform.installer;
+    if (installer === null) {
+      await this.inBrowser(ui, verified.url, close);
+      return;
+    }
+    let file: DownloadedFile;
     try {
-      const file = await installer.download(
-        route.url,
+      file = await installer.download(
+        verified.url,
         APK_FILE_NAME,
         (written, total) => {
           if (!live()) return;
@@ -194,25 +206,42 @@ export class UpdateService {
         },
         controller.signal,
       );
-      if (!live()) return;
-      const actual = (await installer.sha256(file)).toLowerCase();
-      if (!live()) return;
-      if (actual !== route.sha256) {
-        // Not the file the release announced: never installed from here.
-        await installer.discard(file).catch(() => {
-          // Left in the app's cache, which the next download overwrites.
-        });
-        await this.inBrowser(ui, offer.url, close);
-        return;
-      }
-      ui.showProgress({ percent: 100, message: UpdateTexts.installing });
-      close();
-      await installer.install(file);
-      close();
     } catch {
-      // Download error, cancellation or an installer that would not start.
-      if (live()) await this.inBrowser(ui, offer.url, close);
+      // A download error or a cancellation: the browser may fetch the same checked release.
+      if (live()) await this.inBrowser(ui, verified.url, close);
+      return;
     }
+    if (!live()) return;
+    let actual: string | null;
+    try {
+      actual = (await installer.sha256(file)).toLowerCase();
+    } catch {
+      // A file that cannot be read cannot be checked either.
+      actual = null;
+    }
+    if (!live()) return;
+    if (actual !== verified.sha256) {
+      // Not the file the release announced: never installed, and never handed to the browser.
+      await installer.discard(file).catch(() => {
+        // Left in the app's cache, which the next download overwrites.
+      });
+      this.refuse(ui, close);
+      return;
+    }
+    ui.showProgress({ percent: 100, message: UpdateTexts.installing });
+    close();
+    try {
+      await installer.install(file);
+    } catch {
+      // An installer that would not start: the file was checked, the browser may fetch it again.
+      if (live()) await this.inBrowser(ui, verified.url, close);
+    }
+    close();
+  }
+
+  private refuse(ui: UpdateUi, close: () => void): void {
+    close();
+    if (ui.isMounted()) ui.showSnack(UpdateTexts.notVerified);
   }
 
   private async inBrowser(ui: UpdateUi, url: string, close: () => void): Promise<void> {

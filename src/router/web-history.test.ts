@@ -5,7 +5,13 @@ import {
   startTarget,
   takeStartLocation,
 } from '@/router/start-location';
-import { arrivalStep, depthOf, historyMoveStep, LEAVING_WINDOW_MS } from '@/router/web-history';
+import {
+  addressWithoutNavigatorParams,
+  arrivalStep,
+  depthOf,
+  historyMoveStep,
+  LEAVING_WINDOW_MS,
+} from '@/router/web-history';
 
 describe('a history move in the browser', () => {
   it.each`
@@ -88,5 +94,21 @@ describe('the remembered address', () => {
     rememberStartLocation('/?code=abc');
     expect(pendingStartLocation()).toBeNull();
     expect(takeStartLocation()).toBe('/home');
+  });
+});
+
+describe('the address written', () => {
+  it.each`
+    written                                        | shown
+    ${'/home?initial=false'}                       | ${'/home'}
+    ${'/practice/game?n=5&initial=false'}          | ${'/practice/game?n=5'}
+    ${'/practice/game?initial=false&n=5'}          | ${'/practice/game?n=5'}
+    ${'/account?returnTo=%2Fprofile&initial=true'} | ${'/account?returnTo=%2Fprofile'}
+    ${'/legal/cgu?initial=false#haut'}             | ${'/legal/cgu#haut'}
+    ${'/practice/game?n=5'}                        | ${'/practice/game?n=5'}
+    ${'/home#initial=false'}                       | ${'/home#initial=false'}
+    ${'/home'}                                     | ${'/home'}
+  `('$written shows as $shown', ({ written, shown }) => {
+    expect(addressWithoutNavigatorParams(written)).toBe(shown);
   });
 });

@@ -13,6 +13,9 @@
 // - React Navigation keeps its own model of the history: its pushes and replacements only set the
 //   current entry's address (and keep the depth), its `go` does nothing, and it never sees
 //   `popstate` (the app's listener is the first and stops it).
+// - Addresses leave out `initial`: expo-router puts it in every page's parameters when it keeps a
+//   stack's first page below the one opened (`withAnchor`, see navigation.ts), so that back
+//   returns to the tab's root; it means nothing in an address.
 // - At start the address becomes "/splash" while the router reads it (it starts there), then shows
 //   again the address the page was opened at, kept for after the splash (`start-location.ts`).
 import { router } from 'expo-router';
@@ -47,6 +50,21 @@ export function historyMoveStep(from: number, to: number): { backPresses: number
 export function depthOf(state: unknown): number | null {
   const d = (state as { talvo?: unknown } | null)?.talvo;
   return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : null;
+}
+
+/** React Navigation's parameter for nested navigators, never one of the app's own. */
+const NAVIGATOR_PARAM = 'initial';
+
+/** `url` without the navigator's `initial` parameter (the rest of its query and its hash kept). */
+export function addressWithoutNavigatorParams(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const h = url.indexOf('#', q);
+  const query = new URLSearchParams(url.slice(q + 1, h === -1 ? undefined : h));
+  if (!query.has(NAVIGATOR_PARAM)) return url;
+  query.delete(NAVIGATOR_PARAM);
+  const rest = query.toString();
+  return url.slice(0, q) + (rest === '' ? '' : `?${rest}`) + (h === -1 ? '' : url.slice(h));
 }
 
 type Real = Pick<History, 'pushState' | 'replaceState' | 'go'>;
@@ -156,7 +174,7 @@ export function installWebHistory(): void {
   pinCurrent();
 
   const write = (state: unknown, _title: string, url?: string | URL | null) => {
-    let next = url == null ? current.url : String(url);
+    let next = url == null ? current.url : addressWithoutNavigatorParams(String(url));
     // During the splash the address stays the one opened, so a reload there comes back to it.
     if (pathOf(next) === Routes.splash) next = pendingStartLocation() ?? next;
     current = { state: withDepth(state, depth), url: next };

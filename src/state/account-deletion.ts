@@ -5,7 +5,8 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
-import { signOutAccount } from '@/state/auth';
+import { recordCrash } from '@/core/crash-recorder';
+import { dropLocalSession } from '@/state/auth';
 import { backendClientAtom, sharedPrefsAtom } from '@/state/handles';
 import { onboardingNotifier } from '@/state/onboarding';
 import { progressNotifier, removeStoredProgress } from '@/state/progress';
@@ -15,18 +16,34 @@ import type { AppStore } from '@/state/store';
 export const DELETE_ACCOUNT_FUNCTION = 'delete-account';
 
 /**
- * Each step awaited in turn; the first that fails throws, and the steps done stay done. Signing
- * out comes before the record is rebuilt: a record change while still signed in would schedule a
- * push that recreates the row.
+ * Throws only when the backend has not confirmed the deletion; nothing on the device has changed
+ * then. Once it has (an account deleted earlier counts too), the device's part is done whatever
+ * happens to it, and the deletion resolves: the account is gone, and saying otherwise would have
+ * the learner try again at an account that no longer exists. Signing out comes before the record
+ * is rebuilt: a record change while still signed in would schedule a push.
  */
 export async function deleteAccount(store: AppStore): Promise<void> {
   await progressSync(store).cancelPending();
   const client = store.get(backendClientAtom);
   const { error } = await client.functions.invoke(DELETE_ACCOUNT_FUNCTION, { method: 'POST' });
   if (error) throw error;
-  await signOutAccount(client);
-  await onboardingNotifier(store).reset();
-  await removeStoredProgress(store.get(sharedPrefsAtom));
+  await dropLocalSession(client);
+  await forgetDeviceData(store);
+}
+
+/** Every step is tried even when one before it failed; a failure is recorded for support. */
+async function forgetDeviceData(store: AppStore): Promise<void> {
+  const steps = [
+    () => onboardingNotifier(store).reset(),
+    () => removeStoredProgress(store.get(sharedPrefsAtom)),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      recordCrash(e);
+    }
+  }
   progressNotifier(store).rebuild();
 }
 

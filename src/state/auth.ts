@@ -116,16 +116,46 @@ export async function verifySignInCode(
   if (error) throw error;
 }
 
-/** Sets the signed-in account's password (a user-updated event). */
+/**
+ * Sets the signed-in account's password (a user-updated event). The account's password already
+ * being that one (a learner back on a new device types it again) is success: the service refuses
+ * it only as no change.
+ */
 export async function setAccountPassword(client: SupabaseClient, password: string): Promise<void> {
   const { error } = await client.auth.updateUser({ password });
-  if (error) throw error;
+  if (error && error.code !== 'same_password') throw error;
 }
 
 /** Signs this device out (the session of other devices stays); a signed-out event follows. */
 export async function signOutAccount(client: SupabaseClient): Promise<void> {
   const { error } = await client.auth.signOut({ scope: 'local' });
   if (error) throw error;
+}
+
+/**
+ * Signs this device out whatever the backend answers, for an account the backend has deleted
+ * already (its sessions went with it, there is nothing left to revoke). Resolves once the client
+ * has dropped its session, which it does before it asks the backend, or once the call has ended;
+ * never throws, and never waits for an answer that may not come.
+ */
+export async function dropLocalSession(client: SupabaseClient): Promise<void> {
+  let unsubscribe = () => {};
+  const signedOut = new Promise<void>((resolve) => {
+    const { data } = client.auth.onAuthStateChange((event) => {
+      if (event === 'SIGNED_OUT') resolve();
+    });
+    unsubscribe = () => data.subscription.unsubscribe();
+  });
+  // The revocation's own answer (refused, or no network) changes nothing for a deleted account.
+  const call = client.auth.signOut({ scope: 'local' }).then(
+    () => undefined,
+    () => undefined,
+  );
+  try {
+    await Promise.race([signedOut, call]);
+  } finally {
+    unsubscribe();
+  }
 }
 
 export type AccountActions = {

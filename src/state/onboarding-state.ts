@@ -8,6 +8,8 @@ export const PrefKeys = {
   lang: 'onboarding.lang',
   done: 'onboarding.done',
   welcomeShown: 'onboarding.welcomeShown',
+  /** Set once the placement diagnostic has been played to its result (skipping leaves it out). */
+  diagnosed: 'onboarding.diagnosed',
   examDate: 'settings.examDate',
   dailyGoalEnabled: 'settings.dailyGoalEnabled',
   reminderEnabled: 'settings.reminderEnabled',
@@ -22,6 +24,7 @@ export class OnboardingState {
     readonly helpLanguage: string = DEFAULT_HELP_LANGUAGE,
     readonly completed: boolean = false,
     readonly welcomeShown: boolean = false,
+    readonly diagnosed: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -32,12 +35,14 @@ export class OnboardingState {
     helpLanguage?: string | null;
     completed?: boolean | null;
     welcomeShown?: boolean | null;
+    diagnosed?: boolean | null;
   }): OnboardingState {
     return new OnboardingState(
       c.mention ?? this.mention,
       c.helpLanguage ?? this.helpLanguage,
       c.completed ?? this.completed,
       c.welcomeShown ?? this.welcomeShown,
+      c.diagnosed ?? this.diagnosed,
     );
   }
 }
@@ -56,7 +61,8 @@ export function readOnboarding(prefs: PreferenceStore): OnboardingState {
     prefs.setBool(PrefKeys.welcomeShown, true).catch(ignoreUpgradeWriteFailure);
   }
   const lang = prefs.getString(PrefKeys.lang) ?? DEFAULT_HELP_LANGUAGE;
-  return new OnboardingState(mention, lang, done, welcome);
+  const diagnosed = prefs.getBool(PrefKeys.diagnosed) ?? false;
+  return new OnboardingState(mention, lang, done, welcome, diagnosed);
 }
 
 // The upgrade write is best effort: the flag is in the state already and is written again at the

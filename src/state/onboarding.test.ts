@@ -66,12 +66,14 @@ describe('onboarding state', () => {
     const n = onboardingNotifier(store);
     expect(onboardingNotifier(store)).toBe(n);
     await Promise.all([n.setMention(Mention.cr), n.setLanguage('ar'), n.markWelcomeShown()]);
+    await n.markDiagnosed();
     await n.complete();
     const expected = {
       mention: Mention.cr,
       helpLanguage: 'ar',
       completed: true,
       welcomeShown: true,
+      diagnosed: true,
     };
     expect(store.get(onboardingAtom)).toMatchObject(expected);
 
@@ -85,13 +87,16 @@ describe('onboarding state', () => {
       'onboarding.lang': 'en',
       'onboarding.done': true,
       'onboarding.welcomeShown': true,
+      'onboarding.diagnosed': true,
     });
+    expect(store.get(onboardingAtom).diagnosed).toBe(true);
     await onboardingNotifier(store).reset();
     expect(store.get(onboardingAtom)).toMatchObject({
       mention: null,
       helpLanguage: 'fr',
       completed: false,
       welcomeShown: true,
+      diagnosed: false,
     });
     expect(prefs.keys()).toEqual(['onboarding.welcomeShown']);
   });

@@ -53,18 +53,25 @@ export class OnboardingNotifier {
     this.apply((s) => s.copyWith({ completed: true }));
   };
 
+  /** The placement diagnostic was played to its result: the dashboard may tick "Te situer". */
+  readonly markDiagnosed = async (): Promise<void> => {
+    await this.prefs.setBool(PrefKeys.diagnosed, true);
+    this.apply((s) => s.copyWith({ diagnosed: true }));
+  };
+
   readonly markWelcomeShown = async (): Promise<void> => {
     await this.prefs.setBool(PrefKeys.welcomeShown, true);
     this.apply((s) => s.copyWith({ welcomeShown: true }));
   };
 
-  /** Back to the card page: the choices are cleared, the welcome flag stays. */
+  /** Back to the card page: the choices and the diagnostic are cleared, the welcome flag stays. */
   readonly reset = async (): Promise<void> => {
     const { welcomeShown } = this.store.get(onboardingAtom);
     const prefs = this.prefs;
     await prefs.remove(PrefKeys.mention);
     await prefs.remove(PrefKeys.lang);
     await prefs.remove(PrefKeys.done);
+    await prefs.remove(PrefKeys.diagnosed);
     onboarding.publish(
       this.store,
       new OnboardingState(null, DEFAULT_HELP_LANGUAGE, false, welcomeShown),

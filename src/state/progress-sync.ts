@@ -11,13 +11,19 @@
 // - Nothing is written before a pull has succeeded. The first exchange is tried again (after 5 s,
 //   then longer, up to 5 min, and at once when the session is refreshed) until it succeeds; an
 //   exchange the timer starts meanwhile is that first exchange.
+// - A write after a change that failed (no network, the backend down) is tried again at the next
+//   chance: back online, back in the foreground, or another request answered (see
+//   reconnect-chances.ts); the first exchange is tried at such a chance too instead of waiting.
 // - A backend copy that cannot be read is kept on the device first (under
 //   "progress.v1.unreadable.backend"): the write replaces it.
 // - Exchanges run one at a time. Failures are swallowed: background work reports nothing.
 import { useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
+import { AppState } from 'react-native';
 
+import { onBackendAnswer } from '@/core/backend-client';
 import { parseIsoDateTime } from '@/core/local-date';
+import { followReconnectChances, pageWindow } from '@/core/reconnect-chances';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
 import { examDateAtom, examDateNotifier } from '@/state/device-settings';
 import { backendClientAtom, sharedPrefsAtom } from '@/state/handles';
@@ -50,6 +56,11 @@ const MAX_WRITE_ATTEMPTS = 5;
 export type ProgressSyncOptions = {
   timers?: SyncTimers;
   now?: () => Date;
+  /**
+   * Subscribes to the moments a failed exchange is tried again; returns the unsubscribe. By
+   * default: back online, back in the foreground, a request of the backend client answered.
+   */
+  chances?: (onChance: () => void) => () => void;
 };
 
 type Outcome = 'done' | 'failed' | 'stopped';
@@ -59,12 +70,17 @@ class Stopped extends Error {}
 export class ProgressSync {
   private readonly timers: SyncTimers;
   private readonly now: () => Date;
+  private readonly chances: (onChance: () => void) => () => void;
   private unsubscribe: (() => void)[] = [];
   /** The account the last exchange was started for. */
   private userId: string | null = null;
   /** The first exchange for `userId` has not succeeded yet. */
   private bootstrapOwed = false;
   private retries = 0;
+  /** The last write after a change failed: it is owed at the next chance. */
+  private pushOwed = false;
+  /** Set by `cancelPending` until the next change: chances start nothing (account deletion). */
+  private held = false;
   private pushTimer: unknown = null;
   private retryTimer: unknown = null;
   private applying = false;
@@ -79,6 +95,17 @@ export class ProgressSync {
   ) {
     this.timers = options.timers ?? realTimers;
     this.now = options.now ?? (() => new Date());
+    this.chances =
+      options.chances ??
+      ((onChance) =>
+        followReconnectChances(
+          {
+            appState: AppState,
+            window: pageWindow(),
+            backendAnswers: (listener) => onBackendAnswer(store.get(backendClientAtom), listener),
+          },
+          onChance,
+        ));
   }
 
   /** Starts following the account and the record; returns the function that stops. */
@@ -89,6 +116,7 @@ export class ProgressSync {
       store.sub(currentUserAtom, () => this.onAccount()),
       store.sub(authStateAtom, () => this.onAuthEvent()),
       store.sub(progressAtom, () => this.onRecord()),
+      this.chances(() => this.onChance()),
     ];
     this.onAccount();
     return () => this.stop();
@@ -105,11 +133,13 @@ export class ProgressSync {
 
   /**
    * Stops what is pending: the timers are cancelled, a queued exchange is dropped and the one under
-   * way stops before its next step (a write already sent may still land). Resolves once it has
-   * stopped. Account deletion calls this before removing the account.
+   * way stops before its next step (a write already sent may still land), and chances to reach the
+   * backend start nothing until the record or the account changes. Resolves once it has stopped.
+   * Account deletion calls this before removing the account.
    */
   async cancelPending(): Promise<void> {
     this.cancelTimers();
+    this.held = true;
     this.again = false;
     this.epoch++;
     await this.running;
@@ -148,6 +178,8 @@ export class ProgressSync {
     this.again = false;
     this.userId = id;
     this.bootstrapOwed = id !== null;
+    this.pushOwed = false;
+    this.held = false;
     this.retries = 0;
     if (id !== null) this.request();
   }
@@ -163,8 +195,23 @@ export class ProgressSync {
     this.request();
   }
 
+  /**
+   * A chance to reach the backend again: what failed is tried now. Ignored while an exchange runs
+   * (its own answers come here too) and while a write waits for its timer anyway.
+   */
+  private onChance(): void {
+    if (this.userId === null || this.held || this.running || this.pushTimer !== null) return;
+    if (!this.bootstrapOwed && !this.pushOwed) return;
+    if (this.retryTimer !== null) {
+      this.timers.clear(this.retryTimer);
+      this.retryTimer = null;
+    }
+    this.request();
+  }
+
   private onRecord(): void {
     if (this.applying || this.userId === null) return;
+    this.held = false;
     if (this.pushTimer !== null) this.timers.clear(this.pushTimer);
     this.pushTimer = this.timers.set(() => {
       this.pushTimer = null;
@@ -205,7 +252,9 @@ export class ProgressSync {
       // Background work: a failed exchange is reported nowhere.
       outcome = e instanceof Stopped ? 'stopped' : 'failed';
     }
-    if (outcome === 'stopped' || epoch !== this.epoch || !bootstrap) return;
+    if (outcome === 'stopped' || epoch !== this.epoch) return;
+    this.pushOwed = outcome === 'failed';
+    if (!bootstrap) return;
     if (outcome === 'done') {
       this.bootstrapOwed = false;
       this.retries = 0;

@@ -13,6 +13,7 @@ import { currentUserAtom } from '@/state/auth';
 import { backendClientAtom } from '@/state/handles';
 import { onboardingAtom } from '@/state/onboarding';
 import type { AppStore } from '@/state/store';
+import { writeError } from '@/state/write-refusal';
 
 export const TESTIMONIALS_TABLE = 'testimonials';
 
@@ -33,7 +34,7 @@ export async function fetchTestimonial(
 
 export async function upsertTestimonial(client: SupabaseClient, row: TestimonialRow) {
   const { error } = await client.from(TESTIMONIALS_TABLE).upsert(row, { onConflict: 'user_id' });
-  if (error) throw new Error(`testimonials : ${error.message}`);
+  if (error) throw writeError(TESTIMONIALS_TABLE, error);
 }
 
 export async function deleteTestimonial(client: SupabaseClient, userId: string) {

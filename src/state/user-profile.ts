@@ -1,5 +1,6 @@
 // The signed-in account's personal profile, read from "user_profile" after every auth event and
-// after every save. The device keeps none of it.
+// after every save, for display; the form reads it afresh and never opens on a failed read (its
+// save writes the whole row). The device keeps none of it.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
@@ -9,6 +10,7 @@ import { UserProfile } from '@/data/models/user-profile';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
 import { backendClientAtom } from '@/state/handles';
 import type { AppStore } from '@/state/store';
+import { writeError } from '@/state/write-refusal';
 
 export const USER_PROFILE_TABLE = 'user_profile';
 
@@ -56,8 +58,19 @@ const shownUserProfileAtom = unwrap(
 );
 
 /**
+ * The signed-in account's profile read now, for a form that saves it whole: throws on any
+ * failure (no network, a backend error, a row of another shape) and when nobody is signed in, so a
+ * failed read is never taken for an empty profile.
+ */
+export async function readUserProfile(store: AppStore): Promise<UserProfile> {
+  const user = store.get(currentUserAtom);
+  if (user === null) throw new Error('user_profile : personne n’est connecté');
+  return fetchUserProfile(store.get(backendClientAtom), user.id);
+}
+
+/**
  * Writes the profile for the signed-in account (nothing when nobody is), then has every reader
- * read it again. Backend errors are thrown.
+ * read it again. Backend errors are thrown (`ValueRefusedError` for a value out of the limits).
  */
 export async function saveUserProfile(store: AppStore, profile: UserProfile): Promise<void> {
   const user = store.get(currentUserAtom);
@@ -66,7 +79,7 @@ export async function saveUserProfile(store: AppStore, profile: UserProfile): Pr
     .get(backendClientAtom)
     .from(USER_PROFILE_TABLE)
     .upsert(profile.toUpsert(user.id), { onConflict: 'user_id' });
-  if (error) throw new Error(`user_profile : ${error.message}`);
+  if (error) throw writeError(USER_PROFILE_TABLE, error);
   store.set(saves, (n) => n + 1);
 }
 
@@ -75,7 +88,7 @@ export function useUserProfile(): UserProfile | null {
   return useAtomValue(shownUserProfileAtom);
 }
 
-/** Reading the profile once (the form) and saving it. */
+/** Reading the profile once for the form (throws on failure, see `readUserProfile`) and saving it. */
 export function useUserProfileActions(): {
   load(): Promise<UserProfile>;
   save(profile: UserProfile): Promise<void>;
@@ -83,7 +96,7 @@ export function useUserProfileActions(): {
   const store = useStore();
   return useMemo(
     () => ({
-      load: () => store.get(userProfileAtom),
+      load: () => readUserProfile(store),
       save: (profile: UserProfile) => saveUserProfile(store, profile),
     }),
     [store],

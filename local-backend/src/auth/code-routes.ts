@@ -1,38 +1,36 @@
 // /otp and /verify: e-mail one-time codes. A new address becomes a new (unconfirmed) user,
 // as GoTrue does; a verified code confirms the address and opens a session.
 //
-// Guessing is bounded per account, not per code: wrong codes are counted over a window
-// that a new code does not restart, and a new code can only be had once per interval.
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+// Guessing is bounded as the hosted service bounds it: per client address (the code checks'
+// rate limit), by the code's lifetime, and by one new code per address per interval. A wrong
+// code is never counted against the account: anyone may type one, so a count per account
+// would let a stranger lock its owner out.
+import { timingSafeEqual } from 'node:crypto';
 
 import type { Hono } from 'hono';
 
 import type { AppContext } from '../context';
 import { isPlainObject } from '../http-util';
-import { authError, badCode, emailRateLimit, metadataError, readBody } from './errors';
+import { codeHash, type CodeRow, codeTooSoon, fileCode, newCode } from './codes';
+import {
+  authError,
+  badCode,
+  emailRateLimit,
+  invalidEmail,
+  metadataError,
+  readBody,
+  signupDisabled,
+} from './errors';
 import type { AuthRateLimits } from './rate-limits';
 import { tokenResponse } from './sessions';
 import { metadataTooLarge, normaliseEmail, userByEmail, type UserRow } from './users';
 
-type CodeOutcome = 'sent' | 'no_signup' | 'data_too_large' | 'too_soon';
-
-interface CodeRow {
-  code_hash: string | null;
-  sent_at: Date;
-  expires_at: Date;
-  failed_attempts: number;
-  failed_since: Date | null;
-}
+type CodeOutcome =
+  'sent' | 'no_signup' | 'signup_disabled' | 'data_too_large' | { waitSeconds: number };
 
 export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits): void {
   const { config, mailbox, clock } = ctx;
   const { db } = ctx.database;
-  const codeHash = (userId: string, code: string) =>
-    createHmac('sha256', config.jwtSecret).update(`${userId}:${code}`).digest('hex');
-  const windowMs = config.otpFailureWindowSeconds * 1000;
-  /** Wrong tries that still count at `now`: those of a window that has not ended. */
-  const countedFailures = (row: CodeRow | undefined, now: number) =>
-    row?.failed_since && now - row.failed_since.getTime() < windowMs ? row.failed_attempts : 0;
 
   /** Files a new code for the address (a new address: a new user), unless it is too soon. */
   function storeCode(
@@ -46,6 +44,7 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
       let user = await userByEmail(tx, email);
       if (!user) {
         if (!createUser) return 'no_signup';
+        if (!config.signup.enabled) return 'signup_disabled';
         // Only a new address takes `data`: a stranger cannot rewrite someone's metadata.
         const meta = isPlainObject(data) ? data : {};
         if (metadataTooLarge(meta)) return 'data_too_large';
@@ -57,30 +56,7 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
           )
         ).rows[0];
       }
-      const pending = (
-        await tx.query<CodeRow>('select * from auth.one_time_codes where user_id = $1', [user.id])
-      ).rows[0];
-      const intervalMs = config.authLimits.codeIntervalSeconds * 1000;
-      if (pending && now - pending.sent_at.getTime() < intervalMs) return 'too_soon';
-      const failures = countedFailures(pending, now);
-      await tx.query(
-        `insert into auth.one_time_codes
-           (user_id, code_hash, sent_at, expires_at, failed_attempts, failed_since)
-         values ($1, $2, $3, $3::timestamptz + make_interval(secs => $4), $5, $6)
-         on conflict (user_id) do update
-           set code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-               expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts,
-               failed_since = excluded.failed_since`,
-        [
-          user.id,
-          codeHash(user.id, code),
-          new Date(now),
-          config.otpTtlSeconds,
-          failures,
-          failures > 0 ? pending!.failed_since : null,
-        ],
-      );
-      return 'sent';
+      return fileCode(ctx, tx, user.id, code);
     });
   }
 
@@ -90,15 +66,8 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
     if (b.phone !== undefined)
       return authError(c, 400, 'phone_provider_disabled', 'Phone sign-in is disabled');
     const email = normaliseEmail(b.email);
-    if (!email) {
-      return authError(
-        c,
-        400,
-        'validation_failed',
-        'Unable to validate email address: invalid format',
-      );
-    }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    if (!email) return invalidEmail(c);
+    const code = newCode();
     // Taken before the work and given back when no mail goes out.
     if (!limits.emails.take()) return emailRateLimit(c);
     let outcome: CodeOutcome | undefined;
@@ -109,16 +78,9 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
     }
     if (outcome === 'no_signup')
       return authError(c, 422, 'otp_disabled', 'Signups not allowed for otp');
+    if (outcome === 'signup_disabled') return signupDisabled(c);
     if (outcome === 'data_too_large') return metadataError(c);
-    if (outcome === 'too_soon') {
-      const secs = config.authLimits.codeIntervalSeconds;
-      return authError(
-        c,
-        429,
-        'over_email_send_rate_limit',
-        `For security purposes, you can only request this after ${secs} seconds.`,
-      );
-    }
+    if (outcome !== 'sent') return codeTooSoon(c, outcome.waitSeconds);
     mailbox.deliver(email, code, Math.round(config.otpTtlSeconds / 60));
     return c.json({});
   });
@@ -142,42 +104,23 @@ export function addCodeRoutes(app: Hono, ctx: AppContext, limits: AuthRateLimits
     const result = await db.transaction(async (tx) => {
       const row = (
         await tx.query<UserRow & CodeRow>(
-          `select u.*, o.code_hash, o.sent_at, o.expires_at, o.failed_attempts, o.failed_since
+          `select u.*, o.code_hash, o.sent_at, o.expires_at
              from auth.users u join auth.one_time_codes o on o.user_id = u.id
             where u.email = $1 for update of o`,
           [email],
         )
       ).rows[0];
-      if (!row) return null;
-      const failures = countedFailures(row, now);
-      const live =
-        row.code_hash !== null &&
-        row.expires_at.getTime() > now &&
-        failures < config.otpMaxAttempts;
-      const good =
-        live &&
-        timingSafeEqual(
-          Buffer.from(codeHash(row.id, token), 'hex'),
-          Buffer.from(row.code_hash!, 'hex'),
-        );
-      if (!good) {
-        // The count goes on across new codes; at the limit the pending code is spent too.
-        const counted = failures + 1;
-        await tx.query(
-          `update auth.one_time_codes
-              set failed_attempts = $2::int, failed_since = $3,
-                  code_hash = case when $2::int >= $4::int then null else code_hash end
-            where user_id = $1`,
-          [row.id, counted, failures > 0 ? row.failed_since : new Date(now), config.otpMaxAttempts],
-        );
-        return null;
-      }
-      // Spent, but kept: the time it was sent still holds back the next code.
-      await tx.query(
-        `update auth.one_time_codes
-            set code_hash = null, failed_attempts = 0, failed_since = null where user_id = $1`,
-        [row.id],
+      if (!row || row.code_hash === null || row.expires_at.getTime() <= now) return null;
+      const good = timingSafeEqual(
+        Buffer.from(codeHash(ctx, row.id, token), 'hex'),
+        Buffer.from(row.code_hash, 'hex'),
       );
+      // A wrong code changes nothing: the pending code stays good until it expires.
+      if (!good) return null;
+      // Spent, but kept: the time it was sent still holds back the next code.
+      await tx.query('update auth.one_time_codes set code_hash = null where user_id = $1', [
+        row.id,
+      ]);
       const user = (
         await tx.query<UserRow>(
           `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2),

@@ -10,6 +10,7 @@ import {
   readJson,
   TOO_DEEP,
 } from '../http-util';
+import { MIN_PASSWORD } from './passwords';
 
 export function authError(
   c: Context,
@@ -40,6 +41,21 @@ export const emailRateLimit = (c: Context) =>
 
 export const metadataError = (c: Context) =>
   authError(c, 400, 'validation_failed', 'User metadata is too large');
+
+export const invalidEmail = (c: Context) =>
+  authError(c, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+
+/** A password shorter than MIN_PASSWORD, with the reason supabase-js reads. */
+export const weakPassword = (c: Context) =>
+  authError(c, 422, 'weak_password', `Password should be at least ${MIN_PASSWORD} characters.`, {
+    weak_password: { reasons: ['length'] },
+  });
+
+export const passwordTooLong = (c: Context) =>
+  authError(c, 422, 'validation_failed', 'Password is too long');
+
+export const signupDisabled = (c: Context) =>
+  authError(c, 422, 'signup_disabled', 'Signups not allowed for this instance');
 
 export const invalidCredentials = (c: Context) =>
   authError(c, 400, 'invalid_credentials', 'Invalid login credentials');

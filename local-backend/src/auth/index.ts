@@ -1,6 +1,6 @@
-// /auth/v1: the part of GoTrue the app uses. E-mail one-time codes (new address, new
-// user), sessions with rotating refresh tokens, password set and sign-in, sign-out with
-// revocation, and the admin delete used by the delete-account function.
+// /auth/v1: the part of GoTrue the app uses, and the password sign-up anyone may call. E-mail
+// one-time codes (new address, new user), sessions with rotating refresh tokens, password set
+// and sign-in, sign-out with revocation, and the admin delete used by the delete-account function.
 import { Hono } from 'hono';
 
 import type { AppContext } from '../context';
@@ -8,6 +8,7 @@ import { API_VERSION } from '../http-util';
 import { addCodeRoutes } from './code-routes';
 import { authError } from './errors';
 import { createRateLimits, limitByAddress } from './rate-limits';
+import { addSignupRoutes } from './signup-routes';
 import { addTokenRoutes } from './token-routes';
 import { addUserRoutes } from './user-routes';
 
@@ -29,17 +30,21 @@ export function createAuthRoutes(ctx: AppContext): Hono {
   app.get('/settings', (c) =>
     c.json({
       external: { email: true, phone: false },
-      disable_signup: false,
-      mailer_autoconfirm: false,
+      disable_signup: !ctx.config.signup.enabled,
+      mailer_autoconfirm: !ctx.config.signup.emailConfirmations,
       phone_autoconfirm: false,
       sms_provider: '',
     }),
   );
 
-  // Per IP address, before any work: a code request counts as a sign-in (or sign-up).
+  // Per IP address, before any work: a code request or a sign-up counts as a sign-in.
   const limits = createRateLimits(ctx.config.authLimits, ctx.clock);
   app.post(
     '/otp',
+    limitByAddress(() => limits.signIns),
+  );
+  app.post(
+    '/signup',
     limitByAddress(() => limits.signIns),
   );
   app.post(
@@ -47,6 +52,7 @@ export function createAuthRoutes(ctx: AppContext): Hono {
     limitByAddress(() => limits.verifications),
   );
   addCodeRoutes(app, ctx, limits);
+  addSignupRoutes(app, ctx, limits);
   addTokenRoutes(app, ctx, limits);
   addUserRoutes(app, ctx);
 

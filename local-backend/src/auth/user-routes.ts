@@ -4,8 +4,15 @@ import type { Hono } from 'hono';
 
 import type { AppContext } from '../context';
 import { bearer, isPlainObject } from '../http-util';
-import { authError, metadataError, noUser, readBody } from './errors';
-import { hashPassword, MAX_PASSWORD, MIN_PASSWORD } from './passwords';
+import {
+  authError,
+  metadataError,
+  noUser,
+  passwordTooLong,
+  readBody,
+  weakPassword,
+} from './errors';
+import { checkPassword, hashPassword, MAX_PASSWORD, MIN_PASSWORD } from './passwords';
 import { metadataTooLarge, requireUser, userJson, type UserRow, UUID_RE } from './users';
 
 export function addUserRoutes(app: Hono, ctx: AppContext): void {
@@ -33,16 +40,17 @@ export function addUserRoutes(app: Hono, ctx: AppContext): void {
     let passwordHash: string | null = null;
     if (b.password !== undefined) {
       if (typeof b.password !== 'string' || b.password.length < MIN_PASSWORD) {
+        return weakPassword(c);
+      }
+      if (b.password.length > MAX_PASSWORD) return passwordTooLong(c);
+      // As GoTrue: setting the password the account already has is refused as no change.
+      if (await checkPassword(b.password, who.user.encrypted_password)) {
         return authError(
           c,
           422,
-          'weak_password',
-          `Password should be at least ${MIN_PASSWORD} characters.`,
-          { weak_password: { reasons: ['length'] } },
+          'same_password',
+          'New password should be different from the old password.',
         );
-      }
-      if (b.password.length > MAX_PASSWORD) {
-        return authError(c, 422, 'validation_failed', 'Password is too long');
       }
       passwordHash = await hashPassword(b.password);
     }

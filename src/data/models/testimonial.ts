@@ -11,6 +11,12 @@ export const DISPLAY_CHOICES: readonly { code: DisplayChoice; label: string }[] 
   { code: 'anonyme', label: 'Anonyme' },
 ];
 
+/**
+ * A message's length once trimmed of blanks (JavaScript's `trim()`: no-break and other Unicode
+ * spaces too), in characters; the database checks the same bounds and blanks.
+ */
+export const TESTIMONIAL_LENGTH = { min: 5, max: 600 } as const;
+
 /** The row as the app writes it, every column in this order. */
 export type TestimonialRow = {
   user_id: string;

@@ -12,7 +12,10 @@ export const GENDERS: readonly { code: GenderCode; label: string }[] = [
   { code: 'prefere_pas_dire', label: 'Préfère ne pas dire' },
 ];
 
-/** The countries offered, in this order; "XX" is a country not listed. */
+/**
+ * The countries offered, in this order; "XX" is a country not listed. The database accepts these
+ * codes only (tests/field-limits.test.ts compares its list with this one).
+ */
 export const COUNTRIES: readonly { code: string; name: string }[] = [
   { code: 'DZ', name: 'Algérie' },
   { code: 'AO', name: 'Angola' },
@@ -64,6 +67,16 @@ export const COUNTRIES: readonly { code: string; name: string }[] = [
   { code: 'YE', name: 'Yémen' },
   { code: 'XX', name: 'Autre / non listé' },
 ];
+
+/** The longest first name kept, in characters, once trimmed (the database checks it too). */
+export const FIRST_NAME_MAX_LENGTH = 50;
+/** The longest town kept, in characters, once trimmed (the database checks it too). */
+export const TOWN_MAX_LENGTH = 80;
+/**
+ * The birth years the database accepts. Fixed, so wider than the form's own range (18 years ago
+ * down to 1925, see user-profile-logic.ts), which it contains until the form reaches 2030, in 2048.
+ */
+export const BIRTH_YEAR_BOUNDS = { min: 1900, max: 2030 } as const;
 
 export class ProfileFormatError extends Error {
   constructor(message: string) {

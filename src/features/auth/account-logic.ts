@@ -1,6 +1,5 @@
-// The account screen's rules, without React: its steps, texts, checks and error messages.
-import { isAuthApiError, isAuthWeakPasswordError } from '@supabase/supabase-js';
-
+// The account screen's rules, without React: its steps, texts, checks and the wait before a
+// new code (the messages of failed calls are in auth-error-text.ts).
 export type AccountStep = 'email' | 'code' | 'password' | 'done';
 
 export const CODE_LENGTH = 6;
@@ -19,6 +18,7 @@ export const AccountTexts = {
   codeTitle: 'Entre le code',
   codeSubtitle: (email: string) => `Code envoyé à ${email}. Saisis les 6 chiffres reçus.`,
   resendCode: 'Renvoyer le code',
+  resendCodeIn: (seconds: number) => `Renvoyer le code dans ${seconds} s`,
   passwordTitle: 'Choisis un mot de passe',
   passwordSubtitle: 'Il te servira à te reconnecter sur cet appareil ou un autre.',
   passwordLabel: 'Mot de passe (6 caractères min.)',
@@ -53,13 +53,12 @@ export function codeDigits(text: string): string {
 }
 
 /**
- * The message shown for a failed backend call: the auth service's own message for an error it
- * sent (a refused code, a refused password), a fixed one for anything else (no network, a server
- * fault, an answer that could not be read).
+ * The least time between two codes mailed to one address: the backend's
+ * `[auth.email] max_frequency`. "Renvoyer le code" waits this long after a code was sent.
  */
-export function actionErrorText(error: unknown): string {
-  if ((isAuthApiError(error) || isAuthWeakPasswordError(error)) && error.message.trim() !== '') {
-    return error.message;
-  }
-  return AccountTexts.genericError;
+export const RESEND_INTERVAL_SECONDS = 60;
+
+/** Whole seconds left until `until` (an epoch time in ms), 0 once it has come. */
+export function secondsLeft(until: number | null, now: number): number {
+  return until === null ? 0 : Math.max(0, Math.ceil((until - now) / 1000));
 }

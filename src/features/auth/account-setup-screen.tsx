@@ -2,6 +2,9 @@
 // confirmation, on one screen. An unknown address gets a new account, a known one is signed in;
 // either way the password step then sets the account's password. In onboarding mode there is no
 // way back: the back arrow is absent and the system back is refused.
+//
+// A new code can be had once a minute per address: "Renvoyer le code" counts down from the last
+// code sent, or from the wait the backend named when it refused one.
 import { NavigationContext } from 'expo-router/react-navigation';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,10 +13,12 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import {
   type AccountStep,
   AccountTexts as T,
-  actionErrorText,
   checkEmail,
   checkPassword,
+  RESEND_INTERVAL_SECONDS,
+  secondsLeft,
 } from '@/features/auth/account-logic';
+import { authErrorText, AuthErrorTexts, codeWaitSeconds } from '@/features/auth/auth-error-text';
 import { CodeBoxes } from '@/features/auth/components/code-boxes';
 import { onBackPress } from '@/router/back-press';
 import { Routes } from '@/router/routes';
@@ -36,66 +41,24 @@ export type AccountSetupScreenProps = {
 
 export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScreenProps) {
   const nav = useNav();
-  const account = useAccountActions();
   const onboarding = useOnboardingActions();
   const mounted = useMounted();
-  const [step, setStep] = useState<AccountStep>('email');
-  const [sentTo, setSentTo] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const {
+    step,
+    sentTo,
+    busy,
+    shownError,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    resendLeft,
+    sendCode,
+    verify,
+    savePassword,
+  } = useAccountSteps(mounted);
 
   useRefuseBack(inOnboarding);
-
-  /** Every backend call of the screen: one at a time, its failure shown under the step. */
-  const run = async (action: () => Promise<void>, then: () => void) => {
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-      if (mounted.current) then();
-    } catch (e) {
-      if (mounted.current) setError(actionErrorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const sendCode = () => {
-    const checked = checkEmail(email);
-    if ('error' in checked) {
-      setError(checked.error);
-      return;
-    }
-    void run(
-      () => account.sendCode(checked.email),
-      () => {
-        setSentTo(checked.email);
-        setStep('code');
-      },
-    );
-  };
-
-  const verify = (code: string) => {
-    if (busy) return;
-    void run(
-      () => account.verifyCode(sentTo, code),
-      () => setStep('password'),
-    );
-  };
-
-  const savePassword = () => {
-    const checked = checkPassword(password);
-    if ('error' in checked) {
-      setError(checked.error);
-      return;
-    }
-    void run(
-      () => account.setPassword(checked.password),
-      () => setStep('done'),
-    );
-  };
 
   const leave = async () => {
     if (inOnboarding) {
@@ -115,18 +78,7 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
 
   let body: ReactNode;
   if (step === 'done') {
-    body = (
-      <View style={styles.done}>
-        <AppIcon name="check-circle" size={64} color={AppColors.success} />
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
-          {T.doneTitle}
-        </Text>
-        <Text variant="bodyLarge" style={[styles.muted, styles.centred]}>
-          {T.doneText(inOnboarding)}
-        </Text>
-        <FilledButton onPress={() => void leave()}>{T.doneButton(inOnboarding)}</FilledButton>
-      </View>
-    );
+    body = <DoneStep inOnboarding={inOnboarding} onLeave={() => void leave()} />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.steps} keyboardShouldPersistTaps="handled">
@@ -170,24 +122,13 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
             testID="password-field"
           />
         )}
-        {error !== null ? (
+        {shownError !== null ? (
           <Text variant="bodyMedium" style={styles.error} accessibilityRole="alert">
-            {error}
+            {shownError}
           </Text>
         ) : null}
         {step === 'code' ? (
-          <>
-            {busy ? (
-              <ActivityIndicator
-                color={AppColors.primary}
-                style={styles.codeSpinner}
-                accessibilityLabel="Vérification du code"
-              />
-            ) : null}
-            <Button mode="text" onPress={sendCode} disabled={busy}>
-              {T.resendCode}
-            </Button>
-          </>
+          <CodeStepActions busy={busy} resendLeft={resendLeft} onResend={sendCode} />
         ) : (
           <FilledButton
             onPress={step === 'email' ? sendCode : savePassword}
@@ -212,6 +153,142 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
   );
 }
 
+/**
+ * The steps' state and the backend calls that move them on: the address, the code, the
+ * password, and the wait before a new code.
+ */
+function useAccountSteps(mounted: { readonly current: boolean }) {
+  const account = useAccountActions();
+  const [step, setStep] = useState<AccountStep>('email');
+  const [sentTo, setSentTo] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const resend = useResendClock();
+
+  /**
+   * Every backend call of the screen: one at a time, its failure shown under the step (in
+   * French, from its code). `refused` may take a failure over instead, returning true.
+   */
+  const run = async (
+    action: () => Promise<void>,
+    then: () => void,
+    refused: (e: unknown) => boolean = () => false,
+  ) => {
+    setBusy(true);
+    setError(null);
+    resend.hideWait();
+    try {
+      await action();
+      if (mounted.current) then();
+    } catch (e) {
+      if (mounted.current && !refused(e)) setError(authErrorText(e));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const sendCode = () => {
+    const checked = checkEmail(email);
+    if ('error' in checked) {
+      setError(checked.error);
+      return;
+    }
+    const toCodeStep = () => {
+      setSentTo(checked.email);
+      setStep('code');
+    };
+    void run(
+      () => account.sendCode(checked.email),
+      () => {
+        toCodeStep();
+        resend.waitFor(RESEND_INTERVAL_SECONDS, false);
+      },
+      (e) => {
+        const wait = codeWaitSeconds(e);
+        if (wait === null) return false;
+        // A code went to this address moments ago and is still good: its step opens.
+        toCodeStep();
+        resend.waitFor(Math.max(wait, 1), true);
+        return true;
+      },
+    );
+  };
+
+  const verify = (code: string) => {
+    if (busy) return;
+    void run(
+      () => account.verifyCode(sentTo, code),
+      () => setStep('password'),
+    );
+  };
+
+  const savePassword = () => {
+    const checked = checkPassword(password);
+    if ('error' in checked) {
+      setError(checked.error);
+      return;
+    }
+    void run(
+      () => account.setPassword(checked.password),
+      () => setStep('done'),
+    );
+  };
+
+  const shownError =
+    resend.showWait && resend.left > 0 ? AuthErrorTexts.codeTooSoon(resend.left) : error;
+
+  return {
+    step,
+    sentTo,
+    busy,
+    shownError,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    resendLeft: resend.left,
+    sendCode,
+    verify,
+    savePassword,
+  };
+}
+
+function DoneStep({ inOnboarding, onLeave }: { inOnboarding: boolean; onLeave: () => void }) {
+  return (
+    <View style={styles.done}>
+      <AppIcon name="check-circle" size={64} color={AppColors.success} />
+      <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
+        {T.doneTitle}
+      </Text>
+      <Text variant="bodyLarge" style={[styles.muted, styles.centred]}>
+        {T.doneText(inOnboarding)}
+      </Text>
+      <FilledButton onPress={onLeave}>{T.doneButton(inOnboarding)}</FilledButton>
+    </View>
+  );
+}
+
+/** Under the code boxes: the spinner while a code is checked, and "Renvoyer le code". */
+function CodeStepActions(props: { busy: boolean; resendLeft: number; onResend: () => void }) {
+  const { busy, resendLeft, onResend } = props;
+  return (
+    <>
+      {busy ? (
+        <ActivityIndicator
+          color={AppColors.primary}
+          style={styles.codeSpinner}
+          accessibilityLabel="Vérification du code"
+        />
+      ) : null}
+      <Button mode="text" onPress={onResend} disabled={busy || resendLeft > 0} testID="resend-code">
+        {resendLeft > 0 ? T.resendCodeIn(resendLeft) : T.resendCode}
+      </Button>
+    </>
+  );
+}
+
 function StepHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header}>
@@ -228,6 +305,35 @@ function StepHeader({ title, subtitle }: { title: string; subtitle: string }) {
 /** The small white spinner that stands in for a filled button's label while it works. */
 function Spin() {
   return <ActivityIndicator size={20} color={AppColors.onPrimary} accessibilityLabel="Patiente" />;
+}
+
+/**
+ * The wait before "Renvoyer le code" may be pressed: the whole seconds `left`, counted down
+ * once a second while there are any. `showWait` says the wait is the reason of the last
+ * refusal, so the screen says so (with the seconds) until it is over.
+ */
+function useResendClock() {
+  const [until, setUntil] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const [showWait, setShowWait] = useState(false);
+  const left = secondsLeft(until, now);
+  const counting = left > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+  return {
+    left,
+    showWait,
+    waitFor(seconds: number, refused: boolean) {
+      const start = Date.now();
+      setNow(start);
+      setUntil(start + seconds * 1000);
+      setShowWait(refused);
+    },
+    hideWait: () => setShowWait(false),
+  };
 }
 
 /**

@@ -194,20 +194,29 @@ export const PARCOURS_HEADING = 'De ton inscription à ton attestation';
 export const PARCOURS_INTRO =
   "Voici toutes les étapes, dans l'ordre. Suis-les une à une, à ton rythme.";
 
-// The marks are fixed: step 1 is done at sign-up, step 3 is where most learners stand.
-export const JOURNEY_STEPS: readonly JourneyStep[] = [
-  {
+// Step 1 is done once the diagnostic was played at sign-up (skipping it leaves the step open);
+// step 3 is where most learners stand.
+/** The eight steps, the first as the learner left it at sign-up. */
+export function journeySteps(diagnosed: boolean): readonly JourneyStep[] {
+  const first: JourneyStep = {
     icon: 'flag',
     title: 'Choisis ta carte et fais ton diagnostic',
-    body: "Tu l'as fait à ton inscription : on connaît ton objectif et ton niveau de départ.",
-    done: true,
+    body: diagnosed
+      ? "Tu l'as fait à ton inscription : on connaît ton objectif et ton niveau de départ."
+      : "Ta carte est choisie. Tu as sauté le diagnostic : tes premières réponses d'entraînement " +
+        'te situeront.',
+    done: diagnosed,
     current: false,
-  },
+  };
+  return [first, ...LATER_STEPS];
+}
+
+const LATER_STEPS: readonly JourneyStep[] = [
   {
     icon: 'book-open-variant',
     title: 'Apprends les thèmes',
     body: 'Parcours les connaissances par thème, avec les explications et le lexique audio.',
-    buttonLabel: 'Aller à Apprendre',
+    buttonLabel: 'Aller à Réviser',
     action: { kind: 'tab', path: Routes.practice },
     done: false,
     current: false,
@@ -216,9 +225,9 @@ export const JOURNEY_STEPS: readonly JourneyStep[] = [
     icon: 'dumbbell',
     title: 'Entraîne-toi régulièrement',
     body:
-      "Le cœur de la préparation. Réponds aux questions, revois tes erreurs. L'examen blanc se " +
-      "débloque après 40 questions d'entraînement.",
-    buttonLabel: "Aller à S'entraîner",
+      "Le cœur de la préparation. Réponds aux questions, revois tes erreurs. L'examen blanc est " +
+      "ouvert dès le début, dans l'onglet Examen.",
+    buttonLabel: 'Aller à Réviser',
     action: { kind: 'tab', path: Routes.practice },
     done: false,
     current: true,

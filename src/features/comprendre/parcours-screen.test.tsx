@@ -9,22 +9,42 @@ import { renderWithApp } from '../../../tests/helpers/render-app';
 configure({ asyncUtilTimeout: 4000 });
 
 describe('Mon parcours', () => {
-  it('lists the eight steps with step 1 done and step 3 current, whatever the progress', async () => {
-    await renderWithApp(<ParcoursScreen />, {
-      prefs: { 'onboarding.done': true, 'onboarding.mention': 'CSP' },
-    });
-    // The icon font settles after the first draw.
-    await act(async () => {});
-    expect(screen.getByText('De ton inscription à ton attestation')).toBeOnTheScreen();
-    for (let n = 1; n <= 8; n++) expect(screen.getByTestId(`step-${n}`)).toBeOnTheScreen();
-    // The marks as a screen reader meets them (the discs themselves are hidden from it).
-    expect(screen.getByLabelText('Étape 1, fait')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Étape 3, en cours')).toBeOnTheScreen();
-    expect(screen.queryAllByLabelText(/^Étape \d, fait$/)).toHaveLength(1);
-    expect(screen.queryAllByLabelText(/^Étape \d, en cours$/)).toHaveLength(1);
-    // Steps 1, 6 and 7 have no button.
-    expect(screen.getAllByRole('button', { name: /^(Aller à|Voir|Ouvrir)/ })).toHaveLength(5);
-  });
+  it.each`
+    diagnosed | firstMark
+    ${true}   | ${'Étape 1, fait'}
+    ${false}  | ${'Étape 1'}
+  `(
+    'lists the eight steps, step 1 done only after a played diagnostic ($diagnosed), step 3 current',
+    async ({ diagnosed, firstMark }) => {
+      await renderWithApp(<ParcoursScreen />, {
+        prefs: {
+          'onboarding.done': true,
+          'onboarding.mention': 'CSP',
+          ...(diagnosed ? { 'onboarding.diagnosed': true } : {}),
+        },
+      });
+      // The icon font settles after the first draw.
+      await act(async () => {});
+      expect(screen.getByText('De ton inscription à ton attestation')).toBeOnTheScreen();
+      for (let n = 1; n <= 8; n++) expect(screen.getByTestId(`step-${n}`)).toBeOnTheScreen();
+      // The marks as a screen reader meets them (the discs themselves are hidden from it).
+      expect(screen.getByLabelText(firstMark)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Étape 3, en cours')).toBeOnTheScreen();
+      expect(screen.queryAllByLabelText(/^Étape \d, fait$/)).toHaveLength(diagnosed ? 1 : 0);
+      expect(screen.queryAllByLabelText(/^Étape \d, en cours$/)).toHaveLength(1);
+      expect(
+        screen.getByText(
+          diagnosed
+            ? "Tu l'as fait à ton inscription : on connaît ton objectif et ton niveau de départ."
+            : "Ta carte est choisie. Tu as sauté le diagnostic : tes premières réponses d'entraînement te situeront.",
+        ),
+      ).toBeOnTheScreen();
+      // Steps 1, 6 and 7 have no button; the two to practice name the tab as the bar does.
+      expect(screen.getAllByRole('button', { name: /^(Aller à|Voir|Ouvrir)/ })).toHaveLength(5);
+      expect(screen.getAllByRole('button', { name: 'Aller à Réviser' })).toHaveLength(2);
+      expect(screen.queryByText(/débloque/)).toBeNull();
+    },
+  );
 
   it('opens the ANEF portal outside the app, and says so when it cannot', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);

@@ -1,18 +1,19 @@
 // "Mon parcours": the eight steps from the app's own diagnostic to filing the certificate, as a
-// timeline. Buttons switch to a tab of the app or open one of the two government sites; the done
-// and current marks are fixed.
+// timeline. Buttons switch to a tab of the app or open one of the two government sites; step 1 is
+// done when the diagnostic was played, the current mark is fixed.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/url-opener';
 import { STEP_GAP, StepTile } from '@/features/comprendre/components/step-tile';
 import {
-  JOURNEY_STEPS,
+  journeySteps,
   PARCOURS_HEADING,
   PARCOURS_INTRO,
   type StepAction,
 } from '@/features/comprendre/guide-content';
 import { useNav } from '@/router/use-nav';
+import { useOnboarding } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
 import { useNotice } from '@/widgets/notice-snackbar';
@@ -25,6 +26,7 @@ export function ParcoursScreen() {
   const nav = useNav();
   const mounted = useMounted();
   const { notify, notice } = useNotice();
+  const steps = journeySteps(useOnboarding().diagnosed);
 
   const run = async (action: StepAction) => {
     if (action.kind === 'tab') {
@@ -45,12 +47,12 @@ export function ParcoursScreen() {
           {PARCOURS_INTRO}
         </Text>
         <View style={styles.steps}>
-          {JOURNEY_STEPS.map((step, i) => (
+          {steps.map((step, i) => (
             <StepTile
               key={step.title}
               number={i + 1}
               step={step}
-              last={i === JOURNEY_STEPS.length - 1}
+              last={i === steps.length - 1}
               onAction={() => step.action && void run(step.action)}
             />
           ))}

@@ -48,7 +48,7 @@ interface Placement {
 export function DiagnosticScreen() {
   const nav = useNav();
   const snapshot = useStudySnapshot();
-  const { complete } = useOnboardingActions();
+  const { complete, markDiagnosed } = useOnboardingActions();
   const glossary = useGlossary();
   const placement = useLoad(async (): Promise<Placement> => {
     const { questions, mention } = snapshot();
@@ -60,11 +60,13 @@ export function DiagnosticScreen() {
   const [finishFailed, setFinishFailed] = useState(false);
   const mounted = useMounted();
 
-  const finish = async () => {
+  /** `diagnosed`: leaving from the result, so the diagnostic counts as done. */
+  const finish = async (diagnosed: boolean) => {
     if (finishing) return;
     setFinishing(true);
     setFinishFailed(false);
     try {
+      if (diagnosed) await markDiagnosed();
       await complete();
     } catch {
       // Not stored: the learner stays here and can press again.
@@ -76,7 +78,7 @@ export function DiagnosticScreen() {
     }
     if (mounted.current) nav.go(Routes.home);
   };
-  const onFinish = () => void finish();
+  const onFinish = () => void finish(false);
   const onAnswered = useCallback(
     (correct: boolean) => update((p) => ({ ...p, run: answerRun(p.run, correct) })),
     [update],
@@ -188,7 +190,7 @@ export function DiagnosticScreen() {
         </ScrollView>
         <View style={styles.footer}>
           {failedLine}
-          <FilledButton onPress={onFinish} disabled={finishing}>
+          <FilledButton onPress={() => void finish(true)} disabled={finishing}>
             Commencer mon entraînement
           </FilledButton>
         </View>

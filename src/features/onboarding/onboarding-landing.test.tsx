@@ -88,6 +88,8 @@ describe('first run', () => {
       }
       await waitFor(() => expect(getPathname()).toBe('/home'));
       expect(store.get(onboardingAtom).completed).toBe(true);
+      // Only a diagnostic played to its result counts as done (the dashboard ticks it).
+      expect(store.get(onboardingAtom).diagnosed).toBe(how === 'diagnostic');
       // The diagnostic only places the learner: no answer, no active day.
       expect(store.get(progressAtom)).toBe(before);
     },

@@ -1,4 +1,4 @@
-import { firstNameOf } from '@/core/first-name';
+import { firstNameOf, learnerFirstName } from '@/core/first-name';
 import {
   checkInVisible,
   countdownText,
@@ -9,6 +9,7 @@ import {
   greetingName,
   journeySteps,
   readinessMessage,
+  retryOffer,
 } from '@/features/parcours/mon-parcours-logic';
 import { daysUntilExam } from '@/state/progress-metrics';
 
@@ -26,15 +27,19 @@ describe('greeting', () => {
     expect(firstNameOf(email)).toBe(name);
   });
 
+  // The dashboard and the profile tab call the learner by the same name.
   it.each`
-    prenom     | email                        | shown
-    ${'Fatou'} | ${'marie.dupont@example.fr'} | ${'Fatou'}
-    ${''}      | ${'marie.dupont@example.fr'} | ${'Marie'}
-    ${null}    | ${'.marie@example.fr'}       | ${'bienvenue 👋'}
-    ${''}      | ${null}                      | ${'bienvenue 👋'}
-    ${'Fatou'} | ${null}                      | ${'Fatou'}
-  `('profile $prenom and address $email greet "$shown"', ({ prenom, email, shown }) => {
-    expect(greetingName(prenom, firstNameOf(email))).toBe(shown);
+    prenom       | email                        | name       | greeting
+    ${'Fatou'}   | ${'marie.dupont@example.fr'} | ${'Fatou'} | ${'Fatou'}
+    ${'  Awa  '} | ${'marie.dupont@example.fr'} | ${'Awa'}   | ${'Awa'}
+    ${''}        | ${'marie.dupont@example.fr'} | ${'Marie'} | ${'Marie'}
+    ${'   '}     | ${'marie.dupont@example.fr'} | ${'Marie'} | ${'Marie'}
+    ${null}      | ${'.marie@example.fr'}       | ${null}    | ${'bienvenue 👋'}
+    ${''}        | ${null}                      | ${null}    | ${'bienvenue 👋'}
+    ${'Fatou'}   | ${null}                      | ${'Fatou'} | ${'Fatou'}
+  `('profile "$prenom" and address $email: "$name"', ({ prenom, email, name, greeting }) => {
+    expect(learnerFirstName(prenom, email)).toBe(name);
+    expect(greetingName(prenom, email)).toBe(greeting);
   });
 });
 
@@ -52,15 +57,20 @@ describe('readiness and countdown', () => {
     expect(readinessMessage(readiness)).toBe(message);
   });
 
+  // Readiness is promised only once reached; before, the line says where to go from here.
   it.each`
-    days    | text
-    ${null} | ${null}
-    ${-1}   | ${null}
-    ${0}    | ${"C'est le grand jour. Respire, tu es prêt·e."}
-    ${1}    | ${'Ton examen est dans 1 jour. À ce rythme, tu seras prêt·e.'}
-    ${2}    | ${'Ton examen est dans 2 jours. À ce rythme, tu seras prêt·e.'}
-  `('$days days to go reads "$text"', ({ days, text }) => {
-    expect(countdownText(days)).toBe(text);
+    days    | readiness | text
+    ${null} | ${90}     | ${null}
+    ${-1}   | ${90}     | ${null}
+    ${0}    | ${80}     | ${"C'est le grand jour. Respire, tu es prêt·e."}
+    ${0}    | ${0}      | ${"C'est le grand jour. Respire et lis bien chaque question."}
+    ${0}    | ${79}     | ${"C'est le grand jour. Respire et lis bien chaque question."}
+    ${1}    | ${85}     | ${'Ton examen est dans 1 jour. À ce rythme, tu seras prêt·e.'}
+    ${2}    | ${80}     | ${'Ton examen est dans 2 jours. À ce rythme, tu seras prêt·e.'}
+    ${2}    | ${0}      | ${"Ton examen est dans 2 jours. Commence aujourd'hui : chaque session te rapproche du but."}
+    ${30}   | ${79}     | ${'Ton examen est dans 30 jours. Continue chaque jour pour atteindre 80 %.'}
+  `('$days days to go at $readiness % reads "$text"', ({ days, readiness, text }) => {
+    expect(countdownText(days, readiness)).toBe(text);
   });
 
   it.each`
@@ -69,7 +79,7 @@ describe('readiness and countdown', () => {
     ${80}     | ${80}       | ${true}  | ${true}
     ${100}    | ${null}     | ${true}  | ${false}
   `('steps 3 and 4 at $readiness % and an exam at $lastExamPct', (row) => {
-    const steps = journeySteps(row.readiness, row.lastExamPct);
+    const steps = journeySteps(row.readiness, row.lastExamPct, true);
     expect(steps.map((s) => s.done)).toEqual([false, true, row.step3, row.step4, false, false]);
     expect(steps.map((s) => s.target)).toEqual([
       'comprendre',
@@ -79,6 +89,25 @@ describe('readiness and countdown', () => {
       'comprendre',
       'comprendre',
     ]);
+  });
+
+  it.each`
+    diagnosed | done     | subtitle                                                     | target
+    ${true}   | ${true}  | ${'Diagnostic fait. On connaît ton point de départ.'}        | ${null}
+    ${false}  | ${false} | ${'Diagnostic sauté : tes premières réponses te situeront.'} | ${'practice'}
+  `('"Te situer" with the diagnostic played: $diagnosed', ({ diagnosed, ...step }) => {
+    expect(journeySteps(0, null, diagnosed)[1]).toMatchObject({ title: 'Te situer', ...step });
+  });
+});
+
+describe('after a failed exam', () => {
+  it.each`
+    missed | kind        | label
+    ${0}   | ${'exam'}   | ${'Faire un examen blanc'}
+    ${1}   | ${'missed'} | ${'Reprendre par mes ratées'}
+    ${12}  | ${'missed'} | ${'Reprendre par mes ratées'}
+  `('with $missed missed questions offers "$label"', ({ missed, kind, label }) => {
+    expect(retryOffer(missed)).toEqual({ kind, label });
   });
 });
 

@@ -1,30 +1,44 @@
 // The home dashboard's rules: who it greets, what it says about readiness and the exam date, when
 // the exam-outcome check-in shows, the six journey steps and the daily goal. No React here.
+import { learnerFirstName } from '@/core/first-name';
 import { addCalendarDays, dateKey } from '@/core/local-date';
 
 export const WELCOME_NAME = 'bienvenue 👋';
 
-/** The greeting's second line: the profile's first name, else the e-mail's, else a welcome. */
+/** The greeting's second line: the learner's first name (the profile tab's too), else a welcome. */
 export function greetingName(
   profileFirstName: string | null | undefined,
-  emailName: string | null,
-) {
-  if (profileFirstName) return profileFirstName;
-  return emailName ?? WELCOME_NAME;
+  email: string | null | undefined,
+): string {
+  return learnerFirstName(profileFirstName, email) ?? WELCOME_NAME;
 }
+
+/** Readiness from which the app calls the learner ready (the exam's own pass mark). */
+export const READY_AT = 80;
 
 export function readinessMessage(readiness: number): string {
   if (readiness <= 0) return 'On commence en douceur. Choisis ta prochaine étape, sans pression.';
   if (readiness < 55) return 'Tu construis tes bases. Chaque session compte.';
-  if (readiness < 80) return 'Tu avances bien. Encore quelques thèmes et tu y es.';
+  if (readiness < READY_AT) return 'Tu avances bien. Encore quelques thèmes et tu y es.';
   return "Tu es prêt·e. Confirme avec un examen blanc quand tu te sens d'attaque.";
 }
 
-/** The countdown line, or null when there is no date or it has passed. */
-export function countdownText(days: number | null): string | null {
+/**
+ * The countdown line, or null when there is no date or it has passed. It promises readiness only
+ * once it is reached; before, it says what is true: where to start, or to keep going.
+ */
+export function countdownText(days: number | null, readiness: number): string | null {
   if (days === null || days < 0) return null;
-  if (days === 0) return "C'est le grand jour. Respire, tu es prêt·e.";
-  return `Ton examen est dans ${days} jour${days >= 2 ? 's' : ''}. À ce rythme, tu seras prêt·e.`;
+  const ready = readiness >= READY_AT;
+  if (days === 0) {
+    return ready
+      ? "C'est le grand jour. Respire, tu es prêt·e."
+      : "C'est le grand jour. Respire et lis bien chaque question.";
+  }
+  const when = `Ton examen est dans ${days} jour${days >= 2 ? 's' : ''}.`;
+  if (ready) return `${when} À ce rythme, tu seras prêt·e.`;
+  if (readiness <= 0) return `${when} Commence aujourd'hui : chaque session te rapproche du but.`;
+  return `${when} Continue chaque jour pour atteindre ${READY_AT} %.`;
 }
 
 /** A stored dismissal hides the check-in while its day sorts after today's (as text). */
@@ -78,7 +92,15 @@ export interface JourneyStep {
   target: StepTarget;
 }
 
-export function journeySteps(readiness: number, lastExamPct: number | null): JourneyStep[] {
+/**
+ * The six steps. "Te situer" is ticked only when the placement diagnostic was played to its result;
+ * skipped, it says so and leads to practice, where the first answers place the learner.
+ */
+export function journeySteps(
+  readiness: number,
+  lastExamPct: number | null,
+  diagnosed: boolean,
+): JourneyStep[] {
   return [
     {
       number: 1,
@@ -90,22 +112,24 @@ export function journeySteps(readiness: number, lastExamPct: number | null): Jou
     {
       number: 2,
       title: 'Te situer',
-      subtitle: 'Diagnostic fait. On connaît ton point de départ.',
-      done: true,
-      target: null,
+      subtitle: diagnosed
+        ? 'Diagnostic fait. On connaît ton point de départ.'
+        : 'Diagnostic sauté : tes premières réponses te situeront.',
+      done: diagnosed,
+      target: diagnosed ? null : 'practice',
     },
     {
       number: 3,
       title: 'Réviser',
       subtitle: 'Apprends thème par thème, à ton rythme.',
-      done: readiness >= 80,
+      done: readiness >= READY_AT,
       target: 'practice',
     },
     {
       number: 4,
       title: 'Te tester',
       subtitle: 'Examen blanc : conditions réelles.',
-      done: (lastExamPct ?? 0) >= 80,
+      done: (lastExamPct ?? 0) >= READY_AT,
       target: 'exam',
     },
     {
@@ -191,3 +215,18 @@ export function shareMessage(webUrl: string): string {
 }
 
 export const SHARE_COPIED = 'Message copié : colle-le où tu veux pour le partager.';
+export const SHARE_FAILED = "Impossible de partager d'ici. Réessaie plus tard.";
+
+// ---- after a failed exam ----
+
+/**
+ * What the retry sheet offers: the questions last missed when there are some, else a mock exam,
+ * which shows where the learner stands (a revision series of none would be empty).
+ */
+export type RetryOffer = { kind: 'missed' | 'exam'; label: string };
+
+export function retryOffer(missedCount: number): RetryOffer {
+  return missedCount > 0
+    ? { kind: 'missed', label: 'Reprendre par mes ratées' }
+    : { kind: 'exam', label: 'Faire un examen blanc' };
+}

@@ -4,7 +4,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { firstNameOf } from '@/core/first-name';
 import { dayMonthYear } from '@/core/local-date';
 import { SuccessCheckInCard } from '@/features/parcours/components/check-in-card';
 import { CheckInSheets } from '@/features/parcours/components/check-in-sheets';
@@ -18,6 +17,7 @@ import {
   greetingName,
   journeySteps,
   readinessMessage,
+  retryOffer,
   type StepTarget,
 } from '@/features/parcours/mon-parcours-logic';
 import { useCheckIn } from '@/features/parcours/use-check-in';
@@ -25,6 +25,7 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
 import { useDailyGoalEnabled, useExamDate } from '@/state/device-settings';
+import { useOnboarding } from '@/state/onboarding';
 import { useProgress } from '@/state/progress';
 import { daysUntilExam, levelName, useGlobalReadiness } from '@/state/progress-metrics';
 import { useUserProfile } from '@/state/user-profile';
@@ -35,7 +36,6 @@ import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon } from '@/widgets/app-icon';
-import { useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 export function MonParcoursScreen() {
@@ -47,16 +47,17 @@ export function MonParcoursScreen() {
   const examDate = useExamDate();
   const user = useCurrentUser();
   const profile = useUserProfile();
+  const { diagnosed } = useOnboarding();
   const goalOn = useDailyGoalEnabled();
-  const { notify, notice } = useNotice();
-  const checkIn = useCheckIn(notify);
+  const offer = retryOffer(progress.wrong.size);
+  const checkIn = useCheckIn(offer);
 
   const now = new Date();
   const days = daysUntilExam(examDate, now);
-  const countdown = countdownText(days);
+  const countdown = countdownText(days, readiness);
   const showCard = checkInVisible({ ...progress, examDate, days }, now);
   const showLink = discreetLinkVisible({ examDate, examOutcome: progress.examOutcome });
-  const name = greetingName(profile?.prenom, firstNameOf(user?.email));
+  const name = greetingName(profile?.prenom, user?.email);
 
   const open = (target: StepTarget) => {
     if (target === 'comprendre') nav.push(Routes.comprendre);
@@ -133,7 +134,7 @@ export function MonParcoursScreen() {
           <Text variant="labelLarge" style={styles.heading} accessibilityRole="header">
             MON PARCOURS
           </Text>
-          {journeySteps(readiness, progress.lastExamPct).map((step) => (
+          {journeySteps(readiness, progress.lastExamPct, diagnosed).map((step) => (
             <StepRow
               key={step.number}
               step={step}
@@ -153,8 +154,12 @@ export function MonParcoursScreen() {
           </TouchableRipple>
         ) : null}
       </ScrollView>
-      <CheckInSheets sheet={checkIn.sheet} on={checkIn.on} />
-      {notice}
+      <CheckInSheets
+        sheet={checkIn.sheet}
+        on={checkIn.on}
+        shareNote={checkIn.shareNote}
+        reviseLabel={offer.label}
+      />
     </ScreenFrame>
   );
 }
@@ -174,13 +179,19 @@ function DailyGoal({ record, now }: { record: Parameters<typeof dailyGoalView>[0
           </Text>
         ) : null}
       </View>
-      <ProgressBar
-        progress={goal.fraction}
-        color={goal.reached ? AppColors.success : AppColors.primary}
-        style={styles.bar}
-        accessibilityLabel={`Objectif du jour : ${goal.countText}`}
-      />
-      <Text variant="bodySmall">{goal.line}</Text>
+      {/* In the browser Paper's bar wrapper is 100 % high: this box keeps it to the bar's own
+          height, or it fills the card and pushes the line below out of it. */}
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={goal.fraction}
+          color={goal.reached ? AppColors.success : AppColors.primary}
+          style={styles.bar}
+          accessibilityLabel={`Objectif du jour : ${goal.countText}`}
+        />
+      </View>
+      <Text variant="bodySmall" testID="daily-goal-line">
+        {goal.line}
+      </Text>
     </View>
   );
 }
@@ -205,6 +216,7 @@ const styles = StyleSheet.create({
   goal: { gap: Spacing.sm },
   goalTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   streak: { color: AppColors.onPrimaryContainer },
+  barBox: { height: Spacing.sm },
   bar: { height: Spacing.sm, borderRadius: Radii.xs },
   countdown: {
     flexDirection: 'row',

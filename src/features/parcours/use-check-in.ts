@@ -8,28 +8,41 @@ import type {
   CheckInSheet,
   CheckInSheetActions,
 } from '@/features/parcours/components/check-in-sheets';
-import { SHARE_COPIED, SHARE_SUBJECT, shareMessage } from '@/features/parcours/mon-parcours-logic';
+import {
+  type RetryOffer,
+  SHARE_COPIED,
+  SHARE_FAILED,
+  SHARE_SUBJECT,
+  shareMessage,
+} from '@/features/parcours/mon-parcours-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useProgressActions } from '@/state/progress';
 
-export const SHARE_NOTICE_MS = 4000;
-
-export function useCheckIn(notify: (text: string, ms: number) => void): {
+export function useCheckIn(retryOffer: RetryOffer): {
   sheet: CheckInSheet;
+  /** What the share action says, drawn in the gratitude sheet itself (a page notice would lie
+   * under the sheet, unseen); null before a share or after a share sheet opened. */
+  shareNote: string | null;
   openChoice(): void;
   notYet(): void;
   on: CheckInSheetActions;
 } {
-  const [sheet, setSheet] = useState<CheckInSheet>(null);
+  const [sheet, setShown] = useState<CheckInSheet>(null);
+  const [shareNote, setShareNote] = useState<string | null>(null);
   const progress = useProgressActions();
   const nav = useNav();
+  const setSheet = (next: CheckInSheet) => {
+    setShareNote(null);
+    setShown(next);
+  };
   const closeGratitude = () => {
     setSheet(null);
     progress.markSuccessModuleSeen();
   };
   return {
     sheet,
+    shareNote,
     openChoice: () => setSheet('choice'),
     notYet: progress.dismissCheckIn,
     on: {
@@ -43,11 +56,13 @@ export function useCheckIn(notify: (text: string, ms: number) => void): {
       },
       closeChoice: () => setSheet(null),
       share: () => {
+        setShareNote(null);
         void shareText({
           message: shareMessage(Settings.publicWebUrl),
           subject: SHARE_SUBJECT,
         }).then((outcome) => {
-          if (outcome === 'copied') notify(SHARE_COPIED, SHARE_NOTICE_MS);
+          if (outcome === 'copied') setShareNote(SHARE_COPIED);
+          else if (outcome === 'failed') setShareNote(SHARE_FAILED);
         });
       },
       testimonial: () => {
@@ -57,7 +72,7 @@ export function useCheckIn(notify: (text: string, ms: number) => void): {
       closeGratitude,
       revise: () => {
         setSheet(null);
-        nav.go(Routes.practiceQuiz('revision'));
+        nav.go(retryOffer.kind === 'missed' ? Routes.practiceQuiz('revision') : Routes.exam);
       },
       closeRetry: () => setSheet(null),
     },

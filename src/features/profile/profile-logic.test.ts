@@ -2,12 +2,25 @@ import { Mention } from '@/data/models/mention';
 import {
   avatarLetter,
   examDateBounds,
+  helpLanguageLabel,
   mentionRows,
   reminderSubtitle,
   weakThemeRows,
 } from '@/features/profile/profile-logic';
 
 describe('profile page rules', () => {
+  // The "Langue d'aide" row and "Mes données" name the language, never its code.
+  it.each`
+    code    | offered                                                                         | label
+    ${'fr'} | ${[{ code: 'fr', label: 'Français simple' }, { code: 'ar', label: 'العربية' }]} | ${'Français simple'}
+    ${'ar'} | ${[{ code: 'fr', label: 'Français simple' }, { code: 'ar', label: 'العربية' }]} | ${'العربية'}
+    ${'fr'} | ${null}                                                                         | ${'Français simple'}
+    ${'fr'} | ${[]}                                                                           | ${'Français simple'}
+    ${'tr'} | ${[{ code: 'fr', label: 'Français simple' }]}                                   | ${'TR'}
+  `('the help language $code reads "$label"', ({ code, offered, label }) => {
+    expect(helpLanguageLabel(code, offered)).toBe(label);
+  });
+
   it('lists the first three themes below 0.8, in order, as whole percents', () => {
     const themes = [
       { label: 'A', accuracy: 0.79 },

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { firstNameOf } from '@/core/first-name';
+import { learnerFirstName } from '@/core/first-name';
 import { dayMonthYear } from '@/core/local-date';
 import { Settings } from '@/core/settings';
 import { openExternalUrl } from '@/core/url-opener';
@@ -13,12 +13,17 @@ import type { Mention } from '@/data/models/mention';
 import { BadgeChip } from '@/features/profile/components/badge-chip';
 import { CardSheet } from '@/features/profile/components/card-sheet';
 import { type InfoFact, InfoTile } from '@/features/profile/components/info-tile';
-import { DeleteAccountDialog, MyDataDialog } from '@/features/profile/components/profile-dialogs';
+import {
+  DeleteAccountDialog,
+  MyDataDialog,
+  RedoDiagnosticDialog,
+} from '@/features/profile/components/profile-dialogs';
 import { Row, RowsCard, Section, sectionStyles } from '@/features/profile/components/section';
 import { SettingsCard } from '@/features/profile/components/settings-card';
 import {
   avatarLetter,
   examDateBounds,
+  helpLanguageLabel,
   mentionRows,
   weakThemeRows,
 } from '@/features/profile/profile-logic';
@@ -27,7 +32,7 @@ import { useNav } from '@/router/use-nav';
 import { useAccountDeletion } from '@/state/account-deletion';
 import { useAppNotify } from '@/state/app-notice';
 import { useAccountActions, useCurrentUser } from '@/state/auth';
-import { useAvailableMentions } from '@/state/catalogues';
+import { useAvailableLanguages, useAvailableMentions } from '@/state/catalogues';
 import {
   useDailyGoalEnabled,
   useDeviceSettingsActions,
@@ -38,6 +43,7 @@ import { useProgressActions } from '@/state/progress';
 import { useBadges, useGlobalReadiness, useWeakThemes } from '@/state/progress-metrics';
 import { useReminder, useReminderActions } from '@/state/reminders';
 import { useUpdateCheck } from '@/state/update-check';
+import { useUserProfile } from '@/state/user-profile';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors, TextShades } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
@@ -88,7 +94,7 @@ const LEGAL = [
   { label: 'Confidentialité', path: Routes.legal('confidentialite') },
 ];
 
-type Open = 'card' | 'date' | 'time' | 'data' | 'delete' | null;
+type Open = 'card' | 'date' | 'time' | 'data' | 'delete' | 'redo' | null;
 
 export function ProfileScreen() {
   const nav = useNav();
@@ -112,6 +118,8 @@ export function ProfileScreen() {
   const weakView = useWeakThemes();
   const weak = weakThemeRows(weakView.state === 'hasData' ? weakView.data : null);
   const mentionsView = useAvailableMentions();
+  const languagesView = useAvailableLanguages();
+  const profile = useUserProfile();
   const goalOn = useDailyGoalEnabled();
   const examDate = useExamDate();
   const settings = useDeviceSettingsActions();
@@ -119,7 +127,12 @@ export function ProfileScreen() {
   const reminder = useReminder();
   const reminderActions = useReminderActions();
 
-  const name = firstNameOf(user?.email);
+  // The dashboard greets by the same name (one rule for both).
+  const name = learnerFirstName(profile?.prenom, user?.email);
+  const language = helpLanguageLabel(
+    onboarding.helpLanguage,
+    languagesView.state === 'hasData' ? languagesView.data : null,
+  );
   const signedIn = user !== null;
   const card = onboarding.mention;
 
@@ -164,13 +177,16 @@ export function ProfileScreen() {
       if (mounted.current) notify('Suppression impossible pour le moment. Réessaie.', SNACK_MS);
       return;
     }
-    // Drawn above every page: the learner reads it on the card choice, where the reset has sent
-    // them (the guard). Going there from here as well drew that page a second time, dropping the
+    // Drawn above every page, whether or not this screen is still mounted: the learner reads it on
+    // the card choice, where the reset sends them (the guard), possibly while the stored record was
+    // still being removed. Going there from here as well drew that page a second time, dropping the
     // notice the first one had taken.
     appNotify('Compte supprimé.', SNACK_MS);
   };
 
-  const redoDiagnostic = async () => {
+  const answerRedo = async (yes: boolean) => {
+    close();
+    if (!yes) return;
     try {
       await onboardingActions.reset();
     } catch {
@@ -288,7 +304,7 @@ export function ProfileScreen() {
             goalOn={goalOn}
             cardLabel={card?.label ?? null}
             examDateText={examDate === null ? null : dayMonthYear(examDate)}
-            language={onboarding.helpLanguage}
+            language={language}
             reminder={reminder}
             onProfile={() => nav.push(Routes.monProfil)}
             onGoal={(on) => void saved(settings.setDailyGoalEnabled(on))}
@@ -367,7 +383,7 @@ export function ProfileScreen() {
           </RowsCard>
         </Section>
 
-        <OutlinedButton icon="restart" onPress={() => void redoDiagnostic()}>
+        <OutlinedButton icon="restart" onPress={() => setOpen('redo')}>
           Refaire le diagnostic
         </OutlinedButton>
       </ScrollView>
@@ -403,7 +419,7 @@ export function ProfileScreen() {
         data={{
           email: user?.email ?? null,
           card: card?.label ?? null,
-          language: onboarding.helpLanguage,
+          language,
           readiness,
         }}
         onClose={close}
@@ -412,6 +428,7 @@ export function ProfileScreen() {
         visible={open === 'delete'}
         onAnswer={(yes) => void answerDeletion(yes)}
       />
+      <RedoDiagnosticDialog visible={open === 'redo'} onAnswer={(yes) => void answerRedo(yes)} />
       <UpdateDialogs {...update.view} />
       {notice}
     </ScreenFrame>

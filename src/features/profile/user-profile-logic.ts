@@ -1,10 +1,22 @@
 // The personal profile form's rules, without React.
-import { COUNTRIES, GENDERS, UserProfile } from '@/data/models/user-profile';
+import { lengthError } from '@/data/models/text-limits';
+import {
+  COUNTRIES,
+  FIRST_NAME_MAX_LENGTH,
+  GENDERS,
+  TOWN_MAX_LENGTH,
+  UserProfile,
+} from '@/data/models/user-profile';
 
 export const NOT_SAYING = 'Préfère ne pas dire';
 export const OLDEST_BIRTH_YEAR = 1925;
 export const PROFILE_SAVED_TEXT = "C'est noté. Tes infos sont à jour.";
 export const PROFILE_SAVE_FAILED_TEXT = 'Enregistrement impossible. Réessaie dans un instant.';
+export const PROFILE_LOAD_FAILED_TEXT =
+  "Ton profil n'a pas pu être chargé. Tes infos enregistrées ne changent pas : réessaie dans un instant.";
+export const PROFILE_FIX_FIELD_TEXT = 'Corrige le champ signalé en rouge, puis enregistre.';
+export const PROFILE_REFUSED_TEXT =
+  "Certaines infos n'ont pas été acceptées. Vérifie-les, puis enregistre à nouveau.";
 
 /** The years offered: from the current year minus 18 down to 1925. */
 export function birthYearOptions(now: Date): number[] {
@@ -33,6 +45,16 @@ export function formOf(profile: UserProfile): ProfileForm {
     anneeNaissance: profile.anneeNaissance,
     paysOrigine: profile.paysOrigine,
     ville: profile.ville ?? '',
+  };
+}
+
+export type ProfileFieldErrors = { prenom: string | null; ville: string | null };
+
+/** Each text field's message when it is over its limit (shown at the field as it is typed). */
+export function profileFieldErrors(form: ProfileForm): ProfileFieldErrors {
+  return {
+    prenom: lengthError(form.prenom, FIRST_NAME_MAX_LENGTH),
+    ville: lengthError(form.ville, TOWN_MAX_LENGTH),
   };
 }
 

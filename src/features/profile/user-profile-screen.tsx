@@ -1,7 +1,8 @@
 // The personal profile form ("Mon profil"): five optional facts kept on the account. A guest is
-// invited to create an account; the form loads the profile once, the first time it is shown to a
-// signed-in learner, and keeps what was typed whatever happens to a save.
-import { type ReactNode, useEffect, useState } from 'react';
+// invited to create an account; the form reads the profile afresh once per account and keeps what
+// was typed whatever happens to a save. A failed read shows a retry, never an empty form: its save
+// writes the whole row and would wipe what is stored. Texts over their limit say so at the field.
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
@@ -12,8 +13,12 @@ import {
   formOf,
   GENDERS,
   NOT_SAYING,
+  PROFILE_FIX_FIELD_TEXT,
+  PROFILE_LOAD_FAILED_TEXT,
+  PROFILE_REFUSED_TEXT,
   PROFILE_SAVE_FAILED_TEXT,
   PROFILE_SAVED_TEXT,
+  profileFieldErrors,
   type ProfileForm,
   profileOf,
   tapGender,
@@ -23,6 +28,7 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
 import { useUserProfileActions } from '@/state/user-profile';
+import { ValueRefusedError } from '@/state/write-refusal';
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
@@ -30,9 +36,12 @@ import { AccountNeeded } from '@/widgets/account-needed';
 import { FilledButton } from '@/widgets/app-buttons';
 import { AppIcon } from '@/widgets/app-icon';
 import { ChoiceChip } from '@/widgets/choice-chip';
+import { FieldError } from '@/widgets/field-error';
+import { LoadErrorView } from '@/widgets/load-error-view';
 import { MessageBox } from '@/widgets/message-box';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SelectField } from '@/widgets/select-field';
+import { useLoad } from '@/widgets/use-load';
 import { useMounted } from '@/widgets/use-mounted';
 
 const YEAR_OPTIONS = [
@@ -49,44 +58,61 @@ export function UserProfileScreen() {
   const user = useCurrentUser();
   const profiles = useUserProfileActions();
   const mounted = useMounted();
-  const [form, setForm] = useState<ProfileForm | null>(null);
+  const account = user?.id ?? null;
+  const loaded = useLoad(
+    () => (account === null ? Promise.resolve(null) : profiles.load()),
+    account ?? '',
+  );
+  // What the learner changed, for the account it was typed for.
+  const [typed, setTyped] = useState<{ account: string; form: ProfileForm } | null>(null);
   const [saving, setSaving] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const signedIn = user !== null;
-  useEffect(() => {
-    if (!signedIn || form !== null) return;
-    void profiles.load().then((p) => {
-      if (mounted.current) setForm((f) => f ?? formOf(p));
-    });
-  }, [signedIn, form, profiles, mounted]);
+  let form: ProfileForm | null = null;
+  if (account !== null && typed?.account === account) form = typed.form;
+  else if (loaded.status === 'ready' && loaded.data !== null) form = formOf(loaded.data);
+  const fieldErrors = form === null ? null : profileFieldErrors(form);
+  const fieldWrong = fieldErrors !== null && (fieldErrors.prenom ?? fieldErrors.ville) !== null;
 
-  const change = (c: Partial<ProfileForm>) => setForm((f) => (f === null ? f : { ...f, ...c }));
+  const change = (c: Partial<ProfileForm>) => {
+    if (account === null || form === null) return;
+    setTyped({ account, form: { ...form, ...c } });
+  };
 
   const save = async () => {
     if (form === null) return;
-    setSaving(true);
     setSuccess(null);
+    if (fieldWrong) {
+      setError(PROFILE_FIX_FIELD_TEXT);
+      return;
+    }
+    setSaving(true);
     setError(null);
     try {
       await profiles.save(profileOf(form));
       if (mounted.current) setSuccess(PROFILE_SAVED_TEXT);
-    } catch {
-      if (mounted.current) setError(PROFILE_SAVE_FAILED_TEXT);
+    } catch (e) {
+      if (mounted.current) {
+        setError(e instanceof ValueRefusedError ? PROFILE_REFUSED_TEXT : PROFILE_SAVE_FAILED_TEXT);
+      }
     } finally {
       if (mounted.current) setSaving(false);
     }
   };
+  // Asked to mend a field that has been mended since: nothing left to say.
+  const shownError = error === PROFILE_FIX_FIELD_TEXT && !fieldWrong ? null : error;
 
   let body: ReactNode;
-  if (!signedIn) {
+  if (account === null) {
     body = (
       <AccountNeeded
         text="Crée ton compte pour personnaliser ton profil et retrouver tes infos sur tous tes appareils."
         onCreate={() => nav.push(Routes.account())}
       />
     );
+  } else if (loaded.status === 'failed') {
+    body = <LoadErrorView text={PROFILE_LOAD_FAILED_TEXT} onRetry={loaded.retry} />;
   } else if (form === null) {
     body = (
       <View style={styles.centre}>
@@ -109,9 +135,11 @@ export function UserProfileScreen() {
             placeholder="Optionnel"
             value={form.prenom}
             onChangeText={(prenom) => change({ prenom })}
+            error={fieldErrors?.prenom != null}
             accessibilityLabel="Prénom"
             testID="prenom-field"
           />
+          <FieldError text={fieldErrors?.prenom ?? null} testID="prenom-error" />
         </Question>
         <Question
           label="Tu es plutôt…"
@@ -164,12 +192,14 @@ export function UserProfileScreen() {
             placeholder="Ex : Lyon, Marseille, Aubervilliers…"
             value={form.ville}
             onChangeText={(ville) => change({ ville })}
+            error={fieldErrors?.ville != null}
             accessibilityLabel="Ville en France"
             testID="ville-field"
           />
+          <FieldError text={fieldErrors?.ville ?? null} testID="ville-error" />
         </Question>
         {success !== null ? <MessageBox tone="success" text={success} /> : null}
-        {error !== null ? <MessageBox tone="error" text={error} /> : null}
+        {shownError !== null ? <MessageBox tone="error" text={shownError} /> : null}
         <FilledButton icon="check" busy={saving} disabled={saving} onPress={() => void save()}>
           Enregistrer
         </FilledButton>

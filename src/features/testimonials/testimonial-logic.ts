@@ -1,6 +1,12 @@
 // The testimonial form's rules, without React: the first name proposed from the address, the
 // checks in their order, and the row a form writes.
-import type { DisplayChoice, TestimonialRow } from '@/data/models/testimonial';
+import {
+  type DisplayChoice,
+  TESTIMONIAL_LENGTH,
+  type TestimonialRow,
+} from '@/data/models/testimonial';
+import { characterCount, lengthError } from '@/data/models/text-limits';
+import { FIRST_NAME_MAX_LENGTH, TOWN_MAX_LENGTH } from '@/data/models/user-profile';
 
 export type TestimonialForm = {
   texte: string;
@@ -13,7 +19,7 @@ export type TestimonialForm = {
 };
 
 export const TestimonialTexts = {
-  tooShort: 'Écris au moins quelques mots (5 caractères).',
+  tooShort: `Écris au moins quelques mots (${TESTIMONIAL_LENGTH.min} caractères).`,
   noConsent: 'Réponds à la question du consentement avant de continuer.',
   noFirstName: 'Renseigne ton prénom (ou choisis Anonyme).',
   noTown: 'Renseigne ta ville (ou choisis Anonyme).',
@@ -21,12 +27,13 @@ export const TestimonialTexts = {
   savedPrivate: 'Merci ! Ton retour est enregistré en privé.',
   saveFailed: 'Enregistrement impossible. Réessaie dans un instant.',
   loadFailed: 'Impossible de charger ton témoignage. Réessaie.',
+  refused: `Ton témoignage n'a pas été accepté tel quel. Vérifie sa longueur (${TESTIMONIAL_LENGTH.min} à ${TESTIMONIAL_LENGTH.max} caractères), ton prénom et ta ville, puis réessaie.`,
   withdrawn: 'Ton témoignage a été retiré.',
   withdrawFailed: 'Suppression impossible. Réessaie.',
 } as const;
 
-export const MIN_TESTIMONIAL_LENGTH = 5;
-export const MAX_TESTIMONIAL_LENGTH = 600;
+export const MIN_TESTIMONIAL_LENGTH = TESTIMONIAL_LENGTH.min;
+export const MAX_TESTIMONIAL_LENGTH = TESTIMONIAL_LENGTH.max;
 
 /**
  * The first name an address suggests: the part before the first "@", cut at the first "." or
@@ -43,16 +50,48 @@ export function firstNameFromEmail(email: string | null): string {
 const usesFirstName = (a: DisplayChoice) => a === 'prenom' || a === 'prenom_ville';
 const usesTown = (a: DisplayChoice) => a === 'ville' || a === 'prenom_ville';
 
+export type TestimonialFieldErrors = {
+  texte: string | null;
+  prenom: string | null;
+  ville: string | null;
+};
+
+/**
+ * Each field's own message, shown at the field: a text over its limit as soon as it is typed,
+ * a text too short or a name or town left blank once a save was tried (`tried`). The first name
+ * and the town count only when the quote is to carry them.
+ */
+export function testimonialFieldErrors(
+  form: TestimonialForm,
+  tried: boolean,
+): TestimonialFieldErrors {
+  const shown = form.consentement === true;
+  const required = (text: string, max: number, missing: string) => {
+    const tooLong = lengthError(text, max);
+    if (tooLong !== null) return tooLong;
+    return tried && text.trim() === '' ? missing : null;
+  };
+  const short = tried && characterCount(form.texte.trim()) < MIN_TESTIMONIAL_LENGTH;
+  return {
+    texte:
+      lengthError(form.texte, MAX_TESTIMONIAL_LENGTH) ?? (short ? TestimonialTexts.tooShort : null),
+    prenom:
+      shown && usesFirstName(form.affichage)
+        ? required(form.prenom, FIRST_NAME_MAX_LENGTH, TestimonialTexts.noFirstName)
+        : null,
+    ville:
+      shown && usesTown(form.affichage)
+        ? required(form.ville, TOWN_MAX_LENGTH, TestimonialTexts.noTown)
+        : null,
+  };
+}
+
 /** The first rule the form breaks, in order, as its message; null when it may be saved. */
 export function testimonialError(form: TestimonialForm): string | null {
-  if ([...form.texte.trim()].length < MIN_TESTIMONIAL_LENGTH) return TestimonialTexts.tooShort;
+  const fields = testimonialFieldErrors(form, true);
+  if (fields.texte !== null) return fields.texte;
   if (form.consentement === null) return TestimonialTexts.noConsent;
-  if (!form.consentement) return null;
-  if (usesFirstName(form.affichage) && form.prenom.trim() === '') {
-    return TestimonialTexts.noFirstName;
-  }
-  if (usesTown(form.affichage) && form.ville.trim() === '') return TestimonialTexts.noTown;
-  return null;
+  return fields.prenom ?? fields.ville;
 }
 
 /**

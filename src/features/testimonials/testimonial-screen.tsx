@@ -1,5 +1,7 @@
 // The testimonial page ("Ton témoignage"): a short message, an optional rating, and whether and
-// how it may be quoted. One per account; the learner edits or withdraws it at any time.
+// how it may be quoted. One per account; the learner edits or withdraws it at any time. A failed
+// read shows a retry, never an empty form whose save would replace the stored testimonial; what
+// breaks a field's limit is said at that field, and nothing typed is cut.
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -14,11 +16,13 @@ import {
 } from 'react-native-paper';
 
 import { DISPLAY_CHOICES, type DisplayChoice } from '@/data/models/testimonial';
+import { characterCount } from '@/data/models/text-limits';
 import {
   firstNameFromEmail,
   MAX_TESTIMONIAL_LENGTH,
   tapStar,
   testimonialError,
+  testimonialFieldErrors,
   type TestimonialForm,
   testimonialRow,
   TestimonialTexts as T,
@@ -28,6 +32,7 @@ import { useBackPressWhile } from '@/router/use-back-press-while';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
 import { useTestimonialActions } from '@/state/testimonials';
+import { ValueRefusedError } from '@/state/write-refusal';
 import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
@@ -35,6 +40,8 @@ import { AccountNeeded } from '@/widgets/account-needed';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { AppIcon, iconSource } from '@/widgets/app-icon';
 import { ChoiceChip } from '@/widgets/choice-chip';
+import { FieldError } from '@/widgets/field-error';
+import { LoadErrorView } from '@/widgets/load-error-view';
 import { MessageBox } from '@/widgets/message-box';
 import { RadioMark } from '@/widgets/radio-mark';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -59,6 +66,9 @@ export function TestimonialScreen() {
   const mounted = useMounted();
   const [form, setForm] = useState<TestimonialForm>(EMPTY_FORM);
   const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [tried, setTried] = useState(false);
   const [exists, setExists] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -71,6 +81,7 @@ export function TestimonialScreen() {
   const email = user?.email ?? null;
   useEffect(() => {
     if (!signedIn || loaded) return;
+    let current = true;
     void (async () => {
       try {
         const stored = await testimonials.load();
@@ -89,20 +100,32 @@ export function TestimonialScreen() {
             affichage: isDisplayChoice(stored.affichage) ? stored.affichage : 'prenom',
           });
         }
+        if (mounted.current) setLoaded(true);
       } catch {
-        if (mounted.current) setError(T.loadFailed);
+        if (mounted.current && current) setLoadFailed(true);
       }
-      if (mounted.current) setLoaded(true);
     })();
-  }, [signedIn, loaded, email, testimonials, mounted]);
+    return () => {
+      current = false;
+    };
+  }, [signedIn, loaded, attempt, email, testimonials, mounted]);
+
+  const retryLoad = () => {
+    setLoadFailed(false);
+    setAttempt((a) => a + 1);
+  };
 
   const change = (c: Partial<TestimonialForm>) => setForm((f) => ({ ...f, ...c }));
 
+  const fieldErrors = testimonialFieldErrors(form, tried);
   const save = async () => {
     setError(null);
     const problem = testimonialError(form);
     if (problem !== null) {
-      setError(problem);
+      setTried(true);
+      // A field's problem is said at the field; the others (the consent) above the button.
+      const atField = Object.values(testimonialFieldErrors(form, true)).includes(problem);
+      if (!atField) setError(problem);
       return;
     }
     if (!signedIn) return;
@@ -118,10 +141,10 @@ export function TestimonialScreen() {
       if (!saved) return;
       setExists(true);
       setSuccess(consent ? T.savedPublic : T.savedPrivate);
-    } catch {
+    } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      setError(T.saveFailed);
+      setError(e instanceof ValueRefusedError ? T.refused : T.saveFailed);
     }
   };
 
@@ -152,6 +175,8 @@ export function TestimonialScreen() {
         onCreate={() => nav.push(Routes.account())}
       />
     );
+  } else if (loadFailed) {
+    body = <LoadErrorView text={T.loadFailed} onRetry={retryLoad} />;
   } else if (!loaded) {
     body = (
       <View style={styles.centre}>
@@ -205,16 +230,17 @@ export function TestimonialScreen() {
             mode="outlined"
             multiline
             numberOfLines={5}
-            maxLength={MAX_TESTIMONIAL_LENGTH}
             placeholder="Ex : J'étais stressé·e, l'app m'a aidé·e à m'entraîner calmement. J'ai réussi du premier coup."
             value={form.texte}
             onChangeText={(texte) => change({ texte })}
+            error={fieldErrors.texte !== null}
             accessibilityLabel="Ton message"
             style={styles.message}
             testID="message-field"
           />
+          <FieldError text={fieldErrors.texte} testID="message-error" />
           <Text variant="bodySmall" style={styles.counter}>
-            {`${[...form.texte].length}/${MAX_TESTIMONIAL_LENGTH}`}
+            {`${characterCount(form.texte.trim())}/${MAX_TESTIMONIAL_LENGTH}`}
           </Text>
         </View>
 
@@ -257,24 +283,32 @@ export function TestimonialScreen() {
               ))}
             </View>
             {showFirstName ? (
-              <TextInput
-                mode="outlined"
-                label="Ton prénom"
-                accessibilityLabel="Ton prénom"
-                value={form.prenom}
-                onChangeText={(prenom) => change({ prenom })}
-                testID="prenom-field"
-              />
+              <View>
+                <TextInput
+                  mode="outlined"
+                  label="Ton prénom"
+                  accessibilityLabel="Ton prénom"
+                  value={form.prenom}
+                  onChangeText={(prenom) => change({ prenom })}
+                  error={fieldErrors.prenom !== null}
+                  testID="prenom-field"
+                />
+                <FieldError text={fieldErrors.prenom} testID="prenom-error" />
+              </View>
             ) : null}
             {showTown ? (
-              <TextInput
-                mode="outlined"
-                label="Ta ville"
-                accessibilityLabel="Ta ville"
-                value={form.ville}
-                onChangeText={(ville) => change({ ville })}
-                testID="ville-field"
-              />
+              <View>
+                <TextInput
+                  mode="outlined"
+                  label="Ta ville"
+                  accessibilityLabel="Ta ville"
+                  value={form.ville}
+                  onChangeText={(ville) => change({ ville })}
+                  error={fieldErrors.ville !== null}
+                  testID="ville-field"
+                />
+                <FieldError text={fieldErrors.ville} testID="ville-error" />
+              </View>
             ) : null}
           </View>
         ) : null}

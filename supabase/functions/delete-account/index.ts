@@ -1,7 +1,8 @@
 // delete-account: erases the calling account. The caller is whoever the access token in
 // the Authorization header belongs to, as the auth server itself confirms it (signature,
 // expiry and a live session); that user, and nobody else, is deleted, and their rows go
-// with the `on delete cascade` of every per-account table.
+// with the `on delete cascade` of every per-account table. Called again with a valid token
+// of an account already deleted, it answers the same success.
 //
 // Dependency-free so the same file runs on Supabase's Deno edge runtime and, in the local
 // backend and its tests, on Node.
@@ -27,6 +28,19 @@ function reply(status: number, body: Record<string, unknown>): Response {
   });
 }
 
+/** The error code of an auth server answer (`error_code` in its body), or null. */
+async function authErrorCode(res: Response): Promise<string | null> {
+  const header = res.headers.get('x-sb-error-code');
+  if (header) return header;
+  try {
+    const body = (await res.json()) as { error_code?: unknown };
+    return typeof body.error_code === 'string' ? body.error_code : null;
+  } catch {
+    // Not JSON: no code to read.
+    return null;
+  }
+}
+
 export async function handleDeleteAccount(req: Request, env: DeleteAccountEnv): Promise<Response> {
   if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
   if (req.method !== 'POST') return reply(405, { error: 'method_not_allowed' });
@@ -46,7 +60,13 @@ export async function handleDeleteAccount(req: Request, env: DeleteAccountEnv): 
     });
     // An auth server in trouble is a failure, not a verdict on the token.
     if (who.status >= 500) return reply(500, { error: 'auth_unavailable' });
-    if (!who.ok) return reply(401, { error: 'invalid_token' });
+    if (!who.ok) {
+      // A token the auth server signed (it checks the signature first) for a user it no longer
+      // has: the account is gone already, by an earlier call whose answer was lost or by another
+      // device. The goal is reached, and nothing is deleted.
+      if ((await authErrorCode(who)) === 'user_not_found') return reply(200, { deleted: true });
+      return reply(401, { error: 'invalid_token' });
+    }
     const user = (await who.json()) as { id?: unknown };
     if (typeof user.id !== 'string' || user.id === '')
       return reply(401, { error: 'invalid_token' });

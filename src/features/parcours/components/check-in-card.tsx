@@ -1,4 +1,6 @@
-// The exam-outcome card, once the exam date has passed: how did it go?
+// The exam-outcome card, once the exam date has passed: how did it go? The three answers are
+// stacked, each the card's full width: side by side, two labels did not fit a small phone with
+// large text and were cut.
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -34,19 +36,12 @@ export function SuccessCheckInCard({
       <FilledButton icon="party-popper" onPress={onPassed} style={styles.passed}>
         J&apos;ai réussi
       </FilledButton>
-      <View style={styles.row}>
-        <OutlinedButton
-          compact
-          onPress={onRetry}
-          style={styles.half}
-          labelStyle={styles.greenLabel}
-        >
-          Je dois repasser
-        </OutlinedButton>
-        <Button mode="text" onPress={onNotYet} style={styles.half} textColor={GREEN.text}>
-          Pas encore passé
-        </Button>
-      </View>
+      <OutlinedButton onPress={onRetry} labelStyle={styles.greenLabel}>
+        Je dois repasser
+      </OutlinedButton>
+      <Button mode="text" onPress={onNotYet} textColor={GREEN.text}>
+        Pas encore passé
+      </Button>
     </View>
   );
 }
@@ -66,7 +61,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: GREEN.text, fontFamily: FontFaces.lexend800 },
   text: { color: GREEN.text },
   passed: { backgroundColor: GREEN.accent },
-  row: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
-  half: { flex: 1 },
   greenLabel: { color: GREEN.text },
 });

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text as RNText } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
+import { AppColors } from '@/theme/colors';
 import { FontFaces } from '@/theme/typography';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { BottomSheet } from '@/widgets/bottom-sheet';
@@ -24,7 +25,19 @@ export interface CheckInSheetActions {
 
 const HELP_IMAGE = require('../../../../assets/icones/aide.png');
 
-export function CheckInSheets({ sheet, on }: { sheet: CheckInSheet; on: CheckInSheetActions }) {
+export function CheckInSheets({
+  sheet,
+  on,
+  shareNote,
+  reviseLabel,
+}: {
+  sheet: CheckInSheet;
+  on: CheckInSheetActions;
+  /** The share action's outcome, shown in the sheet above its buttons. */
+  shareNote: string | null;
+  /** The retry sheet's main button: the missed questions, or a mock exam when none is left. */
+  reviseLabel: string;
+}) {
   const theme = useTheme<AppThemeType>();
   const emoji = AppTheme.scaled({ fontSize: 48, lineHeight: 60 }, theme);
   return (
@@ -58,6 +71,16 @@ export function CheckInSheets({ sheet, on }: { sheet: CheckInSheet; on: CheckInS
           Bravo, vraiment. Tu étais peut-être stressé·e en arrivant, et tu as réussi. Si talvOexam
           t&apos;a aidé·e, tu peux aider quelqu&apos;un comme toi :
         </Text>
+        {shareNote !== null ? (
+          <Text
+            variant="bodyMedium"
+            style={[styles.note, styles.center]}
+            accessibilityLiveRegion="polite"
+            testID="share-note"
+          >
+            {shareNote}
+          </Text>
+        ) : null}
         <FilledButton icon="share-variant" onPress={on.share}>
           Partager à quelqu&apos;un qui passe l&apos;examen
         </FilledButton>
@@ -83,7 +106,7 @@ export function CheckInSheets({ sheet, on }: { sheet: CheckInSheet; on: CheckInS
           c&apos;est un avantage énorme. On continue ensemble, à ton rythme.
         </Text>
         <FilledButton icon="refresh" onPress={on.revise}>
-          Reprendre par mes ratées
+          {reviseLabel}
         </FilledButton>
         <OutlinedButton onPress={on.closeRetry}>Plus tard</OutlinedButton>
       </BottomSheet>
@@ -96,5 +119,6 @@ const IMAGE_SIZE = 80;
 const styles = StyleSheet.create({
   title: { fontFamily: FontFaces.lexend800 },
   center: { textAlign: 'center' },
+  note: { color: AppColors.onPrimaryContainer, fontFamily: FontFaces.lexend600 },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE, alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
-// The profile page's two dialogs: what the app keeps about the learner, and the account deletion's
-// confirmation.
+// The profile page's dialogs: what the app keeps about the learner, and the confirmations of the
+// account deletion and of a new diagnostic (which forgets the card chosen).
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -46,33 +46,57 @@ export function MyDataDialog({
   );
 }
 
-export function DeleteAccountDialog({
+type Answer = { visible: boolean; onAnswer: (yes: boolean) => void };
+
+export function DeleteAccountDialog(props: Answer) {
+  return (
+    <ConfirmDialog
+      {...props}
+      title="Supprimer ton compte ?"
+      body="Cette action est définitive. Ton compte et tes données seront effacés. Ta progression locale sera aussi supprimée."
+      action="Supprimer"
+      destructive
+    />
+  );
+}
+
+export function RedoDiagnosticDialog(props: Answer) {
+  return (
+    <ConfirmDialog
+      {...props}
+      title="Refaire le diagnostic ?"
+      body="Tu vas choisir à nouveau ta carte et ta langue d'aide, puis refaire le diagnostic. Ta progression est gardée."
+      action="Recommencer"
+    />
+  );
+}
+
+/** A yes-or-no question: "Annuler", a dismissal and the back button all answer no. */
+function ConfirmDialog({
   visible,
   onAnswer,
-}: {
-  visible: boolean;
-  onAnswer: (yes: boolean) => void;
-}) {
+  title,
+  body,
+  action,
+  destructive = false,
+}: Answer & { title: string; body: string; action: string; destructive?: boolean }) {
   useBackPressWhile(visible, () => onAnswer(false));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>Supprimer ton compte ?</Dialog.Title>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">
-            Cette action est définitive. Ton compte et tes données seront effacés. Ta progression
-            locale sera aussi supprimée.
-          </Text>
+          <Text variant="bodyMedium">{body}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => onAnswer(false)}>Annuler</Button>
           <Button
             mode="contained"
-            buttonColor={TextShades.error}
-            textColor={AppColors.onError}
+            buttonColor={destructive ? TextShades.error : undefined}
+            textColor={destructive ? AppColors.onError : undefined}
             onPress={() => onAnswer(true)}
           >
-            Supprimer
+            {action}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,8 +1,8 @@
 // The profile page's blocks: a section title (capitals, small, bold, muted) over a card, and the
 // rows of such a card, divided by lines.
 import { Children, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Divider, List, Switch, Text } from 'react-native-paper';
 
 import { ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
@@ -34,6 +34,20 @@ export function RowsCard({ children }: { children: ReactNode }) {
       ))}
     </View>
   );
+}
+
+/**
+ * A row's title and subtitle. Paper cuts a title at one line: large text on a small phone needs
+ * two or three.
+ */
+function rowText(title: string, subtitle: string | undefined) {
+  return {
+    title,
+    description: subtitle,
+    titleNumberOfLines: 3,
+    descriptionNumberOfLines: 4,
+    titleStyle: styles.rowTitle,
+  };
 }
 
 export type RowProps = {
@@ -68,10 +82,7 @@ export function Row({
         : undefined;
   return (
     <List.Item
-      title={title}
-      description={subtitle}
-      descriptionNumberOfLines={4}
-      titleStyle={styles.rowTitle}
+      {...rowText(title, subtitle)}
       left={
         icon
           ? (p) => <List.Icon {...p} icon={iconSource(icon)} color={iconColor ?? p.color} />
@@ -84,6 +95,47 @@ export function Row({
       role={onPress ? 'button' : undefined}
       aria-disabled={disabled}
       testID={testID}
+    />
+  );
+}
+
+export type ToggleRowProps = {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  /** The switch's; the row's own testID is `<testID>-row`. */
+  testID?: string;
+};
+
+/**
+ * A row that is a setting's switch, as in Android's own settings: a tap anywhere on it toggles.
+ * The switch stays the one control assistive technology meets (the row is neither a button nor
+ * disabled), and every tap reaches the row alone, so it toggles once: the switch takes no pointer,
+ * and in the browser its own click (a key press, a screen reader) bubbles up to the row, while on
+ * phones a screen reader toggles the switch itself.
+ */
+export function ToggleRow({ title, subtitle, icon, value, onChange, testID }: ToggleRowProps) {
+  return (
+    <List.Item
+      {...rowText(title, subtitle)}
+      left={icon ? (p) => <List.Icon {...p} icon={iconSource(icon)} /> : undefined}
+      right={() => (
+        <View pointerEvents="none" style={styles.switch}>
+          <Switch
+            value={value}
+            onValueChange={Platform.OS === 'web' ? undefined : onChange}
+            color={AppColors.primary}
+            accessibilityLabel={title}
+            testID={testID}
+          />
+        </View>
+      )}
+      onPress={() => onChange(!value)}
+      accessible={false}
+      focusable={false}
+      testID={testID && `${testID}-row`}
     />
   );
 }
@@ -102,4 +154,5 @@ const styles = StyleSheet.create({
   card: sectionStyles.card,
   rowTitle: { fontFamily: FontFaces.lexend600 },
   disabled: { opacity: 0.6 },
+  switch: { justifyContent: 'center' },
 });

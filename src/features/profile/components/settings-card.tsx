@@ -1,21 +1,21 @@
 // "Réglages": the personal profile, the daily goal, the card, the exam date, the help language and
 // the daily reminder.
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { timeText } from '@/core/reminder-types';
-import { Row, RowsCard } from '@/features/profile/components/section';
+import { Row, RowsCard, ToggleRow } from '@/features/profile/components/section';
 import { reminderSubtitle, WEB_REMINDER_TEXT } from '@/features/profile/profile-logic';
 import type { ReminderView } from '@/state/reminders';
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
-import { FontFaces } from '@/theme/typography';
 
 export type SettingsCardProps = {
   goalOn: boolean;
   cardLabel: string | null;
   examDateText: string | null;
+  /** The help language's name ("Français simple"). */
   language: string;
   reminder: ReminderView;
   onProfile(): void;
@@ -36,19 +36,13 @@ export function SettingsCard(p: SettingsCardProps) {
         icon="account-outline"
         onPress={p.onProfile}
       />
-      <Row
+      <ToggleRow
         title="Objectif du jour"
         subtitle="5 questions par jour, sans pression"
         icon="flag-outline"
-        end={
-          <Switch
-            value={p.goalOn}
-            onValueChange={p.onGoal}
-            color={AppColors.primary}
-            accessibilityLabel="Objectif du jour"
-            testID="goal-switch"
-          />
-        }
+        value={p.goalOn}
+        onChange={p.onGoal}
+        testID="goal-switch"
       />
       <Row
         title="Mention"
@@ -62,30 +56,16 @@ export function SettingsCard(p: SettingsCardProps) {
         icon="calendar-month-outline"
         onPress={p.onExamDate}
       />
-      <Row
-        title="Langue d'aide"
-        icon="translate"
-        end={
-          <Text variant="labelLarge" style={styles.code}>
-            {p.language}
-          </Text>
-        }
-      />
+      <Row title="Langue d'aide" subtitle={p.language} icon="translate" end={null} />
       {reminder.supported ? (
         <View>
-          <Row
+          <ToggleRow
             title="Rappel quotidien"
             subtitle={reminderSubtitle(reminder.enabled, reminder.time, reminder.permission)}
             icon="bell-outline"
-            end={
-              <Switch
-                value={reminder.enabled}
-                onValueChange={p.onReminder}
-                color={AppColors.primary}
-                accessibilityLabel="Rappel quotidien"
-                testID="reminder-switch"
-              />
-            }
+            value={reminder.enabled}
+            onChange={p.onReminder}
+            testID="reminder-switch"
           />
           {reminder.enabled ? (
             <TouchableRipple
@@ -108,11 +88,6 @@ export function SettingsCard(p: SettingsCardProps) {
 }
 
 const styles = StyleSheet.create({
-  code: {
-    color: AppColors.onSurfaceVariant,
-    fontFamily: FontFaces.lexend600,
-    paddingRight: Spacing.sm,
-  },
   time: {
     alignSelf: 'flex-start',
     marginLeft: Spacing.huge + Spacing.lg,
