@@ -191,9 +191,8 @@ export function ProfileScreen() {
       await onboardingActions.reset();
     } catch {
       if (mounted.current) notify("Impossible d'enregistrer ce réglage. Réessaie.", SNACK_MS);
-      return;
     }
-    if (mounted.current) nav.go(Routes.mention);
+    // Once reset, the guard sends the learner to the card choice (as after a deletion).
   };
 
   const bounds = examDateBounds(examDate);
