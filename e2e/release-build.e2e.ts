@@ -43,7 +43,12 @@ describe('release build', () => {
     const bundle = bundleText();
     for (const dir of CONTENT_DIRS) {
       const shipped = readdirSync(join(DIST, 'assets', dir));
-      for (const file of readdirSync(join(ROOT, dir))) {
+      // The files the app reads; a folder beside them (the translations, which no screen shows
+      // yet) is not part of the bundle's content.
+      const files = readdirSync(join(ROOT, dir), { withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name);
+      for (const file of files) {
         const bytes = readFileSync(join(ROOT, dir, file));
         const ext = extname(file);
         const hash = createHash('md5').update(bytes).digest('hex');
