@@ -142,8 +142,15 @@ function main() {
   }
   let failed = false;
   for (const path of args.flatMap(filesOf)) {
-    const unknown = stampFile(process.cwd(), path);
     const shown = relative(process.cwd(), path);
+    let unknown: string[];
+    try {
+      unknown = stampFile(process.cwd(), path);
+    } catch (e) {
+      failed = true;
+      console.error(`non estampillé : ${e instanceof Error ? e.message : String(e)}`);
+      continue;
+    }
     if (unknown.length > 0) {
       failed = true;
       console.error(`${shown} : absents du français, non estampillés : ${unknown.join(', ')}`);
