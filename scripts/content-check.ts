@@ -28,6 +28,13 @@ import {
   type CueRate,
   type Item,
 } from './content-figures';
+import {
+  checkTranslations,
+  formatCoverage,
+  type FrenchContent,
+  type LanguageCoverage,
+} from './translation-check';
+import { glossaryTexts, questionTexts, TRANSLATED_FILES } from './translation-stamp';
 
 export interface ContentLimits {
   /** Playable knowledge questions each card needs, by card code. */
@@ -111,6 +118,8 @@ export interface ContentReport {
   problems: string[];
   cards: CardSummary[];
   glossarySize: number;
+  /** Per help language: how much of the French it translates, up to date. */
+  translations: LanguageCoverage[];
 }
 
 interface Loaded {
@@ -200,7 +209,18 @@ export async function checkContent(
     checkCoverage(c, file, sfile, limits, report);
     checkCues(c, file, sfile, limits, report);
   }
-  return { problems, cards, glossarySize: glossary?.length ?? 0 };
+  const translations = checkTranslations(root, frenchContent(items, glossary), report);
+  return { problems, cards, glossarySize: glossary?.length ?? 0, translations };
+}
+
+/** The French texts the translations are checked against, as the app reads them. */
+function frenchContent(items: Loaded[], glossary: readonly LexiqueEntry[] | null): FrenchContent {
+  const content = new Map(TRANSLATED_FILES.map((f) => [f.french, new Map()]));
+  for (const { file, question: q, scenario } of items) {
+    if (q.id.trim() !== '') content.get(file)?.set(q.id, questionTexts(q, scenario));
+  }
+  for (const e of glossary ?? []) content.get(LEXIQUE_FILE)?.set(e.term, glossaryTexts(e));
+  return content;
 }
 
 /**
@@ -568,6 +588,7 @@ export function formatSummary(r: ContentReport, limits: ContentLimits = CONTENT_
     ...cueLines,
     '',
     `lexique : ${r.glossarySize} entrées`,
+    ...(r.translations.length > 0 ? ['', ...formatCoverage(r.translations)] : []),
   ].join('\n');
 }
 
