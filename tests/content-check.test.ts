@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkContent, type ContentLimits, formatSummary } from '../scripts/content-check';
+import { checkContent, formatSummary } from '../scripts/content-check';
 import {
   cueOnlyChance,
   loneOption,
@@ -10,21 +10,8 @@ import {
   secondLongestOption,
   startsWithNo,
 } from '../scripts/content-figures';
+import { GOOD, TINY } from './fixtures/content-check/tiny-set';
 
-// A complete, tiny content set: each bank has one question per notion (two to four per theme),
-// each card one scenario per scenario theme, and no option whose look gives the answer away.
-const GOOD = join(__dirname, 'fixtures', 'content-check', 'good');
-const TINY: ContentLimits = {
-  bankMinimum: { CSP: 14, CR: 14, NAT: 14 },
-  themeMinimum: 2,
-  scenarioMinimum: 2,
-  notionPerDraw: 0,
-  notionFloor: 1,
-  scenarioThemeMinimum: 1,
-  cueOnlyMaximum: 14,
-  longestShareMaximum: 0.35,
-  cueGapMaximum: { share: 0.08, items: 2 },
-};
 const CSP = 'assets/data/questions_examen_civique_csp.json';
 const CR = 'assets/data/questions_examen_civique_cr.json';
 const NAT = 'assets/data/questions_examen_civique_nat.json';

@@ -10,24 +10,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkContent, type ContentLimits, formatSummary } from '../scripts/content-check';
+import { checkContent, formatSummary } from '../scripts/content-check';
 import { mayStayFrench, missingNumbers, numbersOf } from '../scripts/translation-check';
 import { stampFile, TRANSLATED_FILES } from '../scripts/translation-stamp';
+import { GOOD, TINY } from './fixtures/content-check/tiny-set';
 
 // The content check's complete French set, with an "en" translation of every item made here:
 // each French text prefixed with "EN ", which keeps its numbers and never equals it.
-const GOOD = join(__dirname, 'fixtures', 'content-check', 'good');
-const TINY: ContentLimits = {
-  bankMinimum: { CSP: 14, CR: 14, NAT: 14 },
-  themeMinimum: 2,
-  scenarioMinimum: 2,
-  notionPerDraw: 0,
-  notionFloor: 1,
-  scenarioThemeMinimum: 1,
-  cueOnlyMaximum: 14,
-  longestShareMaximum: 0.35,
-  cueGapMaximum: { share: 0.08, items: 2 },
-};
 const EN = 'assets/data/translations/en';
 const CSP = `${EN}/questions_examen_civique_csp.json`;
 const SIT = `${EN}/mises_en_situation_seed.json`;
