@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 import { recordCrash } from '@/core/crash-recorder';
 import { dropLocalSession } from '@/state/auth';
 import { backendClientAtom, sharedPrefsAtom } from '@/state/handles';
-import { onboardingNotifier } from '@/state/onboarding';
+import { resetOnboardingAtom } from '@/state/onboarding';
 import { progressNotifier, removeStoredProgress } from '@/state/progress';
 import { progressSync } from '@/state/progress-sync';
 import type { AppStore } from '@/state/store';
@@ -34,7 +34,7 @@ export async function deleteAccount(store: AppStore): Promise<void> {
 /** Every step is tried even when one before it failed; a failure is recorded for support. */
 async function forgetDeviceData(store: AppStore): Promise<void> {
   const steps = [
-    () => onboardingNotifier(store).reset(),
+    () => store.set(resetOnboardingAtom),
     () => removeStoredProgress(store.get(sharedPrefsAtom)),
   ];
   for (const step of steps) {

@@ -1,9 +1,9 @@
-// The two settings kept on the device: the planned exam date and the daily goal switch.
-import { useAtomValue, useStore } from 'jotai';
+// The two settings kept on the device: the planned exam date and the daily goal switch. Each
+// change is stored first and published once stored; a write that fails rejects, changing nothing.
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { sharedPrefsAtom } from '@/state/handles';
-import { perStore } from '@/state/notifier-registry';
 import {
   examDateText,
   PrefKeys,
@@ -18,34 +18,20 @@ const examDate = prefsBackedAtom(readExamDate);
 /** The planned exam date, or null. */
 export const examDateAtom = examDate.atom;
 
-/** Owns the exam date: stored first, published once stored. */
-export class ExamDateNotifier {
-  constructor(private readonly store: AppStore) {}
-
-  readonly set = async (date: Date): Promise<void> => {
-    await this.store.get(sharedPrefsAtom).setString(PrefKeys.examDate, examDateText(date));
-    examDate.publish(this.store, new Date(date.getTime()));
-  };
-}
-
-export const examDateNotifier = perStore((store) => new ExamDateNotifier(store));
+export const setExamDateAtom = atom(null, async (get, set, date: Date) => {
+  await get(sharedPrefsAtom).setString(PrefKeys.examDate, examDateText(date));
+  set(examDate.writable, new Date(date.getTime()));
+});
 
 const dailyGoal = prefsBackedAtom(readDailyGoalEnabled);
 
 /** Whether the daily goal is on (it is unless switched off). */
 export const dailyGoalEnabledAtom = dailyGoal.atom;
 
-/** Owns the daily goal switch: stored first, published once stored. */
-export class DailyGoalNotifier {
-  constructor(private readonly store: AppStore) {}
-
-  readonly setEnabled = async (enabled: boolean): Promise<void> => {
-    await this.store.get(sharedPrefsAtom).setBool(PrefKeys.dailyGoalEnabled, enabled);
-    dailyGoal.publish(this.store, enabled);
-  };
-}
-
-export const dailyGoalNotifier = perStore((store) => new DailyGoalNotifier(store));
+export const setDailyGoalEnabledAtom = atom(null, async (get, set, enabled: boolean) => {
+  await get(sharedPrefsAtom).setBool(PrefKeys.dailyGoalEnabled, enabled);
+  set(dailyGoal.writable, enabled);
+});
 
 /** The planned exam date, or null. */
 export function useExamDate(): Date | null {
@@ -57,17 +43,21 @@ export function useDailyGoalEnabled(): boolean {
   return useAtomValue(dailyGoalEnabledAtom);
 }
 
+export interface DeviceSettingsActions {
+  setExamDate(date: Date): Promise<void>;
+  setDailyGoalEnabled(enabled: boolean): Promise<void>;
+}
+
+/** The operations on one store's two settings, for code outside React and tests. */
+export function deviceSettingsActions(store: AppStore): DeviceSettingsActions {
+  return {
+    setExamDate: (date) => store.set(setExamDateAtom, date),
+    setDailyGoalEnabled: (enabled) => store.set(setDailyGoalEnabledAtom, enabled),
+  };
+}
+
 /** The operations on the two settings; each rejects, changing nothing, when it cannot be stored. */
-export function useDeviceSettingsActions(): {
-  setExamDate: (date: Date) => Promise<void>;
-  setDailyGoalEnabled: (enabled: boolean) => Promise<void>;
-} {
+export function useDeviceSettingsActions(): DeviceSettingsActions {
   const store = useStore();
-  return useMemo(
-    () => ({
-      setExamDate: examDateNotifier(store).set,
-      setDailyGoalEnabled: dailyGoalNotifier(store).setEnabled,
-    }),
-    [store],
-  );
+  return useMemo(() => deviceSettingsActions(store), [store]);
 }

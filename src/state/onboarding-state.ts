@@ -18,34 +18,22 @@ export const PrefKeys = {
 
 export const DEFAULT_HELP_LANGUAGE = 'fr';
 
-export class OnboardingState {
-  constructor(
-    readonly mention: Mention | null = null,
-    readonly helpLanguage: string = DEFAULT_HELP_LANGUAGE,
-    readonly completed: boolean = false,
-    readonly welcomeShown: boolean = false,
-    readonly diagnosed: boolean = false,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Omitted or null arguments keep the current value, so this can never clear `mention`. */
-  copyWith(c: {
-    mention?: Mention | null;
-    helpLanguage?: string | null;
-    completed?: boolean | null;
-    welcomeShown?: boolean | null;
-    diagnosed?: boolean | null;
-  }): OnboardingState {
-    return new OnboardingState(
-      c.mention ?? this.mention,
-      c.helpLanguage ?? this.helpLanguage,
-      c.completed ?? this.completed,
-      c.welcomeShown ?? this.welcomeShown,
-      c.diagnosed ?? this.diagnosed,
-    );
-  }
+export interface OnboardingState {
+  readonly mention: Mention | null;
+  readonly helpLanguage: string;
+  readonly completed: boolean;
+  readonly welcomeShown: boolean;
+  readonly diagnosed: boolean;
 }
+
+/** A first start: nothing chosen yet. */
+export const NO_ONBOARDING: OnboardingState = Object.freeze({
+  mention: null,
+  helpLanguage: DEFAULT_HELP_LANGUAGE,
+  completed: false,
+  welcomeShown: false,
+  diagnosed: false,
+});
 
 /**
  * Builds the state from storage. A learner who finished onboarding is never sent back to the
@@ -62,7 +50,13 @@ export function readOnboarding(prefs: PreferenceStore): OnboardingState {
   }
   const lang = prefs.getString(PrefKeys.lang) ?? DEFAULT_HELP_LANGUAGE;
   const diagnosed = prefs.getBool(PrefKeys.diagnosed) ?? false;
-  return new OnboardingState(mention, lang, done, welcome, diagnosed);
+  return Object.freeze({
+    mention,
+    helpLanguage: lang,
+    completed: done,
+    welcomeShown: welcome,
+    diagnosed,
+  });
 }
 
 // The upgrade write is best effort: the flag is in the state already and is written again at the

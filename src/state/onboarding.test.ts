@@ -3,14 +3,9 @@ import { createStore } from 'jotai';
 
 import { type PreferenceBackend, PreferenceStore } from '@/core/preference-store';
 import { Mention } from '@/data/models/mention';
-import {
-  dailyGoalEnabledAtom,
-  dailyGoalNotifier,
-  examDateAtom,
-  examDateNotifier,
-} from '@/state/device-settings';
+import { dailyGoalEnabledAtom, deviceSettingsActions, examDateAtom } from '@/state/device-settings';
 import { sharedPrefsAtom } from '@/state/handles';
-import { onboardingAtom, onboardingNotifier } from '@/state/onboarding';
+import { onboardingActions, onboardingAtom } from '@/state/onboarding';
 import { createAppStore } from '@/state/store';
 
 function storeWith(initial: Record<string, string | number | boolean> = {}) {
@@ -63,8 +58,7 @@ describe('onboarding state', () => {
     await AsyncStorage.clear();
     const prefs = await PreferenceStore.open();
     const store = createAppStore({ prefs });
-    const n = onboardingNotifier(store);
-    expect(onboardingNotifier(store)).toBe(n);
+    const n = onboardingActions(store);
     await Promise.all([n.setMention(Mention.cr), n.setLanguage('ar'), n.markWelcomeShown()]);
     await n.markDiagnosed();
     await n.complete();
@@ -90,7 +84,7 @@ describe('onboarding state', () => {
       'onboarding.diagnosed': true,
     });
     expect(store.get(onboardingAtom).diagnosed).toBe(true);
-    await onboardingNotifier(store).reset();
+    await onboardingActions(store).reset();
     expect(store.get(onboardingAtom)).toMatchObject({
       mention: null,
       helpLanguage: 'fr',
@@ -109,7 +103,7 @@ describe('onboarding state', () => {
       removeItem: async () => undefined,
     };
     const store = createAppStore({ prefs: await PreferenceStore.open(failing) });
-    await expect(onboardingNotifier(store).setMention(Mention.nat)).rejects.toThrow(
+    await expect(onboardingActions(store).setMention(Mention.nat)).rejects.toThrow(
       'stockage plein',
     );
     expect(store.get(onboardingAtom).mention).toBeNull();
@@ -117,7 +111,7 @@ describe('onboarding state', () => {
 
   it('builds again from a new preference store', async () => {
     const { store } = storeWith();
-    await onboardingNotifier(store).setLanguage('en');
+    await onboardingActions(store).setLanguage('en');
     store.set(sharedPrefsAtom, PreferenceStore.inMemory({ 'onboarding.lang': 'tr' }));
     expect(store.get(onboardingAtom).helpLanguage).toBe('tr');
   });
@@ -144,7 +138,7 @@ describe('device settings', () => {
   it('stores the exam date so that reading it again gives the same instant', async () => {
     const { store, prefs } = storeWith();
     const date = new Date(2026, 4, 14, 9, 15, 30, 250);
-    await examDateNotifier(store).set(date);
+    await deviceSettingsActions(store).setExamDate(date);
     expect(prefs.getString('settings.examDate')).toBe('2026-05-14T09:15:30.250');
     expect(store.get(examDateAtom)?.getTime()).toBe(date.getTime());
     expect(createAppStore({ prefs }).get(examDateAtom)?.getTime()).toBe(date.getTime());
@@ -153,7 +147,7 @@ describe('device settings', () => {
   it('has the daily goal on by default and stores a change', async () => {
     const { store, prefs } = storeWith();
     expect(store.get(dailyGoalEnabledAtom)).toBe(true);
-    await dailyGoalNotifier(store).setEnabled(false);
+    await deviceSettingsActions(store).setDailyGoalEnabled(false);
     expect(store.get(dailyGoalEnabledAtom)).toBe(false);
     expect(prefs.getBool('settings.dailyGoalEnabled')).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { PreferenceStore } from '@/core/preference-store';
 import { Mention } from '@/data/models/mention';
 import { Question } from '@/data/models/question';
-import { onboardingNotifier } from '@/state/onboarding';
+import { onboardingActions } from '@/state/onboarding';
 import { progressNotifier } from '@/state/progress';
 import {
   badgesAtom,
@@ -78,7 +78,7 @@ describe('derived values of the store', () => {
 
   it('follow the chosen card', async () => {
     const { store } = setup();
-    await onboardingNotifier(store).setMention(Mention.cr);
+    await onboardingActions(store).setMention(Mention.cr);
     expect(await store.get(themeMasteryAtom)).toEqual([
       { key: 'droits_devoirs', label: 'Droits et devoirs', mastered: 0, toReview: 0, total: 1 },
     ]);

@@ -25,10 +25,10 @@ import { onBackendAnswer } from '@/core/backend-client';
 import { parseIsoDateTime } from '@/core/local-date';
 import { followReconnectChances, pageWindow } from '@/core/reconnect-chances';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
-import { examDateAtom, examDateNotifier } from '@/state/device-settings';
+import { examDateAtom, setExamDateAtom } from '@/state/device-settings';
 import { backendClientAtom, sharedPrefsAtom } from '@/state/handles';
 import { perStore } from '@/state/notifier-registry';
-import { onboardingAtom, onboardingNotifier } from '@/state/onboarding';
+import { markWelcomeShownAtom, onboardingAtom } from '@/state/onboarding';
 import { keepBackendCopy, progressAtom, progressNotifier } from '@/state/progress';
 import { decodeRemote, readProgressRow, writeProgressRow } from '@/state/progress-remote';
 import type { ProgressState } from '@/state/progress-state';
@@ -337,12 +337,12 @@ export class ProgressSync {
   private async carrySettings(record: ProgressState): Promise<void> {
     try {
       if (record.welcomeShown && !this.store.get(onboardingAtom).welcomeShown) {
-        await onboardingNotifier(this.store).markWelcomeShown();
+        await this.store.set(markWelcomeShownAtom);
       }
       const date = record.examDateIso === null ? null : parseIsoDateTime(record.examDateIso);
       const setting = this.store.get(examDateAtom);
       if (date !== null && date.getTime() !== setting?.getTime()) {
-        await examDateNotifier(this.store).set(date);
+        await this.store.set(setExamDateAtom, date);
       }
     } catch {
       // A setting that cannot be stored now is carried over again at the next exchange.

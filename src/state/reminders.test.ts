@@ -1,7 +1,7 @@
 import type { ReminderPermission, ReminderPlatform, ReminderTime } from '@/core/reminder-types';
 import { sharedPrefsAtom } from '@/state/handles';
 import {
-  reminderNotifier,
+  reminderActions,
   reminderPermissionAtom,
   reminderPlatformAtom,
   reminderSettingsAtom,
@@ -32,7 +32,7 @@ function setup(answer: ReminderPermission = 'granted', prefs = {}) {
   const store = makeTestStore({ prefs });
   const phone = new FakeNotifications(answer);
   store.set(reminderPlatformAtom, phone);
-  return { store, phone, n: reminderNotifier(store) };
+  return { store, phone, n: reminderActions(store) };
 }
 
 describe('daily reminder', () => {

@@ -3,7 +3,7 @@
 // reminder waiting to open a five-question session. Phones only: in the browser there is no
 // platform and the setting is never offered.
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { deviceReminderPlatform } from '@/core/reminder-platform';
 import {
@@ -15,7 +15,6 @@ import {
   timeText,
 } from '@/core/reminder-types';
 import { sharedPrefsAtom } from '@/state/handles';
-import { perStore } from '@/state/notifier-registry';
 import { PrefKeys } from '@/state/onboarding-state';
 import { prefsBackedAtom } from '@/state/prefs-backed-atom';
 import type { AppStore } from '@/state/store';
@@ -52,66 +51,71 @@ export const reminderPermissionAtom = atom<ReminderPermission | null>(null);
 /** A tap on the reminder not yet turned into a session. */
 export const reminderOpenPendingAtom = atom(false);
 
-/**
- * Owns the reminder. Each change asks the phone first and stores once it has answered, so a
- * refused permission leaves the reminder off. The operations reject when the phone or the store
- * fails; nothing is changed then.
- */
-export class ReminderNotifier {
-  constructor(private readonly store: AppStore) {}
+/** Stores both keys, then publishes them. */
+const saveSettingsAtom = atom(null, async (get, set, next: ReminderSettings) => {
+  const prefs = get(sharedPrefsAtom);
+  await prefs.setBool(PrefKeys.reminderEnabled, next.enabled);
+  await prefs.setString(PrefKeys.reminderTime, timeText(next.time));
+  set(settings.writable, next);
+});
 
-  private get platform(): ReminderPlatform | null {
-    return this.store.get(reminderPlatformAtom);
-  }
+// Each change asks the phone first and stores once it has answered, so a refused permission
+// leaves the reminder off. The operations reject when the phone or the store fails; nothing is
+// changed then.
 
-  private async save(next: ReminderSettings): Promise<void> {
-    const prefs = this.store.get(sharedPrefsAtom);
-    await prefs.setBool(PrefKeys.reminderEnabled, next.enabled);
-    await prefs.setString(PrefKeys.reminderTime, timeText(next.time));
-    settings.publish(this.store, next);
-  }
-
-  /** Turning on asks for the permission; refused, the reminder stays off and false is answered. */
-  readonly setEnabled = async (enabled: boolean): Promise<boolean> => {
-    const platform = this.platform;
-    if (platform === null) return false;
-    const current = this.store.get(reminderSettingsAtom);
-    if (!enabled) {
-      await platform.cancel();
-      await this.save({ ...current, enabled: false });
-      return true;
-    }
-    const permission = await platform.requestPermission();
-    // Not granted after asking: the learner (or the phone's settings) said no.
-    this.store.set(reminderPermissionAtom, permission === 'granted' ? 'granted' : 'denied');
-    if (permission !== 'granted') return false;
-    await platform.scheduleDaily(current.time);
-    await this.save({ ...current, enabled: true });
+/** Turning on asks for the permission; refused, the reminder stays off and false is answered. */
+export const setReminderEnabledAtom = atom(null, async (get, set, enabled: boolean) => {
+  const platform = get(reminderPlatformAtom);
+  if (platform === null) return false;
+  const current = get(reminderSettingsAtom);
+  if (!enabled) {
+    await platform.cancel();
+    await set(saveSettingsAtom, { ...current, enabled: false });
     return true;
-  };
+  }
+  const permission = await platform.requestPermission();
+  // Not granted after asking: the learner (or the phone's settings) said no.
+  set(reminderPermissionAtom, permission === 'granted' ? 'granted' : 'denied');
+  if (permission !== 'granted') return false;
+  await platform.scheduleDaily(current.time);
+  await set(saveSettingsAtom, { ...current, enabled: true });
+  return true;
+});
 
-  readonly setTime = async (time: ReminderTime): Promise<void> => {
-    const current = this.store.get(reminderSettingsAtom);
-    const platform = this.platform;
-    if (current.enabled && platform !== null) await platform.scheduleDaily(time);
-    await this.save({ ...current, time });
-  };
+export const setReminderTimeAtom = atom(null, async (get, set, time: ReminderTime) => {
+  const current = get(reminderSettingsAtom);
+  const platform = get(reminderPlatformAtom);
+  if (current.enabled && platform !== null) await platform.scheduleDaily(time);
+  await set(saveSettingsAtom, { ...current, time });
+});
 
-  /**
-   * At start: reads the permission (it may have been withdrawn in the phone's settings) and, when
-   * the reminder is on and allowed, schedules it again (replacing the one kept by the phone).
-   */
-  readonly refresh = async (): Promise<void> => {
-    const platform = this.platform;
-    if (platform === null) return;
-    const permission = await platform.permission();
-    this.store.set(reminderPermissionAtom, permission);
-    const { enabled, time } = this.store.get(reminderSettingsAtom);
-    if (enabled && permission === 'granted') await platform.scheduleDaily(time);
-  };
+/**
+ * At start: reads the permission (it may have been withdrawn in the phone's settings) and, when
+ * the reminder is on and allowed, schedules it again (replacing the one kept by the phone).
+ */
+export const refreshReminderAtom = atom(null, async (get, set) => {
+  const platform = get(reminderPlatformAtom);
+  if (platform === null) return;
+  const permission = await platform.permission();
+  set(reminderPermissionAtom, permission);
+  const { enabled, time } = get(reminderSettingsAtom);
+  if (enabled && permission === 'granted') await platform.scheduleDaily(time);
+});
+
+export interface ReminderActions {
+  setEnabled(enabled: boolean): Promise<boolean>;
+  setTime(time: ReminderTime): Promise<void>;
+  refresh(): Promise<void>;
 }
 
-export const reminderNotifier = perStore((store) => new ReminderNotifier(store));
+/** The reminder's operations on one store, for code outside React and tests. */
+export function reminderActions(store: AppStore): ReminderActions {
+  return {
+    setEnabled: (enabled) => store.set(setReminderEnabledAtom, enabled),
+    setTime: (time) => store.set(setReminderTimeAtom, time),
+    refresh: () => store.set(refreshReminderAtom),
+  };
+}
 
 export interface ReminderView {
   /** False in the browser: the row says where reminders exist instead. */
@@ -128,8 +132,9 @@ export function useReminder(): ReminderView {
   return { supported: platform !== null, enabled, time, permission };
 }
 
-export function useReminderActions(): ReminderNotifier {
-  return reminderNotifier(useStore());
+export function useReminderActions(): ReminderActions {
+  const store = useStore();
+  return useMemo(() => reminderActions(store), [store]);
 }
 
 /**
@@ -141,11 +146,9 @@ export function useReminderFollow(): void {
   useEffect(() => {
     const platform = store.get(reminderPlatformAtom);
     if (platform === null) return;
-    reminderNotifier(store)
-      .refresh()
-      .catch(() => {
-        // Background work: the row reads the permission again when the learner changes it.
-      });
+    store.set(refreshReminderAtom).catch(() => {
+      // Background work: the row reads the permission again when the learner changes it.
+    });
     return platform.onOpened(() => store.set(reminderOpenPendingAtom, true));
   }, [store]);
 }

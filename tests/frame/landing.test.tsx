@@ -4,7 +4,7 @@ import { Text as MockText } from 'react-native';
 import { SPLASH_MIN_WAIT_MS } from '@/features/splash/splash-screen';
 import { Routes } from '@/router/routes';
 import { availableLanguagesAtom, availableMentionsAtom } from '@/state/catalogues';
-import { onboardingNotifier } from '@/state/onboarding';
+import { onboardingActions } from '@/state/onboarding';
 import type { AppStore } from '@/state/store';
 
 import { renderAppRouter } from '../helpers/render-app';
@@ -76,13 +76,13 @@ describe('guard on onboarding changes', () => {
   it('takes a learner on the account page home when onboarding completes, with no navigation of its own', async () => {
     const app = await renderAppRouter(Routes.onboardingAccount, { prefs: welcomed });
     expect(app.getPathname()).toBe('/onboarding/account');
-    await act(() => onboardingNotifier(app.store).complete());
+    await act(() => onboardingActions(app.store).complete());
     expect(app.getPathname()).toBe('/home');
   });
 
   it('takes a learner to the card page when onboarding is reset', async () => {
     const app = await renderAppRouter(Routes.profile, { prefs: onboarded });
-    await act(() => onboardingNotifier(app.store).reset());
+    await act(() => onboardingActions(app.store).reset());
     expect(app.getPathname()).toBe('/onboarding/mention');
   });
 
