@@ -9,8 +9,8 @@ import { findLexiqueEntry, lexiqueKey } from '@/core/lexique-match';
 import { notionOf, NOTIONS, SCENARIO_THEMES } from '@/core/notions';
 import { KNOWLEDGE_THEMES } from '@/core/question-emoji';
 import { decodeJson, isJsonObject, requireObject, rootArray } from '@/data/models/json-fields';
-import { LexiqueEntry } from '@/data/models/lexique-entry';
-import { Question } from '@/data/models/question';
+import { LexiqueEntry, parseLexiqueEntry } from '@/data/models/lexique-entry';
+import { parseQuestion, parseScenario, Question } from '@/data/models/question';
 import { isIsoDate, REVIEW_DATE_KEY } from '@/data/models/review-date';
 import {
   BANK_FILES,
@@ -158,7 +158,7 @@ export async function checkContent(
   for (const [i, file] of BANK_FILES.entries()) {
     const list = await readList(reader, file, true, (t) => report(file, '', t));
     for (const raw of list ?? []) {
-      const q = readItem(raw, (r) => Question.fromJson(r), file, report);
+      const q = readItem(raw, (r) => parseQuestion(r), file, report);
       if (q)
         items.push({ file, question: q, raw: raw as Record<string, unknown>, scenario: false });
     }
@@ -167,7 +167,7 @@ export async function checkContent(
   for (const [i, file] of SCENARIO_FILES.entries()) {
     const list = await readList(reader, file, false, (t) => report(file, '', t));
     for (const raw of list ?? []) {
-      const q = readItem(raw, (r) => Question.fromScenarioJson(r), file, report);
+      const q = readItem(raw, (r) => parseScenario(r), file, report);
       if (q) items.push({ file, question: q, raw: raw as Record<string, unknown>, scenario: true });
     }
     checkMentions(items, file, CARDS[i], report);
@@ -300,7 +300,7 @@ async function readGlossary(
   for (const [i, raw] of list.entries()) {
     let e: LexiqueEntry;
     try {
-      e = LexiqueEntry.fromJson(raw);
+      e = parseLexiqueEntry(raw);
     } catch (err) {
       fail(`entrée ${i + 1}`, `entrée illisible : ${message(err)}`);
       continue;

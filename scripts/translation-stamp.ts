@@ -9,8 +9,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 
 import { decodeJson, isJsonObject, requireObject, rootArray } from '@/data/models/json-fields';
-import { LexiqueEntry } from '@/data/models/lexique-entry';
-import { Question } from '@/data/models/question';
+import { LexiqueEntry, parseLexiqueEntry } from '@/data/models/lexique-entry';
+import { parseQuestion, parseScenario, Question } from '@/data/models/question';
 import { BANK_FILES, LEXIQUE_FILE, SCENARIO_FILES } from '@/data/questions-repository';
 
 export const TRANSLATIONS_DIR = 'assets/data/translations';
@@ -73,12 +73,12 @@ export function readFrench(root: string, file: TranslatedFile): Map<string, Fren
   const items = new Map<string, FrenchTexts>();
   if (file.kind === 'entrees') {
     for (const raw of rootArray(doc, file.french)) {
-      const e = LexiqueEntry.fromJson(raw);
+      const e = parseLexiqueEntry(raw);
       items.set(e.term, glossaryTexts(e));
     }
   } else if (file.kind === 'situations') {
     for (const raw of rootArray(doc, file.french)) {
-      const q = Question.fromScenarioJson(raw);
+      const q = parseScenario(raw);
       items.set(q.id, questionTexts(q, true));
     }
   } else {
@@ -86,7 +86,7 @@ export function readFrench(root: string, file: TranslatedFile): Map<string, Fren
     if (!Array.isArray(list))
       throw new Error(`${file.french} : « questions » doit être un tableau`);
     for (const raw of list) {
-      const q = Question.fromJson(raw);
+      const q = parseQuestion(raw);
       items.set(q.id, questionTexts(q, false));
     }
   }

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { parseTestimonialRow, type TestimonialRow } from '@/data/models/testimonial';
-import { UserProfile } from '@/data/models/user-profile';
+import { EMPTY_PROFILE, parseUserProfileRow, profileRow } from '@/data/models/user-profile';
 import { birthYearOptions, profileOf, tapGender } from '@/features/profile/user-profile-logic';
 import { UserProfileScreen } from '@/features/profile/user-profile-screen';
 import {
@@ -86,7 +86,7 @@ describe('personal profile rules', () => {
       paysOrigine: 'SN',
       ville: '   ',
     });
-    expect(p.toUpsert('u1')).toEqual({
+    expect(profileRow(p, 'u1')).toEqual({
       user_id: 'u1',
       prenom: 'Awa',
       genre: null,
@@ -94,7 +94,7 @@ describe('personal profile rules', () => {
       pays_origine: 'SN',
       ville: '',
     });
-    expect(UserProfile.fromRow({ ...p.toUpsert('u1'), updated_at: 'x' })).toEqual(p);
+    expect(parseUserProfileRow({ ...profileRow(p, 'u1'), updated_at: 'x' })).toEqual(p);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('personal profile rules', () => {
     { annee_naissance: 1990.5 },
     { ville: false },
   ])('refuses a row holding %j', (bad) => {
-    expect(() => UserProfile.fromRow({ user_id: 'u1', ...bad })).toThrow(/Profil illisible/);
+    expect(() => parseUserProfileRow({ user_id: 'u1', ...bad })).toThrow(/Profil illisible/);
   });
 });
 
@@ -161,7 +161,7 @@ describe('personal profile screen', () => {
     const fresh = makeTestStore({ backend: account.device.client });
     fresh.sub(userProfileAtom, () => {});
     await waitFor(() => expect(fresh.get(currentUserAtom)).not.toBeNull());
-    expect(await fresh.get(userProfileAtom)).toEqual(UserProfile.empty);
+    expect(await fresh.get(userProfileAtom)).toEqual(EMPTY_PROFILE);
   });
 });
 

@@ -12,8 +12,8 @@ import {
   requireObject,
   rootArray,
 } from '@/data/models/json-fields';
-import { LexiqueEntry } from '@/data/models/lexique-entry';
-import { Question } from '@/data/models/question';
+import { LexiqueEntry, parseLexiqueEntry } from '@/data/models/lexique-entry';
+import { parseQuestion, parseScenario, Question } from '@/data/models/question';
 import { oldestReviewDate, reviewDateOf } from '@/data/models/review-date';
 
 export const BANK_FILES = [
@@ -194,7 +194,7 @@ export class QuestionsRepository {
       if (!Array.isArray(list))
         throw new ContentFormatError(`${file} : « questions » doit être un tableau`);
       for (const item of list)
-        questions.push(atFile(file, () => Question.fromJson(item)).shuffledOptions(this.random));
+        questions.push(atFile(file, () => parseQuestion(item)).shuffledOptions(this.random));
     }
     for (const q of questions) {
       if (q.theme !== '' && q.themeLabel !== '' && !labels.has(q.theme))
@@ -210,9 +210,7 @@ export class QuestionsRepository {
       const root = await this.readJson(file);
       reviewDates.push(reviewDateOf(root));
       for (const item of rootArray(root, file)) {
-        questions.push(
-          atFile(file, () => Question.fromScenarioJson(item)).shuffledOptions(this.random),
-        );
+        questions.push(atFile(file, () => parseScenario(item)).shuffledOptions(this.random));
       }
     }
     return { questions, reviewDates };
@@ -222,7 +220,7 @@ export class QuestionsRepository {
     const file = LEXIQUE_FILE;
     const root = await this.readJson(file);
     const entries = rootArray(root, file).map((item) =>
-      atFile(file, () => LexiqueEntry.fromJson(item)),
+      atFile(file, () => parseLexiqueEntry(item)),
     );
     const keyed = entries.map((e) => ({ e, k: e.term.toLowerCase() }));
     keyed.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));

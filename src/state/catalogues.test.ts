@@ -1,5 +1,5 @@
 import { PreferenceStore } from '@/core/preference-store';
-import { Question } from '@/data/models/question';
+import { parseQuestion } from '@/data/models/question';
 import {
   applyMentionSwitches,
   availableLanguagesAtom,
@@ -15,7 +15,7 @@ import { createAppStore } from '@/state/store';
 import { contentReader, knowledge } from '../../tests/fixtures/content-fixture';
 
 const q = (id: string, mention: string, playable = true) =>
-  Question.fromJson(knowledge(id, { mention, correct_index: playable ? 0 : null }));
+  parseQuestion(knowledge(id, { mention, correct_index: playable ? 0 : null }));
 
 const bank = [q('n1', 'NAT'), q('c1', 'CSP'), q('c2', 'CSP'), q('r1', 'CR'), q('r2', 'CR', false)];
 const entries = (m: Map<string, number>) => [...m];

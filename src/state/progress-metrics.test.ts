@@ -1,6 +1,6 @@
 import { PreferenceStore } from '@/core/preference-store';
 import { Mention } from '@/data/models/mention';
-import { Question } from '@/data/models/question';
+import { parseQuestion } from '@/data/models/question';
 import { onboardingActions } from '@/state/onboarding';
 import { progressNotifier } from '@/state/progress';
 import {
@@ -171,7 +171,7 @@ describe('badges', () => {
 
 describe('theme mastery rules', () => {
   it('leaves out a theme whose questions all lack a correct index', () => {
-    const q = Question.fromJson(knowledge('x', { correct_index: null }));
+    const q = parseQuestion(knowledge('x', { correct_index: null }));
     expect(
       themeMasteryFrom([{ key: 'institutions', label: INST }], [q], null, ProgressState.empty),
     ).toEqual([]);
@@ -180,8 +180,8 @@ describe('theme mastery rules', () => {
 
 describe('weak themes rules', () => {
   it('lets a later duplicate id decide the label and counts repeats', () => {
-    const bank = [Question.fromJson(knowledge('dup', { theme_label: 'Ancien' }))];
-    const later = [Question.fromJson(knowledge('dup', { theme_label: 'Nouveau' }))];
+    const bank = [parseQuestion(knowledge('dup', { theme_label: 'Ancien' }))];
+    const later = [parseQuestion(knowledge('dup', { theme_label: 'Nouveau' }))];
     const p = new ProgressState({ seen: new Map([['dup', 4]]), correct: new Map([['dup', 3]]) });
     expect(weakThemesFrom(p, bank, later)).toEqual([{ label: 'Nouveau', seen: 4, accuracy: 0.75 }]);
   });

@@ -6,7 +6,12 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
 
-import { UserProfile } from '@/data/models/user-profile';
+import {
+  EMPTY_PROFILE,
+  parseUserProfileRow,
+  profileRow,
+  type UserProfile,
+} from '@/data/models/user-profile';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
 import { backendClientAtom } from '@/state/handles';
 import type { AppStore } from '@/state/store';
@@ -27,7 +32,7 @@ export async function fetchUserProfile(
     .eq('user_id', userId)
     .maybeSingle();
   if (error) throw new Error(`user_profile : ${error.message}`);
-  return data === null ? UserProfile.empty : UserProfile.fromRow(data);
+  return data === null ? EMPTY_PROFILE : parseUserProfileRow(data);
 }
 
 /**
@@ -39,12 +44,12 @@ export const userProfileAtom = atom(async (get): Promise<UserProfile> => {
   get(saves);
   get(authStateAtom);
   const user = get(currentUserAtom);
-  if (user === null) return UserProfile.empty;
+  if (user === null) return EMPTY_PROFILE;
   try {
     return await fetchUserProfile(get(backendClientAtom), user.id);
   } catch {
     // Readers show an empty form or no first name: the profile is optional and asked again later.
-    return UserProfile.empty;
+    return EMPTY_PROFILE;
   }
 });
 
@@ -78,7 +83,7 @@ export async function saveUserProfile(store: AppStore, profile: UserProfile): Pr
   const { error } = await store
     .get(backendClientAtom)
     .from(USER_PROFILE_TABLE)
-    .upsert(profile.toUpsert(user.id), { onConflict: 'user_id' });
+    .upsert(profileRow(profile, user.id), { onConflict: 'user_id' });
   if (error) throw writeError(USER_PROFILE_TABLE, error);
   store.set(saves, (n) => n + 1);
 }

@@ -11,16 +11,17 @@ export class LexiqueEntry {
   ) {
     Object.freeze(this);
   }
+}
 
-  static fromJson(value: unknown): LexiqueEntry {
-    const o = requireObject(value, 'Entrée du lexique');
-    return new LexiqueEntry(
-      firstText(o, ['terme', 'mot', 'term']) ?? '',
-      firstText(o, ['definition', 'définition', 'def']) ?? '',
-      firstText(o, ['theme', 'thème']),
-      firstText(o, ['source']),
-    );
-  }
+/** One object of the glossary's "entrees" array. */
+export function parseLexiqueEntry(value: unknown): LexiqueEntry {
+  const o = requireObject(value, 'Entrée du lexique');
+  return new LexiqueEntry(
+    firstText(o, ['terme', 'mot', 'term']) ?? '',
+    firstText(o, ['definition', 'définition', 'def']) ?? '',
+    firstText(o, ['theme', 'thème']),
+    firstText(o, ['source']),
+  );
 }
 
 function firstText(o: JsonObject, keys: readonly string[]): string | null {

@@ -1,6 +1,6 @@
-import { LexiqueEntry } from '@/data/models/lexique-entry';
+import { parseLexiqueEntry } from '@/data/models/lexique-entry';
 import { Mention } from '@/data/models/mention';
-import { coerceDifficulty, coerceInt, Question } from '@/data/models/question';
+import { coerceDifficulty, coerceInt, parseQuestion, parseScenario } from '@/data/models/question';
 
 const base = { id: 'q1', question: 'Quelle est la devise ?', options: ['A', 'B', 'C', 'D'] };
 
@@ -10,9 +10,9 @@ function replay(...values: number[]) {
   return () => values[i++ % values.length];
 }
 
-describe('Question.fromJson', () => {
+describe('parseQuestion', () => {
   it('fills every absent or null key with its default', () => {
-    const q = Question.fromJson({ theme: null, options: null });
+    const q = parseQuestion({ theme: null, options: null });
     expect({ ...q }).toEqual({
       id: '',
       mention: 'CSP',
@@ -32,7 +32,7 @@ describe('Question.fromJson', () => {
   });
 
   it('reads every key and turns option and lexique elements into text', () => {
-    const q = Question.fromJson({
+    const q = parseQuestion({
       id: 'x',
       mention: 'NAT',
       theme: 'institutions',
@@ -64,11 +64,11 @@ describe('Question.fromJson', () => {
     ['lexique', {}],
     ['explanation', []],
   ])('rejects a present "%s" of another type', (key, value) => {
-    expect(() => Question.fromJson({ ...base, [key]: value })).toThrow(key);
+    expect(() => parseQuestion({ ...base, [key]: value })).toThrow(key);
   });
 
   it('rejects an element that is not an object', () => {
-    expect(() => Question.fromJson('question')).toThrow();
+    expect(() => parseQuestion('question')).toThrow();
   });
 });
 
@@ -79,7 +79,7 @@ describe('exam tags', () => {
     ['a null notion', { notion: null }, null],
     ['a notion the exam does not know, kept for the content check', { notion: 'x' }, 'x'],
   ])('a knowledge question with %s', (_, json, notion) => {
-    const q = Question.fromJson({ ...base, correct_index: 0, ...json });
+    const q = parseQuestion({ ...base, correct_index: 0, ...json });
     expect(q.notion).toBe(notion);
     expect(q.situationTheme).toBeNull();
     expect(q.isPlayable).toBe(true);
@@ -91,7 +91,7 @@ describe('exam tags', () => {
     ['no theme', {}, null],
     ['a null theme', { theme: null }, null],
   ])('a scenario with %s stays a scenario', (_, json, situationTheme) => {
-    const q = Question.fromScenarioJson({ ...base, scenario: 'Texte.', correct_index: 0, ...json });
+    const q = parseScenario({ ...base, scenario: 'Texte.', correct_index: 0, ...json });
     expect([q.theme, q.themeLabel, q.situationTheme, q.notion]).toEqual([
       'mises_en_situation',
       'Mise en situation',
@@ -102,10 +102,10 @@ describe('exam tags', () => {
   });
 
   it.each([
-    ['a knowledge question with a numeric notion', () => Question.fromJson({ ...base, notion: 3 })],
+    ['a knowledge question with a numeric notion', () => parseQuestion({ ...base, notion: 3 })],
     [
       'a scenario with a theme list',
-      () => Question.fromScenarioJson({ ...base, scenario: 'Texte.', theme: ['laicite'] }),
+      () => parseScenario({ ...base, scenario: 'Texte.', theme: ['laicite'] }),
     ],
   ])('rejects %s', (_, read) => {
     expect(read).toThrow(/texte attendu/);
@@ -149,7 +149,7 @@ describe('coercions', () => {
 
 describe('playability and shuffle', () => {
   it('moves the correct index with its option', () => {
-    const q = Question.fromJson({ ...base, correct_index: 0 });
+    const q = parseQuestion({ ...base, correct_index: 0 });
     // Each swap picks position 0, so A travels to the end: [B, C, D, A].
     const s = q.shuffledOptions(replay(0));
     expect(s.options).toEqual(['B', 'C', 'D', 'A']);
@@ -160,7 +160,7 @@ describe('playability and shuffle', () => {
   });
 
   it('keeps every option exactly once over many real shuffles', () => {
-    const q = Question.fromJson({ ...base, correct_index: 2 });
+    const q = parseQuestion({ ...base, correct_index: 2 });
     const firsts = new Set<string>();
     for (let i = 0; i < 200; i++) {
       const s = q.shuffledOptions();
@@ -176,19 +176,19 @@ describe('playability and shuffle', () => {
     ['a single option', { ...base, options: ['Seule'], correct_index: 0 }, true],
     ['no options', { ...base, options: [], correct_index: 0 }, false],
   ])('a question with %s is returned unchanged', (_, json, playable) => {
-    const q = Question.fromJson(json);
+    const q = parseQuestion(json);
     expect(q.shuffledOptions()).toBe(q);
     expect(q.isPlayable).toBe(playable);
   });
 
   it('an out-of-range correct index becomes -1 and stays playable', () => {
-    const s = Question.fromJson({ ...base, correct_index: 5 }).shuffledOptions();
+    const s = parseQuestion({ ...base, correct_index: 5 }).shuffledOptions();
     expect(s.correctIndex).toBe(-1);
     expect(s.isPlayable).toBe(true);
   });
 });
 
-describe('Question.fromScenarioJson', () => {
+describe('parseScenario', () => {
   const scenario = {
     id: 's1',
     scenario: 'Votre voisin fait du bruit la nuit.',
@@ -199,7 +199,7 @@ describe('Question.fromScenarioJson', () => {
   };
 
   it('becomes a scenario question', () => {
-    const q = Question.fromScenarioJson(scenario);
+    const q = parseScenario(scenario);
     expect({ ...q }).toEqual({
       id: 's1',
       mention: 'CSP',
@@ -216,7 +216,7 @@ describe('Question.fromScenarioJson', () => {
       notion: null,
       situationTheme: null,
     });
-    expect(Question.fromScenarioJson({ ...scenario, correct_index: null }).correctIndex).toBeNull();
+    expect(parseScenario({ ...scenario, correct_index: null }).correctIndex).toBeNull();
   });
 
   it.each([
@@ -227,7 +227,7 @@ describe('Question.fromScenarioJson', () => {
     ['no id', { id: undefined }],
     ['no scenario text', { scenario: undefined }],
   ])('fails on %s', (_, change) => {
-    expect(() => Question.fromScenarioJson({ ...scenario, ...change })).toThrow();
+    expect(() => parseScenario({ ...scenario, ...change })).toThrow();
   });
 });
 
@@ -251,7 +251,7 @@ describe('Mention', () => {
   });
 });
 
-describe('LexiqueEntry.fromJson', () => {
+describe('parseLexiqueEntry', () => {
   it.each([
     ['skips an empty "mot" for "term"', { mot: '', term: 'Laïcité' }, { term: 'Laïcité' }],
     ['skips a number for the next key', { terme: 3, mot: 'Préfet' }, { term: 'Préfet' }],
@@ -260,10 +260,10 @@ describe('LexiqueEntry.fromJson', () => {
     ['takes "thème" when "theme" is absent', { thème: 'institutions' }, { theme: 'institutions' }],
     ['has empty texts by default', {}, { term: '', definition: '', theme: null, source: null }],
   ])('%s', (_, json, expected) => {
-    expect(LexiqueEntry.fromJson(json)).toMatchObject(expected);
+    expect(parseLexiqueEntry(json)).toMatchObject(expected);
   });
 
   it('rejects an element that is not an object', () => {
-    expect(() => LexiqueEntry.fromJson(['Laïcité'])).toThrow();
+    expect(() => parseLexiqueEntry(['Laïcité'])).toThrow();
   });
 });

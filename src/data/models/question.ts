@@ -72,71 +72,6 @@ export class Question implements QuestionFields {
     Object.freeze(this);
   }
 
-  /** One object of a question bank's "questions" array. */
-  static fromJson(value: unknown): Question {
-    const o = requireObject(value, 'Question');
-    const id = optionalString(o, 'id', '');
-    try {
-      return new Question({
-        id,
-        mention: optionalString(o, 'mention', 'CSP'),
-        theme: optionalString(o, 'theme', ''),
-        themeLabel: optionalString(o, 'theme_label', ''),
-        question: optionalString(o, 'question', ''),
-        options: optionalArray(o, 'options').map(textForm),
-        correctIndex: coerceInt(o.correct_index),
-        explanation: optionalString(o, 'explanation', ''),
-        lexique: optionalArray(o, 'lexique').map(textForm),
-        difficulty: coerceDifficulty(o.difficulty),
-        type: optionalString(o, 'type', 'connaissance'),
-        source: optionalString(o, 'source', ''),
-        notion: optionalString(o, 'notion', null),
-      });
-    } catch (e) {
-      throw withId(e, id);
-    }
-  }
-
-  /** One object of a scenario file; stricter than the banks, with no coercion. */
-  static fromScenarioJson(value: unknown): Question {
-    const o = requireObject(value, 'Mise en situation');
-    const id = requiredString(o, 'id');
-    try {
-      const options = o.options;
-      if (!Array.isArray(options)) {
-        throw new ContentFormatError(`« options » : tableau attendu, ${describe(options)} trouvé`);
-      }
-      for (const opt of options) {
-        if (typeof opt !== 'string') {
-          throw new ContentFormatError(`« options » : texte attendu, ${describe(opt)} trouvé`);
-        }
-      }
-      const ci = o.correct_index;
-      if (ci !== undefined && ci !== null && !Number.isInteger(ci)) {
-        throw new ContentFormatError(
-          `« correct_index » : entier attendu, ${JSON.stringify(ci)} trouvé`,
-        );
-      }
-      return new Question({
-        id,
-        mention: optionalString(o, 'mention', 'CSP'),
-        theme: SCENARIO_THEME,
-        themeLabel: SCENARIO_THEME_LABEL,
-        question: requiredString(o, 'scenario'),
-        options: options as string[],
-        correctIndex: (ci as number | null | undefined) ?? null,
-        explanation: optionalString(o, 'explanation', ''),
-        lexique: [],
-        difficulty: 2,
-        type: 'mise_en_situation',
-        source: optionalString(o, 'principe_cle', ''),
-        situationTheme: optionalString(o, 'theme', null),
-      });
-    } catch (e) {
-      throw withId(e, id);
-    }
-  }
-
   /** Has options and a correct index; whether the index is in range is not checked here. */
   get isPlayable(): boolean {
     return this.options.length > 0 && this.correctIndex !== null;
@@ -158,9 +93,70 @@ export class Question implements QuestionFields {
       correctIndex: perm.indexOf(this.correctIndex),
     });
   }
+}
 
-  copyWith(changes: Partial<QuestionFields>): Question {
-    return new Question({ ...this, ...changes });
+/** One object of a question bank's "questions" array. */
+export function parseQuestion(value: unknown): Question {
+  const o = requireObject(value, 'Question');
+  const id = optionalString(o, 'id', '');
+  try {
+    return new Question({
+      id,
+      mention: optionalString(o, 'mention', 'CSP'),
+      theme: optionalString(o, 'theme', ''),
+      themeLabel: optionalString(o, 'theme_label', ''),
+      question: optionalString(o, 'question', ''),
+      options: optionalArray(o, 'options').map(textForm),
+      correctIndex: coerceInt(o.correct_index),
+      explanation: optionalString(o, 'explanation', ''),
+      lexique: optionalArray(o, 'lexique').map(textForm),
+      difficulty: coerceDifficulty(o.difficulty),
+      type: optionalString(o, 'type', 'connaissance'),
+      source: optionalString(o, 'source', ''),
+      notion: optionalString(o, 'notion', null),
+    });
+  } catch (e) {
+    throw withId(e, id);
+  }
+}
+
+/** One object of a scenario file; stricter than the banks, with no coercion. */
+export function parseScenario(value: unknown): Question {
+  const o = requireObject(value, 'Mise en situation');
+  const id = requiredString(o, 'id');
+  try {
+    const options = o.options;
+    if (!Array.isArray(options)) {
+      throw new ContentFormatError(`« options » : tableau attendu, ${describe(options)} trouvé`);
+    }
+    for (const opt of options) {
+      if (typeof opt !== 'string') {
+        throw new ContentFormatError(`« options » : texte attendu, ${describe(opt)} trouvé`);
+      }
+    }
+    const ci = o.correct_index;
+    if (ci !== undefined && ci !== null && !Number.isInteger(ci)) {
+      throw new ContentFormatError(
+        `« correct_index » : entier attendu, ${JSON.stringify(ci)} trouvé`,
+      );
+    }
+    return new Question({
+      id,
+      mention: optionalString(o, 'mention', 'CSP'),
+      theme: SCENARIO_THEME,
+      themeLabel: SCENARIO_THEME_LABEL,
+      question: requiredString(o, 'scenario'),
+      options: options as string[],
+      correctIndex: (ci as number | null | undefined) ?? null,
+      explanation: optionalString(o, 'explanation', ''),
+      lexique: [],
+      difficulty: 2,
+      type: 'mise_en_situation',
+      source: optionalString(o, 'principe_cle', ''),
+      situationTheme: optionalString(o, 'theme', null),
+    });
+  } catch (e) {
+    throw withId(e, id);
   }
 }
 

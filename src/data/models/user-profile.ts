@@ -95,50 +95,53 @@ export type UserProfileRow = {
   ville: string | null;
 };
 
-export class UserProfile {
-  constructor(
-    readonly prenom: string | null = null,
-    readonly genre: string | null = null,
-    readonly anneeNaissance: number | null = null,
-    readonly paysOrigine: string | null = null,
-    readonly ville: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
+export interface UserProfile {
+  readonly prenom: string | null;
+  readonly genre: string | null;
+  readonly anneeNaissance: number | null;
+  readonly paysOrigine: string | null;
+  readonly ville: string | null;
+}
 
-  /** Every field absent. */
-  static readonly empty = new UserProfile();
+/** Every field absent. */
+export const EMPTY_PROFILE: UserProfile = Object.freeze({
+  prenom: null,
+  genre: null,
+  anneeNaissance: null,
+  paysOrigine: null,
+  ville: null,
+});
 
-  /** Reads the five columns of a row; a value of another type makes the read fail. */
-  static fromRow(row: unknown): UserProfile {
-    if (!isJsonObject(row)) throw new ProfileFormatError(`ligne attendue, ${describe(row)} trouvé`);
-    const text = (key: string): string | null => {
-      const v = row[key];
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') throw new ProfileFormatError(`« ${key} » : texte attendu`);
-      return v;
-    };
-    const year = row.annee_naissance;
-    if (year !== undefined && year !== null && !Number.isSafeInteger(year)) {
-      throw new ProfileFormatError('« annee_naissance » : entier attendu');
-    }
-    return new UserProfile(
-      text('prenom'),
-      text('genre'),
-      (year as number | null | undefined) ?? null,
-      text('pays_origine'),
-      text('ville'),
-    );
+/** Reads the five columns of a row; a value of another type makes the read fail. */
+export function parseUserProfileRow(row: unknown): UserProfile {
+  if (!isJsonObject(row)) throw new ProfileFormatError(`ligne attendue, ${describe(row)} trouvé`);
+  const text = (key: string): string | null => {
+    const v = row[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'string') throw new ProfileFormatError(`« ${key} » : texte attendu`);
+    return v;
+  };
+  const year = row.annee_naissance;
+  if (year !== undefined && year !== null && !Number.isSafeInteger(year)) {
+    throw new ProfileFormatError('« annee_naissance » : entier attendu');
   }
+  return Object.freeze({
+    prenom: text('prenom'),
+    genre: text('genre'),
+    anneeNaissance: (year as number | null | undefined) ?? null,
+    paysOrigine: text('pays_origine'),
+    ville: text('ville'),
+  });
+}
 
-  toUpsert(userId: string): UserProfileRow {
-    return {
-      user_id: userId,
-      prenom: this.prenom,
-      genre: this.genre,
-      annee_naissance: this.anneeNaissance,
-      pays_origine: this.paysOrigine,
-      ville: this.ville,
-    };
-  }
+/** The row written for the account `userId`. */
+export function profileRow(profile: UserProfile, userId: string): UserProfileRow {
+  return {
+    user_id: userId,
+    prenom: profile.prenom,
+    genre: profile.genre,
+    annee_naissance: profile.anneeNaissance,
+    pays_origine: profile.paysOrigine,
+    ville: profile.ville,
+  };
 }

@@ -5,7 +5,7 @@ import {
   FIRST_NAME_MAX_LENGTH,
   GENDERS,
   TOWN_MAX_LENGTH,
-  UserProfile,
+  type UserProfile,
 } from '@/data/models/user-profile';
 
 export const NOT_SAYING = 'Préfère ne pas dire';
@@ -60,13 +60,13 @@ export function profileFieldErrors(form: ProfileForm): ProfileFieldErrors {
 
 /** The profile a form saves: both text fields trimmed and always a text (blank is ""). */
 export function profileOf(form: ProfileForm): UserProfile {
-  return new UserProfile(
-    form.prenom.trim(),
-    form.genre,
-    form.anneeNaissance,
-    form.paysOrigine,
-    form.ville.trim(),
-  );
+  return Object.freeze({
+    prenom: form.prenom.trim(),
+    genre: form.genre,
+    anneeNaissance: form.anneeNaissance,
+    paysOrigine: form.paysOrigine,
+    ville: form.ville.trim(),
+  });
 }
 
 /** How the country drop-down shows a code: its name, or the code itself when it is not listed. */
