@@ -1,9 +1,10 @@
 // Every text colour drawn on its background reaches WCAG's 4.5:1 (3:1 for large text: 24 px, or
 // 18.67 px bold). Where a colour of the palette falls short, text takes a darker shade of the same
 // hue (`TextShades`, a theme's `textColor`); the palette itself is unchanged.
-import { textColorForTheme, THEME_CATALOGUE } from '@/core/question-emoji';
+import { THEME_CATALOGUE } from '@/core/question-emoji';
 import { Accents } from '@/theme/accents';
 import { AppColors as C, AppTints, TextShades as T } from '@/theme/colors';
+import { textColorForTheme } from '@/theme/theme-colors';
 
 import { contrastRatio, hueOf, over } from './helpers/contrast';
 

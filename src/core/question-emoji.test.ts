@@ -1,6 +1,4 @@
 import {
-  colorForTheme,
-  colorForThemeSoft,
   deaccentLower,
   emojiForQuestion,
   emojiForTheme,
@@ -16,28 +14,24 @@ const q = (question: string, themeLabel = '', theme = 'principes_valeurs') => ({
 });
 
 describe('theme catalogue', () => {
-  it('has the six keys in order with their emoji code points and colours', () => {
+  it('has the six keys in order with their emoji code points', () => {
     expect(
       THEME_CATALOGUE.map((t) => [
         t.key,
         [...t.emoji].map((c) => c.codePointAt(0)!.toString(16).toUpperCase()).join(' '),
-        t.color,
       ]),
     ).toEqual([
-      ['principes_valeurs', '2696 FE0F', '#4F46E5'],
-      ['institutions', '1F3DB FE0F', '#3F69A8'],
-      ['droits_devoirs', '1F4DC', '#1B7A53'],
-      ['histoire_geo_culture', '1F5FA FE0F', '#C4881C'],
-      ['vivre_societe', '1F91D', '#0E8C8B'],
-      ['mises_en_situation', '1F4AC', '#7C5CF0'],
+      ['principes_valeurs', '2696 FE0F'],
+      ['institutions', '1F3DB FE0F'],
+      ['droits_devoirs', '1F4DC'],
+      ['histoire_geo_culture', '1F5FA FE0F'],
+      ['vivre_societe', '1F91D'],
+      ['mises_en_situation', '1F4AC'],
     ]);
   });
 
   it('falls back for a key outside the catalogue', () => {
     expect(emojiForTheme('autre')).toBe('\u{1F4D8}');
-    expect(colorForTheme('autre')).toBe('#4F46E5');
-    expect(colorForThemeSoft('autre')).toBe('rgba(79, 70, 229, 0.12)');
-    expect(colorForThemeSoft('vivre_societe')).toBe('rgba(14, 140, 139, 0.12)');
     expect(shortLabelForTheme('droits_devoirs')).toBe('Droits/devoirs');
     expect(shortLabelForTheme('mises_en_situation')).toBeNull();
   });

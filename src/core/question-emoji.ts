@@ -1,67 +1,30 @@
-// Theme keys with their fixed presentation, and the emoji each question gets from its words.
+// Theme keys with their emoji and short label, and the emoji each question gets from its words.
+// Their colours are part of the look: src/theme/theme-colors.ts.
 
 export interface ThemeStyle {
   readonly key: string;
   readonly emoji: string;
-  /** Opaque colour, #RRGGBB. */
-  readonly color: string;
-  /**
-   * The same hue darker, for text on white where `color` falls short of 4.5:1; absent when `color`
-   * itself is readable.
-   */
-  readonly textColor?: string;
   /** Short label for compact filters; none for the scenario theme. */
   readonly shortLabel: string | null;
 }
 
 export const THEME_CATALOGUE: readonly ThemeStyle[] = Object.freeze([
-  { key: 'principes_valeurs', emoji: '\u2696\uFE0F', color: '#4F46E5', shortLabel: 'Principes' },
-  { key: 'institutions', emoji: '\u{1F3DB}\uFE0F', color: '#3F69A8', shortLabel: 'Institutions' },
-  { key: 'droits_devoirs', emoji: '\u{1F4DC}', color: '#1B7A53', shortLabel: 'Droits/devoirs' },
-  {
-    key: 'histoire_geo_culture',
-    emoji: '\u{1F5FA}\uFE0F',
-    color: '#C4881C',
-    textColor: '#9B6B16',
-    shortLabel: 'Histoire/géo',
-  },
-  {
-    key: 'vivre_societe',
-    emoji: '\u{1F91D}',
-    color: '#0E8C8B',
-    textColor: '#0D8281',
-    shortLabel: 'Vivre en société',
-  },
-  { key: 'mises_en_situation', emoji: '\u{1F4AC}', color: '#7C5CF0', shortLabel: null },
+  { key: 'principes_valeurs', emoji: '\u2696\uFE0F', shortLabel: 'Principes' },
+  { key: 'institutions', emoji: '\u{1F3DB}\uFE0F', shortLabel: 'Institutions' },
+  { key: 'droits_devoirs', emoji: '\u{1F4DC}', shortLabel: 'Droits/devoirs' },
+  { key: 'histoire_geo_culture', emoji: '\u{1F5FA}\uFE0F', shortLabel: 'Histoire/géo' },
+  { key: 'vivre_societe', emoji: '\u{1F91D}', shortLabel: 'Vivre en société' },
+  { key: 'mises_en_situation', emoji: '\u{1F4AC}', shortLabel: null },
 ]);
 
 /** The five knowledge themes of the banks, in catalogue order. */
 export const KNOWLEDGE_THEMES: readonly ThemeStyle[] = THEME_CATALOGUE.slice(0, 5);
 
 export const FALLBACK_THEME_EMOJI = '\u{1F4D8}';
-export const FALLBACK_THEME_COLOR = '#4F46E5';
-
 const byKey = new Map(THEME_CATALOGUE.map((t) => [t.key, t]));
 
 export function emojiForTheme(key: string): string {
   return byKey.get(key)?.emoji ?? FALLBACK_THEME_EMOJI;
-}
-
-export function colorForTheme(key: string): string {
-  return byKey.get(key)?.color ?? FALLBACK_THEME_COLOR;
-}
-
-/** The theme's colour for text on white (its darker shade where the colour itself is too light). */
-export function textColorForTheme(key: string): string {
-  const t = byKey.get(key);
-  return t?.textColor ?? t?.color ?? FALLBACK_THEME_COLOR;
-}
-
-/** The theme colour at 12 % opacity, for tinted backgrounds. */
-export function colorForThemeSoft(key: string): string {
-  const hex = colorForTheme(key);
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, 0.12)`;
 }
 
 export function shortLabelForTheme(key: string): string | null {

@@ -29,7 +29,7 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 
 import { Haptic } from '@/core/haptics';
-import { colorForTheme, emojiForQuestion } from '@/core/question-emoji';
+import { emojiForQuestion } from '@/core/question-emoji';
 import { revealOffset } from '@/core/reveal-scroll';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import type { Question } from '@/data/models/question';
@@ -37,6 +37,7 @@ import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors, TextShades } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { colorForTheme } from '@/theme/theme-colors';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon } from '@/widgets/app-icon';
 import { LexiqueChip } from '@/widgets/lexique-chip';

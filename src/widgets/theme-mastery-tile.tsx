@@ -4,17 +4,13 @@ import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { masteryTileView } from '@/core/mastery-view';
-import {
-  colorForTheme,
-  colorForThemeSoft,
-  emojiForTheme,
-  textColorForTheme,
-} from '@/core/question-emoji';
+import { emojiForTheme } from '@/core/question-emoji';
 import { type ThemeMastery } from '@/state/progress-metrics';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { colorForTheme, colorForThemeSoft, textColorForTheme } from '@/theme/theme-colors';
 import { FontFaces } from '@/theme/typography';
 
 export interface ThemeMasteryTileProps {

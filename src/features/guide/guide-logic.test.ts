@@ -1,6 +1,6 @@
-import { THEME_CATALOGUE } from '@/core/question-emoji';
 import { frenchDate, reviewLine } from '@/features/guide/guide-logic';
 import { Accents } from '@/theme/accents';
+import { THEME_COLORS } from '@/theme/theme-colors';
 
 describe('frenchDate', () => {
   it.each`
@@ -21,6 +21,6 @@ describe('frenchDate', () => {
 });
 
 it('draws the guide in the theme colours of the content catalogue', () => {
-  const catalogue = new Set(THEME_CATALOGUE.map((t) => t.color));
+  const catalogue = new Set(Object.values(THEME_COLORS).map((t) => t.color));
   for (const { accent } of Object.values(Accents)) expect(catalogue).toContain(accent);
 });
