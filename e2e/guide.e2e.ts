@@ -10,7 +10,7 @@ import { appOpener, ONBOARDED } from './harness';
 const open = appOpener();
 
 const PAGES: readonly { row: string; path: string; shows: string | RegExp }[] = [
-  { row: 'Mon parcours', path: '/parcours', shows: 'De ton inscription à ton attestation' },
+  { row: 'Mes étapes', path: '/parcours', shows: 'De ton inscription à ton attestation' },
   { row: 'Mentions légales', path: '/legal/mentions', shows: /^•  Éditeur : / },
   { row: 'CGU / CGV', path: '/legal/cgu', shows: "Conditions générales d'utilisation" },
   { row: 'Confidentialité', path: '/legal/confidentialite', shows: 'Politique de confidentialité' },
@@ -80,7 +80,7 @@ describe('guide and legal pages', () => {
     const { page } = app;
     await app.waitForPath('/home');
     await page.getByRole('tab', { name: 'Profil' }).click();
-    await page.getByRole('button', { name: 'Mon parcours' }).click();
+    await page.getByRole('button', { name: /^Mes étapes/ }).click();
     await app.waitForPath('/parcours');
     await page.getByLabel('Étape 1, fait').waitFor();
     await page.getByLabel('Étape 3, en cours').waitFor();

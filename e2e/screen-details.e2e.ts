@@ -180,7 +180,7 @@ describe('addresses', () => {
     await page.getByRole('tab', { name: 'Profil' }).click();
     await app.waitForPath('/profile');
     note();
-    await shown(page.getByRole('button', { name: /^Mon parcours/ })).click();
+    await shown(page.getByRole('button', { name: /^Mes étapes/ })).click();
     await app.waitForPath('/parcours');
     note();
     await page.goBack();

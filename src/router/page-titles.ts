@@ -18,7 +18,7 @@ const TITLES: readonly (readonly [string, string])[] = [
   [Routes.exam, 'Examen blanc'],
   [Routes.profile, 'Profil'],
   ['/account', 'Mon compte'],
-  [Routes.parcours, 'Mon parcours'],
+  [Routes.parcours, 'Mes étapes'],
   [Routes.comprendre, "Comprendre l'examen"],
   [Routes.temoignage, 'Témoignage'],
   [Routes.monProfil, 'Mon profil'],

@@ -19,7 +19,7 @@ async function settle() {
 describe('guide pages above the shell', () => {
   it('a journey button switches to its tab, leaving the journey', async () => {
     const app = await renderAppRouter(Routes.profile, { prefs: onboarded });
-    await fireEvent.press(screen.getByRole('button', { name: /^Mon parcours/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Mes étapes/ }));
     await settle();
     expect(app.getPathname()).toBe('/parcours');
     await fireEvent.press(screen.getByRole('button', { name: "Aller à l'Examen" }));

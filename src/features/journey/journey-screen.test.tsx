@@ -8,7 +8,7 @@ import { renderWithApp } from '../../../tests/helpers/render-app';
 
 configure({ asyncUtilTimeout: 4000 });
 
-describe('Mon parcours', () => {
+describe('Mes étapes', () => {
   it.each`
     diagnosed | firstMark
     ${true}   | ${'Étape 1, fait'}
@@ -25,6 +25,9 @@ describe('Mon parcours', () => {
       });
       // The icon font settles after the first draw.
       await act(async () => {});
+      // Its own title: the home tab is "Mon parcours".
+      expect(screen.getByText('Mes étapes')).toBeOnTheScreen();
+      expect(screen.queryByText('Mon parcours')).toBeNull();
       expect(screen.getByText('De ton inscription à ton attestation')).toBeOnTheScreen();
       for (let n = 1; n <= 8; n++) expect(screen.getByTestId(`step-${n}`)).toBeOnTheScreen();
       // The marks as a screen reader meets them (the discs themselves are hidden from it).

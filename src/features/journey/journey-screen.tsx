@@ -1,4 +1,4 @@
-// "Mon parcours": the eight steps from the app's own diagnostic to filing the certificate, as a
+// "Mes étapes": the eight steps from the app's own diagnostic to filing the certificate, as a
 // timeline. Buttons switch to a tab of the app or open one of the two government sites; step 1 is
 // done when the diagnostic was played, the current mark is fixed.
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -38,7 +38,7 @@ export function JourneyScreen() {
   };
 
   return (
-    <ScreenFrame title="Mon parcours" onBack={nav.back}>
+    <ScreenFrame title="Mes étapes" onBack={nav.back}>
       <ScrollView contentContainerStyle={styles.list}>
         <Text variant="headlineSmall" accessibilityRole="header">
           {JOURNEY_HEADING}

@@ -245,7 +245,7 @@ export function ProfileScreen() {
             <Image source={JOURNEY_IMAGE} style={styles.journeyImage} accessible={false} />
             <View style={styles.grow}>
               <Text variant="titleMedium" style={styles.bold}>
-                Mon parcours
+                Mes étapes
               </Text>
               <Text variant="bodySmall">Toutes les étapes jusqu&apos;à l&apos;examen</Text>
             </View>
