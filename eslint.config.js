@@ -1,7 +1,8 @@
 /* global __dirname */
 // Flat config: Expo's rules, with Prettier owning the formatting, plus the house rules: kebab-case
 // file names, sorted imports, one-way imports between the layers of src/, state reached through
-// the hooks of src/state only, and no raw colours in screens and widgets.
+// the hooks of src/state only, no raw colours in screens and widgets, and no function over 120
+// lines outside the tests.
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
@@ -130,6 +131,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Small pieces: a function longer than a screenful and a half is split into named parts.
+    // Tests are left out: a table of cases may run long and still read well.
+    ignores: ['**/*.test.{ts,tsx}', 'tests/**', 'e2e/**', 'local-backend/test/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
   },
   {
     files: ['src/features/**/*.tsx', 'src/widgets/**/*.tsx', 'src/app/**/*.tsx'],
