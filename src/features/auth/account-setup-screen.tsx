@@ -30,6 +30,7 @@ import { Spacing } from '@/theme/spacing';
 import { FilledButton } from '@/widgets/app-buttons';
 import { AppIcon } from '@/widgets/app-icon';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { useAction } from '@/widgets/use-action';
 import { useMounted } from '@/widgets/use-mounted';
 
 export type AccountSetupScreenProps = {
@@ -56,7 +57,7 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
     sendCode,
     verify,
     savePassword,
-  } = useAccountSteps(mounted);
+  } = useAccountSteps();
 
   useRefuseBack(inOnboarding);
 
@@ -157,92 +158,72 @@ export function AccountSetupScreen({ inOnboarding, returnTo }: AccountSetupScree
  * The steps' state and the backend calls that move them on: the address, the code, the
  * password, and the wait before a new code.
  */
-function useAccountSteps(mounted: { readonly current: boolean }) {
+function useAccountSteps() {
   const account = useAccountActions();
   const [step, setStep] = useState<AccountStep>('email');
   const [sentTo, setSentTo] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // Every backend call of the screen: one at a time, its failure said under the step (in French,
+  // from its code).
+  const action = useAction(authErrorText);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const resend = useResendClock();
 
-  /**
-   * Every backend call of the screen: one at a time, its failure shown under the step (in
-   * French, from its code). `refused` may take a failure over instead, returning true.
-   */
-  const run = async (
-    action: () => Promise<void>,
-    then: () => void,
-    refused: (e: unknown) => boolean = () => false,
-  ) => {
-    setBusy(true);
-    setError(null);
+  const run = (work: () => Promise<void>) => {
     resend.hideWait();
-    try {
-      await action();
-      if (mounted.current) then();
-    } catch (e) {
-      if (mounted.current && !refused(e)) setError(authErrorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void action.run(work);
   };
 
   const sendCode = () => {
     const checked = checkEmail(email);
     if ('error' in checked) {
-      setError(checked.error);
+      action.setError(checked.error);
       return;
     }
-    const toCodeStep = () => {
+    run(async () => {
+      // A refusal naming a wait means a code went to this address moments ago and is still
+      // good: its step opens, counting down that wait.
+      const refusedWait = await account.sendCode(checked.email).then(
+        () => null,
+        (e: unknown) => {
+          const wait = codeWaitSeconds(e);
+          if (wait === null) throw e;
+          return wait;
+        },
+      );
       setSentTo(checked.email);
       setStep('code');
-    };
-    void run(
-      () => account.sendCode(checked.email),
-      () => {
-        toCodeStep();
-        resend.waitFor(RESEND_INTERVAL_SECONDS, false);
-      },
-      (e) => {
-        const wait = codeWaitSeconds(e);
-        if (wait === null) return false;
-        // A code went to this address moments ago and is still good: its step opens.
-        toCodeStep();
-        resend.waitFor(Math.max(wait, 1), true);
-        return true;
-      },
-    );
+      if (refusedWait === null) resend.waitFor(RESEND_INTERVAL_SECONDS, false);
+      else resend.waitFor(Math.max(refusedWait, 1), true);
+    });
   };
 
   const verify = (code: string) => {
-    if (busy) return;
-    void run(
-      () => account.verifyCode(sentTo, code),
-      () => setStep('password'),
-    );
+    run(async () => {
+      await account.verifyCode(sentTo, code);
+      setStep('password');
+    });
   };
 
   const savePassword = () => {
     const checked = checkPassword(password);
     if ('error' in checked) {
-      setError(checked.error);
+      action.setError(checked.error);
       return;
     }
-    void run(
-      () => account.setPassword(checked.password),
-      () => setStep('done'),
-    );
+    run(async () => {
+      await account.setPassword(checked.password);
+      setStep('done');
+    });
   };
 
   const shownError =
-    resend.showWait && resend.left > 0 ? AuthErrorTexts.codeTooSoon(resend.left) : error;
+    resend.showWait && resend.left > 0 ? AuthErrorTexts.codeTooSoon(resend.left) : action.error;
 
   return {
     step,
     sentTo,
-    busy,
+    busy: action.busy,
     shownError,
     email,
     setEmail,
