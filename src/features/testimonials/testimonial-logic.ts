@@ -1,7 +1,9 @@
 // The testimonial form's rules, without React: the first name proposed from the address, the
 // checks in their order, and the row a form writes.
 import {
+  DISPLAY_CHOICES,
   type DisplayChoice,
+  type StoredTestimonial,
   TESTIMONIAL_LENGTH,
   type TestimonialRow,
 } from '@/data/models/testimonial';
@@ -45,6 +47,42 @@ export function firstNameFromEmail(email: string | null): string {
   const piece = email.slice(0, email.indexOf('@')).split(/[._]/)[0];
   if (piece === '') return '';
   return piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase();
+}
+
+const EMPTY_FORM: TestimonialForm = {
+  texte: '',
+  prenom: '',
+  ville: '',
+  note: null,
+  consentement: null,
+  affichage: 'prenom',
+};
+
+const isDisplayChoice = (v: string | null): v is DisplayChoice =>
+  DISPLAY_CHOICES.some((c) => c.code === v);
+
+/**
+ * The form as it opens: the stored testimonial, or an empty one with the first name the address
+ * suggests. A display choice no longer offered reads as the first name.
+ */
+export function testimonialFormOf(
+  stored: StoredTestimonial | null,
+  email: string | null,
+): TestimonialForm {
+  if (stored === null) return { ...EMPTY_FORM, prenom: firstNameFromEmail(email) };
+  return {
+    texte: stored.texte,
+    prenom: stored.prenom ?? '',
+    ville: stored.ville ?? '',
+    note: stored.note,
+    consentement: stored.consentement,
+    affichage: isDisplayChoice(stored.affichage) ? stored.affichage : 'prenom',
+  };
+}
+
+/** The form once its testimonial is withdrawn: the name and town stay for a new one. */
+export function withdrawnForm(form: TestimonialForm): TestimonialForm {
+  return { ...form, texte: '', note: null, consentement: null, affichage: 'prenom' };
 }
 
 const usesFirstName = (a: DisplayChoice) => a === 'prenom' || a === 'prenom_ville';
