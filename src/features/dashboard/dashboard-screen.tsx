@@ -40,7 +40,6 @@ import { ScreenFrame } from '@/widgets/screen-frame';
 
 export function DashboardScreen() {
   const nav = useNav();
-  const theme = useTheme<AppThemeType>();
   const progress = useProgress();
   const readinessView = useGlobalReadiness();
   const readiness = readinessView.state === 'hasData' ? readinessView.data : 0;
@@ -68,27 +67,7 @@ export function DashboardScreen() {
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={styles.page}>
-        <View>
-          <Text variant="bodyMedium" style={styles.muted}>
-            Bonjour
-          </Text>
-          <Text variant="headlineMedium" style={styles.name} accessibilityRole="header">
-            {name}
-          </Text>
-          <Text variant="labelLarge" style={styles.level}>
-            {levelName(readiness, profile?.genre)}
-          </Text>
-        </View>
-
-        <View style={[styles.card, styles.readiness]} testID="readiness-card">
-          <View style={styles.figure}>
-            <Text style={AppTheme.scaled(PCT, theme)}>{`${readiness} %`}</Text>
-            <Text variant="bodySmall">de préparation</Text>
-          </View>
-          <Text variant="bodyMedium" style={styles.message}>
-            {readinessMessage(readiness)}
-          </Text>
-        </View>
+        <Greeting name={name} level={levelName(readiness, profile?.genre)} readiness={readiness} />
 
         {goalOn ? <DailyGoal record={progress} now={now} /> : null}
 
@@ -110,25 +89,7 @@ export function DashboardScreen() {
           </View>
         ) : null}
 
-        <TouchableRipple
-          onPress={() => nav.go(Routes.practiceGameOf(DAILY_GOAL))}
-          style={styles.next}
-          borderless
-          role="button"
-        >
-          <View style={styles.nextRow}>
-            <AppIcon name="lightning-bolt" size={28} color={AppColors.onPrimary} />
-            <View style={styles.grow}>
-              <Text variant="labelMedium" style={styles.nextCaption}>
-                Ta prochaine étape
-              </Text>
-              <Text variant="titleMedium" style={styles.nextLine}>
-                Une session rapide · 5 questions
-              </Text>
-            </View>
-            <AppIcon name="arrow-right" size={24} color={AppColors.onPrimary} />
-          </View>
-        </TouchableRipple>
+        <NextSession onPress={() => nav.go(Routes.practiceGameOf(DAILY_GOAL))} />
 
         <View style={styles.steps}>
           <Text variant="labelLarge" style={styles.heading} accessibilityRole="header">
@@ -161,6 +122,56 @@ export function DashboardScreen() {
         reviseLabel={offer.label}
       />
     </ScreenFrame>
+  );
+}
+
+/** "Bonjour", the name and level, then the readiness figure with its message. */
+function Greeting({ name, level, readiness }: { name: string; level: string; readiness: number }) {
+  const theme = useTheme<AppThemeType>();
+  return (
+    <>
+      <View>
+        <Text variant="bodyMedium" style={styles.muted}>
+          Bonjour
+        </Text>
+        <Text variant="headlineMedium" style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+        <Text variant="labelLarge" style={styles.level}>
+          {level}
+        </Text>
+      </View>
+
+      <View style={[styles.card, styles.readiness]} testID="readiness-card">
+        <View style={styles.figure}>
+          <Text style={AppTheme.scaled(PCT, theme)}>{`${readiness} %`}</Text>
+          <Text variant="bodySmall">de préparation</Text>
+        </View>
+        <Text variant="bodyMedium" style={styles.message}>
+          {readinessMessage(readiness)}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+/** The five-question session, the step the dashboard puts first. */
+function NextSession({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableRipple onPress={onPress} style={styles.next} borderless role="button">
+      <View style={styles.nextRow}>
+        <AppIcon name="lightning-bolt" size={28} color={AppColors.onPrimary} />
+        <View style={styles.grow}>
+          <Text variant="labelMedium" style={styles.nextCaption}>
+            Ta prochaine étape
+          </Text>
+          <Text variant="titleMedium" style={styles.nextLine}>
+            Une session rapide · 5 questions
+          </Text>
+        </View>
+        <AppIcon name="arrow-right" size={24} color={AppColors.onPrimary} />
+      </View>
+    </TouchableRipple>
   );
 }
 
