@@ -111,58 +111,15 @@ export function useExamRun(): ExamControls {
   const running = state.phase === 'running';
   const round = running ? state.round : 0;
 
-  // The clock: every tick, and on every return to the foreground, the time left is read from the
-  // deadline; once it has passed the exam finishes at once.
-  useEffect(() => {
-    if (!running) return;
-    const tick = () => {
-      const run = runRef.current;
-      if (run === null) return;
-      const now = Date.now();
-      if (isTimeUp(run, now)) {
-        finish();
-        return;
-      }
-      const remaining = remainingAt(run, now);
+  const showRemaining = useCallback(
+    (remaining: number) =>
       setState((s) =>
         s.phase === 'running' && s.remaining !== remaining ? { ...s, remaining } : s,
-      );
-    };
-    const timer = setInterval(tick, 1000);
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active') tick();
-    });
-    return () => {
-      clearInterval(timer);
-      sub.remove();
-    };
-  }, [running, round, finish]);
-
-  // The system back never leaves a running exam: it asks first. Only while this tab is the one
-  // shown, so the other tabs keep their own back.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!running) return;
-    const sub = onBackPress(() => {
-      if (navigation && !navigation.isFocused()) return false;
-      setQuitAsked(true);
-      return true;
-    });
-    return () => sub.remove();
-  }, [running, navigation]);
-
-  // While it runs, no tab bar (the other tabs would leave it running out of sight) and, in the
-  // browser, a confirmation before the page is left or reloaded.
-  useEffect(() => {
-    if (!running) return;
-    const tabs = navigation?.getParent();
-    tabs?.setOptions({ tabBarStyle: HIDDEN_BAR });
-    const release = askBeforeLeavingPage();
-    return () => {
-      release();
-      tabs?.setOptions({ tabBarStyle: undefined });
-    };
-  }, [running, navigation]);
+      ),
+    [],
+  );
+  useExamClock(running ? round : null, runRef, finish, showRemaining);
+  useHoldWhileRunning(running, setQuitAsked);
 
   const replaceRun = useCallback((run: ExamRun<Question>) => {
     runRef.current = run;
@@ -197,4 +154,68 @@ export function useExamRun(): ExamControls {
     },
     backToIntro: () => setState(INTRO),
   };
+}
+
+/**
+ * The clock of exam round `round` (null: none running): every tick, and on every return to the
+ * foreground, the time left is read from the deadline; once it has passed the exam finishes at
+ * once.
+ */
+function useExamClock(
+  round: number | null,
+  runRef: { readonly current: ExamRun<Question> | null },
+  finish: () => void,
+  showRemaining: (remaining: number) => void,
+) {
+  useEffect(() => {
+    if (round === null) return;
+    const tick = () => {
+      const run = runRef.current;
+      if (run === null) return;
+      const now = Date.now();
+      if (isTimeUp(run, now)) {
+        finish();
+        return;
+      }
+      showRemaining(remainingAt(run, now));
+    };
+    const timer = setInterval(tick, 1000);
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active') tick();
+    });
+    return () => {
+      clearInterval(timer);
+      sub.remove();
+    };
+  }, [round, runRef, finish, showRemaining]);
+}
+
+/**
+ * While an exam runs: the system back never leaves it, it asks first (only while this tab is the
+ * one shown, so the other tabs keep their own back); there is no tab bar (the other tabs would
+ * leave it running out of sight) and, in the browser, a confirmation before the page is left or
+ * reloaded.
+ */
+function useHoldWhileRunning(running: boolean, setQuitAsked: (asked: boolean) => void) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!running) return;
+    const sub = onBackPress(() => {
+      if (navigation && !navigation.isFocused()) return false;
+      setQuitAsked(true);
+      return true;
+    });
+    return () => sub.remove();
+  }, [running, navigation, setQuitAsked]);
+
+  useEffect(() => {
+    if (!running) return;
+    const tabs = navigation?.getParent();
+    tabs?.setOptions({ tabBarStyle: HIDDEN_BAR });
+    const release = askBeforeLeavingPage();
+    return () => {
+      release();
+      tabs?.setOptions({ tabBarStyle: undefined });
+    };
+  }, [running, navigation]);
 }
