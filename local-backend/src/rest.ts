@@ -5,7 +5,7 @@ import { type Context, Hono } from 'hono';
 
 import type { AppContext } from './context';
 import { identifyCaller } from './context';
-import type { DbRole } from './database';
+import type { DbRole, TableInfo } from './database';
 import { BAD_JSON, bearer, MAX_JSON_DEPTH, readJson, TOO_DEEP } from './http-util';
 import {
   buildDelete,
@@ -13,6 +13,7 @@ import {
   buildSelect,
   buildUpdate,
   parsePrefer,
+  type Prefer,
   type RestError,
   restError,
   type Statement,
@@ -54,6 +55,40 @@ function callerError(reason: string): RestError {
   return reason === 'expired'
     ? restError(401, 'PGRST303', 'JWT expired')
     : restError(401, 'PGRST301', 'JWT could not be decoded or verified');
+}
+
+/**
+ * The statement a table request asks for; throws the REST error for an unsupported method or an
+ * unreadable body.
+ */
+async function tableStatement(
+  method: string,
+  body: () => Promise<unknown>,
+  table: string,
+  info: TableInfo,
+  query: URLSearchParams,
+  prefer: Prefer,
+): Promise<Statement> {
+  if (method === 'GET' || method === 'HEAD') return buildSelect(table, info, query);
+  if (method === 'DELETE') return buildDelete(table, info, query, prefer);
+  if (method !== 'POST' && method !== 'PATCH') {
+    throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+  }
+  const json = await body();
+  if (json === TOO_DEEP) {
+    throw restError(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      `nested deeper than ${MAX_JSON_DEPTH} levels`,
+    );
+  }
+  if (json === BAD_JSON || json === undefined) {
+    throw restError(400, 'PGRST102', 'Empty or invalid json');
+  }
+  return method === 'POST'
+    ? buildInsert(table, info, query, json, prefer)
+    : buildUpdate(table, info, query, json, prefer);
 }
 
 export function createRestRoutes(ctx: AppContext): Hono {
@@ -113,33 +148,7 @@ export function createRestRoutes(ctx: AppContext): Hono {
 
     let statement: Statement;
     try {
-      if (method === 'GET' || method === 'HEAD') {
-        statement = buildSelect(table, info, query);
-      } else if (method === 'DELETE') {
-        statement = buildDelete(table, info, query, prefer);
-      } else if (method === 'POST' || method === 'PATCH') {
-        const body = await readJson(c);
-        if (body === TOO_DEEP) {
-          return send(
-            c,
-            restError(
-              400,
-              'PGRST102',
-              'Empty or invalid json',
-              `nested deeper than ${MAX_JSON_DEPTH} levels`,
-            ),
-          );
-        }
-        if (body === BAD_JSON || body === undefined) {
-          return send(c, restError(400, 'PGRST102', 'Empty or invalid json'));
-        }
-        statement =
-          method === 'POST'
-            ? buildInsert(table, info, query, body, prefer)
-            : buildUpdate(table, info, query, body, prefer);
-      } else {
-        return send(c, restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`));
-      }
+      statement = await tableStatement(method, () => readJson(c), table, info, query, prefer);
     } catch (e) {
       if (isRestError(e)) return send(c, e);
       throw e;

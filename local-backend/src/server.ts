@@ -115,6 +115,51 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   const ctx: AppContext = { config, database, mailbox, clock, publicUrl: () => publicUrl };
 
   const app = new Hono();
+  addGateway(app, config, clock);
+
+  app.get('/', (c) =>
+    c.json({ name: 'talvOexam local backend', auth: '/auth/v1', rest: '/rest/v1' }),
+  );
+  app.route('/auth/v1', createAuthRoutes(ctx));
+  app.route('/rest/v1', createRestRoutes(ctx));
+  app.route(
+    '/functions/v1',
+    createFunctionRoutes(ctx, async (input, init) => app.fetch(new Request(input, init))),
+  );
+  app.route('/_dev', createDevRoutes(ctx, faults));
+  app.notFound((c) => c.json({ message: 'Not found' }, 404));
+  app.onError((err, c) => {
+    // The message only: request bodies (passwords, codes) are never printed.
+    console.error(`[local-backend] ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`);
+    c.header('X-Supabase-Api-Version', API_VERSION);
+    return c.json(
+      { code: 'unexpected_failure', error_code: 'unexpected_failure', message: 'Internal error' },
+      500,
+    );
+  });
+
+  const listener = getRequestListener(app.fetch);
+  handle = (req, res) => faults.intercept(req, res, () => void listener(req, res));
+  const { port } = server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  publicUrl = `http://${host}:${port}`;
+
+  return {
+    url: publicUrl,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await database.close();
+      releaseLock();
+    },
+  };
+}
+
+/**
+ * The gateway of a hosted project in front of every route: CORS, a known API key on every API
+ * call, and the size limit of each area's bodies, refused in that area's own format.
+ */
+function addGateway(app: Hono, config: BackendConfig, clock: Clock): void {
   app.use(
     '*',
     cors({
@@ -126,7 +171,6 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     }),
   );
 
-  // The gateway of a hosted project: every API call carries a known API key.
   const requireApiKey = async (c: Context, next: Next) => {
     const key = c.req.header('apikey') ?? c.req.query('apikey');
     if (!key) {
@@ -179,43 +223,6 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   );
   app.use('/functions/v1/*', limit({ error: 'payload_too_large' }));
   app.use('/_dev/*', limit({ message: 'Payload Too Large' }));
-
-  app.get('/', (c) =>
-    c.json({ name: 'talvOexam local backend', auth: '/auth/v1', rest: '/rest/v1' }),
-  );
-  app.route('/auth/v1', createAuthRoutes(ctx));
-  app.route('/rest/v1', createRestRoutes(ctx));
-  app.route(
-    '/functions/v1',
-    createFunctionRoutes(ctx, async (input, init) => app.fetch(new Request(input, init))),
-  );
-  app.route('/_dev', createDevRoutes(ctx, faults));
-  app.notFound((c) => c.json({ message: 'Not found' }, 404));
-  app.onError((err, c) => {
-    // The message only: request bodies (passwords, codes) are never printed.
-    console.error(`[local-backend] ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`);
-    c.header('X-Supabase-Api-Version', API_VERSION);
-    return c.json(
-      { code: 'unexpected_failure', error_code: 'unexpected_failure', message: 'Internal error' },
-      500,
-    );
-  });
-
-  const listener = getRequestListener(app.fetch);
-  handle = (req, res) => faults.intercept(req, res, () => void listener(req, res));
-  const { port } = server.address() as AddressInfo;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  publicUrl = `http://${host}:${port}`;
-
-  return {
-    url: publicUrl,
-    async close() {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      await database.close();
-      releaseLock();
-    },
-  };
 }
 
 /** One server per data folder: PGlite would corrupt a folder opened twice. */
