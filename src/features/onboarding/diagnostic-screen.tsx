@@ -1,7 +1,7 @@
 // The placement diagnostic, last step of onboarding: up to ten questions with immediate
 // correction, a score and an encouraging verdict. It only places the learner: nothing is written to
 // the progress record. Every way out completes onboarding and opens the home screen.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -34,8 +34,8 @@ import { AppIcon, type IconName } from '@/widgets/app-icon';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 import { QuestionCrossFade } from '@/widgets/question-cross-fade';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { useAction } from '@/widgets/use-action';
 import { useLoad } from '@/widgets/use-load';
-import { useMounted } from '@/widgets/use-mounted';
 
 const quizPicture = require('../../../assets/icones/quiz.png');
 
@@ -45,6 +45,7 @@ interface Placement {
   started: boolean;
 }
 
+// eslint-disable-next-line max-lines-per-function -- the intro and result pages move out with the question page shared with practice
 export function DiagnosticScreen() {
   const nav = useNav();
   const snapshot = useStudySnapshot();
@@ -56,34 +57,23 @@ export function DiagnosticScreen() {
     return { run: startRun(picked), started: false };
   });
   const { update } = placement;
-  const [finishing, setFinishing] = useState(false);
-  const [finishFailed, setFinishFailed] = useState(false);
-  const mounted = useMounted();
+  const finishing = useAction(() => SAVE_FAILED_TEXT);
 
   /** `diagnosed`: leaving from the result, so the diagnostic counts as done. */
   const finish = async (diagnosed: boolean) => {
-    if (finishing) return;
-    setFinishing(true);
-    setFinishFailed(false);
-    try {
+    // Not stored: the learner stays here and can press again.
+    const stored = await finishing.run(async () => {
       if (diagnosed) await markDiagnosed();
       await complete();
-    } catch {
-      // Not stored: the learner stays here and can press again.
-      if (mounted.current) {
-        setFinishing(false);
-        setFinishFailed(true);
-      }
-      return;
-    }
-    if (mounted.current) nav.go(Routes.home);
+    });
+    if (stored) nav.go(Routes.home);
   };
   const onFinish = () => void finish(false);
   const onAnswered = useCallback(
     (correct: boolean) => update((p) => ({ ...p, run: answerRun(p.run, correct) })),
     [update],
   );
-  const failedLine = finishFailed ? <Notice text={SAVE_FAILED_TEXT} /> : null;
+  const failedLine = finishing.error !== null ? <Notice text={finishing.error} /> : null;
 
   if (placement.status === 'loading') {
     return (
@@ -107,7 +97,7 @@ export function DiagnosticScreen() {
           <FilledButton icon="refresh" onPress={placement.retry}>
             Réessayer
           </FilledButton>
-          <Button onPress={onFinish} disabled={finishing}>
+          <Button onPress={onFinish} disabled={finishing.busy}>
             Passer pour l&apos;instant
           </Button>
         </View>
@@ -156,12 +146,12 @@ export function DiagnosticScreen() {
               <FilledButton onPress={() => update((p) => ({ ...p, started: true }))}>
                 Commencer le diagnostic
               </FilledButton>
-              <Button onPress={onFinish} disabled={finishing}>
+              <Button onPress={onFinish} disabled={finishing.busy}>
                 Passer pour l&apos;instant
               </Button>
             </>
           ) : (
-            <FilledButton onPress={onFinish} disabled={finishing}>
+            <FilledButton onPress={onFinish} disabled={finishing.busy}>
               Continuer
             </FilledButton>
           )}
@@ -190,7 +180,7 @@ export function DiagnosticScreen() {
         </ScrollView>
         <View style={styles.footer}>
           {failedLine}
-          <FilledButton onPress={() => void finish(true)} disabled={finishing}>
+          <FilledButton onPress={() => void finish(true)} disabled={finishing.busy}>
             Commencer mon entraînement
           </FilledButton>
         </View>
