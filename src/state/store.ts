@@ -1,6 +1,7 @@
 // The one process-wide Jotai store. Start-up creates it with its outside handles and hands it to
-// the root component; code outside React that needs it is given it (the notifiers take it in
-// their constructor, a service watching state gets it with `store.sub`): there is no global.
+// the root component; code outside React that needs it is given it (the operations over the
+// store take it as an argument, a service watching state gets it with `store.sub`): there is no
+// global.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createStore } from 'jotai';
 
