@@ -4,7 +4,7 @@
 // least 30 days ago and unused since is deleted through the auth API, so its rows go with
 // the same `on delete cascade` as a deletion the learner asks for ("delete-account").
 // Callable with the service-role key only (as Bearer token or `apikey`); scheduled by pg_cron
-// (see CONTRIBUTING.md).
+// (see supabase/README.md).
 //
 // Dependency-free so the same file runs on Supabase's Deno edge runtime and, in the local
 // backend and its tests, on Node.
