@@ -70,6 +70,15 @@ describe('onboarding state', () => {
       diagnosed: true,
     };
     expect(store.get(onboardingAtom)).toMatchObject(expected);
+    // The stored entries, as devices in use hold them.
+    const keys = [...(await AsyncStorage.getAllKeys())].sort();
+    expect(await AsyncStorage.multiGet(keys)).toEqual([
+      ['pref:onboarding.diagnosed', 'b:1'],
+      ['pref:onboarding.done', 'b:1'],
+      ['pref:onboarding.lang', 's:ar'],
+      ['pref:onboarding.mention', 's:CR'],
+      ['pref:onboarding.welcomeShown', 'b:1'],
+    ]);
 
     const restarted = createAppStore({ prefs: await PreferenceStore.open() });
     expect(restarted.get(onboardingAtom)).toMatchObject(expected);
