@@ -170,6 +170,7 @@ function useAccountSteps() {
   const resend = useResendClock();
 
   const run = (work: () => Promise<void>) => {
+    if (action.busy) return;
     resend.hideWait();
     void action.run(work);
   };
