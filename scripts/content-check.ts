@@ -36,8 +36,8 @@ import {
   type LanguageCoverage,
 } from './translation-check';
 import {
-  GUIDE_FILE,
   glossaryTexts,
+  GUIDE_FILE,
   questionTexts,
   readFrench,
   TRANSLATED_FILES,

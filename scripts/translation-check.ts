@@ -313,7 +313,9 @@ const OWN_LANGUAGE = 'fr';
 export function seedAvailability(sql: string): Map<string, boolean> {
   const rows = new Map<string, boolean>();
   const block = /insert into public\.app_language[^;]*;/i.exec(sql)?.[0] ?? '';
-  for (const m of block.matchAll(/\(\s*'([a-z]{2,3})'\s*,\s*'(?:[^']|'')*'\s*,\s*(true|false)\s*,/g))
+  for (const m of block.matchAll(
+    /\(\s*'([a-z]{2,3})'\s*,\s*'(?:[^']|'')*'\s*,\s*(true|false)\s*,/g,
+  ))
     rows.set(m[1], m[2] === 'true');
   return rows;
 }
@@ -333,7 +335,11 @@ export function checkOfferedLanguages(
   const complete = new Set(langs.filter(isComplete).map((l) => l.lang));
   for (const l of langs) {
     if (complete.has(l.lang) && seed.get(l.lang) !== true)
-      report(SEED_FILE, l.lang, 'traduction complète : « available » doit valoir true dans app_language');
+      report(
+        SEED_FILE,
+        l.lang,
+        'traduction complète : « available » doit valoir true dans app_language',
+      );
   }
   for (const [code, available] of seed) {
     if (available && code !== OWN_LANGUAGE && !complete.has(code))

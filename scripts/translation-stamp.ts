@@ -96,7 +96,8 @@ export function translationStamp(texts: FrenchTexts): string {
 
 /** A French file's items by key (id, or terme for the glossary), read with the app's parsers. */
 export function readFrench(root: string, file: TranslatedFile): Map<string, FrenchTexts> {
-  if (file.kind === 'reponses') return new Map(FAQ_ITEMS.map((item) => [item.id, guideTexts(item)]));
+  if (file.kind === 'reponses')
+    return new Map(FAQ_ITEMS.map((item) => [item.id, guideTexts(item)]));
   const doc = decodeJson(readFileSync(join(root, file.french), 'utf8'), file.french);
   const items = new Map<string, FrenchTexts>();
   if (file.kind === 'entrees') {

@@ -40,6 +40,10 @@ export interface GuideTranslation {
   readonly body: string;
 }
 
+/** A translation as a screen holds it while it loads. */
+export type HelpText<T> =
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; text: T | null };
+
 /** A translated question as stored: options keyed by the French option they translate. */
 interface StoredQuestion {
   readonly question: string;
@@ -76,8 +80,9 @@ export class TranslationsRepository {
   async question(lang: string, question: Question): Promise<QuestionTranslation | null> {
     const french = frenchFileOf(question);
     if (french === null) return null;
-    const stored = (await this.once(`${lang}:${french}`, () => this.readQuestions(lang, french))) as
-      ReadonlyMap<string, StoredQuestion>;
+    const stored = (await this.once(`${lang}:${french}`, () =>
+      this.readQuestions(lang, french),
+    )) as ReadonlyMap<string, StoredQuestion>;
     const found = stored.get(question.id);
     if (found === undefined) return null;
     return {
