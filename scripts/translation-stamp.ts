@@ -14,7 +14,7 @@ import { LexiqueEntry } from '@/data/models/lexique-entry';
 import { Question } from '@/data/models/question';
 import { BANK_FILES, LEXIQUE_FILE, SCENARIO_FILES } from '@/data/questions-repository';
 import { GUIDE_TRANSLATION_NAME } from '@/data/translations-repository';
-import { FAQ_ITEMS } from '@/features/comprendre/guide-content';
+import { FAQ_ITEMS } from '@/features/guide/guide-content';
 
 export const TRANSLATIONS_DIR = 'assets/data/translations';
 /** The field of an entry holding its stamp. */
@@ -42,7 +42,7 @@ export const TRANSLATED_FILES: readonly TranslatedFile[] = [
 
 /** The exam guide's answers: FAQ_ITEMS, translated in guide.json. */
 export const GUIDE_FILE: TranslatedFile = {
-  french: 'src/features/comprendre/guide-content.ts',
+  french: 'src/features/guide/guide-content.ts',
   name: GUIDE_TRANSLATION_NAME,
   kind: 'reponses',
   card: null,

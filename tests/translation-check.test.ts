@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { checkContent, formatSummary } from '../scripts/content-check';
 import { mayStayFrench, missingNumbers, numbersOf } from '../scripts/translation-check';
-import { FAQ_ITEMS } from '@/features/comprendre/guide-content';
+import { FAQ_ITEMS } from '@/features/guide/guide-content';
 
 import { stampFile, TRANSLATED_FILES } from '../scripts/translation-stamp';
 import { GOOD, TINY } from './fixtures/content-check/tiny-set';
