@@ -13,6 +13,7 @@ import type { Mention } from '@/data/models/mention';
 import { BadgeChip } from '@/features/profile/components/badge-chip';
 import { CardSheet } from '@/features/profile/components/card-sheet';
 import { type InfoFact, InfoTile } from '@/features/profile/components/info-tile';
+import { LanguageSheet } from '@/features/profile/components/language-sheet';
 import {
   DeleteAccountDialog,
   MyDataDialog,
@@ -32,7 +33,11 @@ import { useNav } from '@/router/use-nav';
 import { useAccountDeletion } from '@/state/account-deletion';
 import { useAppNotify } from '@/state/app-notice';
 import { useAccountActions, useCurrentUser } from '@/state/auth';
-import { useAvailableLanguages, useAvailableMentions } from '@/state/catalogues';
+import {
+  FALLBACK_LANGUAGES,
+  useAvailableLanguages,
+  useAvailableMentions,
+} from '@/state/catalogues';
 import {
   useDailyGoalEnabled,
   useDeviceSettingsActions,
@@ -94,7 +99,7 @@ const LEGAL = [
   { label: 'Confidentialité', path: Routes.legal('confidentialite') },
 ];
 
-type Open = 'card' | 'date' | 'time' | 'data' | 'delete' | 'redo' | null;
+type Open = 'card' | 'language' | 'date' | 'time' | 'data' | 'delete' | 'redo' | null;
 
 export function ProfileScreen() {
   const nav = useNav();
@@ -151,6 +156,11 @@ export function ProfileScreen() {
     if (!mounted.current) return;
     close();
     notify(`Carte changée : ${mention.label}`, SNACK_MS);
+  };
+
+  const chooseLanguage = (code: string) => {
+    close();
+    void saved(onboardingActions.setLanguage(code));
   };
 
   const chooseDate = (date: Date) => {
@@ -309,6 +319,7 @@ export function ProfileScreen() {
             onGoal={(on) => void saved(settings.setDailyGoalEnabled(on))}
             onCard={() => setOpen('card')}
             onExamDate={() => setOpen('date')}
+            onLanguage={() => setOpen('language')}
             onReminder={(on) => void saved(reminderActions.setEnabled(on))}
             onReminderTime={() => setOpen('time')}
           />
@@ -391,6 +402,13 @@ export function ProfileScreen() {
         visible={open === 'card'}
         rows={mentionRows(card, mentionsView.state === 'hasData' ? mentionsView.data : null)}
         onChoose={(m) => void chooseCard(m)}
+        onDismiss={close}
+      />
+      <LanguageSheet
+        visible={open === 'language'}
+        languages={languagesView.state === 'hasData' ? languagesView.data : FALLBACK_LANGUAGES}
+        chosen={onboarding.helpLanguage}
+        onChoose={chooseLanguage}
         onDismiss={close}
       />
       <DateTimeDialog
