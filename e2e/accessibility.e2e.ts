@@ -208,7 +208,7 @@ async function cardNotOpen(page: Page, app: RunningApp): Promise<void> {
 }
 
 async function languageSoon(page: Page): Promise<void> {
-  await shown(page.getByRole('radio', { name: 'English, bientôt' })).click();
+  await shown(page.getByRole('radio', { name: 'Español, bientôt' })).click();
   await shown(page.getByText('Traduction en préparation.')).waitFor();
 }
 
