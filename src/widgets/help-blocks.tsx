@@ -1,8 +1,9 @@
 // The help language's pieces on a French page: the "Traduction : <label>" switch and the
 // translated paragraph drawn under a French text. A right-to-left language's paragraph reads right
-// to left (direction and alignment) on its own; the French page around it keeps its layout. Its
-// text takes the platform's sans-serif face, which draws Arabic script (the app's own faces carry
-// Latin only); a left-to-right language keeps the app's face.
+// to left (direction and alignment) on its own; the French page around it keeps its layout. The
+// text takes the platform's sans-serif face in every language: the app's own faces carry Latin
+// only, while the platform's draws Arabic and Cyrillic too (Android falls back to Noto, browsers to
+// their own faces), and the change of face also sets the aid apart from the French.
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -88,7 +89,7 @@ const SYSTEM_FACE = Platform.select({
 const styles = StyleSheet.create({
   toggle: { alignSelf: 'flex-start', marginLeft: -Spacing.sm },
   help: { color: AppColors.onSurfaceVariant },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  ltr: { writingDirection: 'ltr', textAlign: 'left', fontFamily: SYSTEM_FACE },
   rtl: { writingDirection: 'rtl', textAlign: 'right', fontFamily: SYSTEM_FACE },
   status: { color: AppColors.onSurfaceVariant, fontStyle: 'italic' },
 });
