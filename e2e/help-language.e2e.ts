@@ -93,11 +93,7 @@ describe('help language', () => {
     await app.waitForPath('/onboarding/language');
     const english = shown(page.getByRole('radio', { name: 'English', exact: true }));
     await english.click();
-    await page.waitForFunction(() =>
-      document
-        .querySelector('[role="radio"][aria-checked="true"]')
-        ?.textContent?.includes('English'),
-    );
+    await shown(page.getByRole('radio', { name: 'English', exact: true, checked: true })).waitFor();
     await tap(page, 'Continuer');
     await app.waitForPath('/onboarding/diagnostic');
     await tap(page, "Passer pour l'instant");
@@ -127,8 +123,9 @@ describe('help language', () => {
   });
 
   it('changed in the profile, takes effect on the next question', async () => {
+    // The local backend's catalogue offers Arabic (offline, only French is known to be offered).
     const app = await open({
-      backend: 'unreachable',
+      backend: hasLocalBackend ? 'local' : 'unreachable',
       prefs: { ...ONBOARDED, 'onboarding.lang': 'en' },
     });
     const { page } = app;

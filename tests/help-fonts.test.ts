@@ -74,7 +74,7 @@ describe('faces of the help languages', () => {
   it.each([false, true])(
     'a help block (right to left: %s) takes a face the app does not ship',
     (rtl) => {
-      const face = StyleSheet.flatten(helpTextStyle(rtl)).fontFamily;
+      const face = StyleSheet.flatten(helpTextStyle(rtl))?.fontFamily;
       expect(face).toBeTruthy();
       expect(Object.keys(TEXT_FACES)).not.toContain(face);
     },

@@ -11,7 +11,7 @@ import {
   type QuestionTranslation,
   TranslationsRepository,
 } from '@/data/translations-repository';
-import { useAvailableLanguages } from '@/state/catalogues';
+import { LANGUAGE_OWN_NAMES, useAvailableLanguages } from '@/state/catalogues';
 import { assetReaderAtom } from '@/state/handles';
 import { onboardingAtom } from '@/state/onboarding';
 import { DEFAULT_HELP_LANGUAGE } from '@/state/onboarding-state';
@@ -24,14 +24,6 @@ export interface HelpLanguage {
   readonly rtl: boolean;
 }
 
-/** Each language's own name, used while the catalogue loads or when it lacks the language. */
-const OWN_NAMES: Readonly<Record<string, string>> = {
-  en: 'English',
-  ar: 'العربية',
-  es: 'Español',
-  ru: 'Русский',
-  tr: 'Türkçe',
-};
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ur']);
 
 /** The chosen help language's code; null while it is French (no help). */
@@ -52,7 +44,8 @@ export function useHelpLanguage(): HelpLanguage | null {
     offered.state === 'hasData' && code !== null
       ? offered.data.find((l) => l.code === code)
       : undefined;
-  const label = code === null ? '' : (listed?.label ?? OWN_NAMES[code] ?? code.toUpperCase());
+  const label =
+    code === null ? '' : (listed?.label ?? LANGUAGE_OWN_NAMES[code] ?? code.toUpperCase());
   return useMemo(
     () => (code === null ? null : { code, label, rtl: RIGHT_TO_LEFT.has(code) }),
     [code, label],
