@@ -132,10 +132,10 @@ describe('help language', () => {
     await app.waitForPath('/home', 30000);
     await page.getByRole('tab', { name: 'Profil' }).click();
     await app.waitForPath('/profile');
-    await shown(page.getByText('English', { exact: true })).waitFor();
-    await shown(page.getByText("Langue d'aide", { exact: true })).click();
+    // The row names the language, not its code.
+    await shown(page.getByRole('button', { name: "Langue d'aide English" })).click();
     await shown(page.getByTestId('help-language-ar')).click();
-    await shown(page.getByText('العربية', { exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: "Langue d'aide العربية" })).waitFor();
 
     await openPractice(app);
     await translateAndAnswer(page, 'ar', 'العربية');
