@@ -265,10 +265,13 @@ async function missRevision(page: Page): Promise<void> {
 
 async function openGlossarySheet(page: Page): Promise<void> {
   await missRevision(page);
-  await shown(page.getByRole('button', { name: /^Lexique : / }))
-    .first()
-    .click();
-  await shown(page.getByRole('button', { name: "Écouter l'explication" })).waitFor();
+  const chip = shown(page.getByRole('button', { name: /^Lexique : / })).first();
+  const term = (await chip.getAttribute('aria-label'))!.replace(/^Lexique : /, '');
+  await chip.click();
+  // The sheet's own button (the explanation panel under it has one of the same name).
+  await shown(
+    page.getByLabel(term, { exact: true }).getByRole('button', { name: "Écouter l'explication" }),
+  ).waitFor();
 }
 
 async function practiceResult(page: Page): Promise<void> {

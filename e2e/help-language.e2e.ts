@@ -163,4 +163,48 @@ describe('help language', () => {
     assert.deepEqual(fetched, []);
     await app.close();
   });
+
+  it('once read, a language’s file stays in the browser: offline the translation still shows', async () => {
+    const app = await open({
+      backend: 'unreachable',
+      prefs: { ...ONBOARDED, 'onboarding.lang': 'en' },
+    });
+    const { page, context } = app;
+    await app.waitForPath('/home', 30000);
+    // The first visit's files are cached once the service worker controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 60_000,
+    });
+    const precached = await cachedUrls(page);
+    assert.deepEqual(precached.filter(isTranslationFile), []);
+    await openPractice(app);
+    await translateAndAnswer(page, 'en', 'English');
+    await page.waitForFunction(
+      async () => {
+        const kept = await (await caches.open('talvoexam-translations')).keys();
+        return kept.some((r) => r.url.includes('questions_examen_civique_csp'));
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await app.waitForPath('/home', 30000);
+    await openPractice(app);
+    await translateAndAnswer(page, 'en', 'English');
+    await app.close();
+  });
 });
+
+/** Every address held in the page's caches. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((r) => r.url));
+    }
+    return urls;
+  });
+}
