@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { describeProblems, layoutProblems, setBrowserTextSize, settle } from './a11y-kit';
 import { appOpener, ONBOARDED, ROOT, type RunningApp } from './harness';
 import { cspByPrompt, shown, tap } from './journey-steps';
 
@@ -105,13 +106,16 @@ describe('help language', () => {
     await app.close();
   });
 
-  it('Arabic reads right to left inside the French page, on a small screen', async () => {
+  it('Arabic reads right to left inside the French page, on a small screen with large text', async () => {
     const app = await open({
       backend: 'unreachable',
       prefs: { ...ONBOARDED, 'onboarding.lang': 'ar' },
       viewport: { width: 360, height: 640 },
     });
     const { page } = app;
+    // 21 px: 131 % of the usual text size, for the page's next load.
+    await setBrowserTextSize(page, 21);
+    await page.goto(`${app.baseUrl}/home`);
     await app.waitForPath('/home', 30000);
     await openPractice(app);
     const block = await translateAndAnswer(page, 'ar', 'العربية');
@@ -119,6 +123,9 @@ describe('help language', () => {
     assert.equal(await direction(block), 'rtl');
     assert.equal(await direction(shown(page.getByTestId('question-text')).last()), 'ltr');
     assert.equal(await direction(shown(page.getByTestId('explanation-panel')).last()), 'ltr');
+    await settle(page);
+    const problems = await layoutProblems(page);
+    assert.deepEqual(problems, [], describeProblems(problems));
     await app.close();
   });
 
