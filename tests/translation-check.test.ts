@@ -10,10 +10,10 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkContent, formatSummary } from '../scripts/content-check';
-import { mayStayFrench, missingNumbers, numbersOf } from '../scripts/translation-check';
 import { FAQ_ITEMS } from '@/features/guide/guide-content';
 
+import { checkContent, formatSummary } from '../scripts/content-check';
+import { mayStayFrench, missingNumbers, numbersOf } from '../scripts/translation-check';
 import { stampFile, TRANSLATED_FILES } from '../scripts/translation-stamp';
 import { GOOD, TINY } from './fixtures/content-check/tiny-set';
 
