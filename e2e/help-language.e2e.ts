@@ -115,9 +115,10 @@ describe('help language', () => {
     const { page } = app;
     // 21 px: 131 % of the usual text size, for the page's next load.
     await setBrowserTextSize(page, 21);
-    await page.goto(`${app.baseUrl}/home`);
-    await app.waitForPath('/home', 30000);
-    await openPractice(app);
+    // Opened at the series itself: the pages behind it stay out of the layout check.
+    await page.goto(`${app.baseUrl}/practice/quiz/principes_valeurs`);
+    await app.waitForPath('/practice/quiz/principes_valeurs', 30000);
+    await page.getByText(/^Pratique · 1\/\d+$/).waitFor();
     const block = await translateAndAnswer(page, 'ar', 'العربية');
     const direction = (l: typeof block) => l.evaluate((e) => getComputedStyle(e).direction);
     assert.equal(await direction(block), 'rtl');
@@ -164,7 +165,7 @@ describe('help language', () => {
     await page.getByRole('button', { name: french.right, exact: true }).click();
     await shown(page.getByTestId('explanation-panel')).last().waitFor();
     await page.getByRole('tab', { name: 'Réviser' }).click();
-    await page.getByRole('button', { name: /^Lexique/ }).click();
+    await page.getByRole('button', { name: /^Lexique civique/ }).click();
     await app.waitForPath('/practice/lexique');
     await shown(page.getByRole('searchbox')).waitFor();
     assert.deepEqual(fetched, []);
@@ -186,19 +187,27 @@ describe('help language', () => {
     assert.deepEqual(precached.filter(isTranslationFile), []);
     await openPractice(app);
     await translateAndAnswer(page, 'en', 'English');
+    // Polled: each check starts a read of the cache and looks at the previous one's answer.
     await page.waitForFunction(
-      async () => {
-        const kept = await (await caches.open('talvoexam-translations')).keys();
-        return kept.some((r) => r.url.includes('questions_examen_civique_csp'));
+      () => {
+        const w = window as unknown as { __kept?: boolean };
+        void caches
+          .open('talvoexam-translations')
+          .then((c) => c.keys())
+          .then((keys) => {
+            w.__kept = keys.some((r) => r.url.includes('questions_examen_civique_csp'));
+          });
+        return w.__kept === true;
       },
       undefined,
-      { timeout: 30_000 },
+      { polling: 100, timeout: 30_000 },
     );
 
+    // A reload keeps the series' address: the page comes from the worker, the series anew.
     await context.setOffline(true);
     await page.reload();
-    await app.waitForPath('/home', 30000);
-    await openPractice(app);
+    await app.waitForPath('/practice/quiz/principes_valeurs', 30000);
+    await page.getByText(/^Pratique · 1\/\d+$/).waitFor({ timeout: 30_000 });
     await translateAndAnswer(page, 'en', 'English');
     await app.close();
   });
