@@ -1,5 +1,5 @@
 // The corrections under a finished exam's report: each question with the learner's answer, the
-// right one and the explanation. The help language's switch (one for the whole list) shows each
+// right one and the explanation, each readable aloud. The help language's switch (one for the whole list) shows each
 // part's translation under the French; during the exam itself there is none.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { HelpStatus, HelpToggle, TranslatedText } from '@/widgets/help-blocks';
+import { ListenButton, questionReading } from '@/widgets/speak-button';
 
 export function ExamCorrections({
   corrections,
@@ -57,7 +58,13 @@ const CorrectionCard = memo(function CorrectionCard({
   const right = chosen !== null && chosen === question.correctIndex;
   return (
     <View style={styles.card} testID="correction">
-      <Text variant="titleSmall">{`${number}. ${question.question}`}</Text>
+      <View style={styles.titleRow}>
+        <Text variant="titleSmall" style={styles.flex}>{`${number}. ${question.question}`}</Text>
+        <ListenButton
+          text={questionReading(question.question, question.options)}
+          label="Écouter la question"
+        />
+      </View>
       {loaded !== null && loaded.status !== 'ready' ? (
         <HelpStatus failed={loaded.status === 'failed'} />
       ) : null}
@@ -92,7 +99,12 @@ const CorrectionCard = memo(function CorrectionCard({
         );
       })}
       {question.explanation !== '' ? (
-        <Text variant="bodyMedium">{`Pourquoi : ${question.explanation}`}</Text>
+        <View style={styles.titleRow}>
+          <Text variant="bodyMedium" style={styles.flex}>
+            {`Pourquoi : ${question.explanation}`}
+          </Text>
+          <ListenButton text={question.explanation} label="Écouter l'explication" />
+        </View>
       ) : null}
       {text ? <TranslatedText text={text.explanation} rtl={rtl} testID="explanation-help" /> : null}
       <Text
@@ -106,6 +118,8 @@ const CorrectionCard = memo(function CorrectionCard({
 });
 
 const styles = StyleSheet.create({
+  flex: { flex: 1, flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   section: { alignSelf: 'stretch', gap: Spacing.md, marginTop: Spacing.lg },
   card: {
     borderRadius: Radii.lg,
