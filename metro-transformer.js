@@ -10,7 +10,8 @@ const { unstable_transformerPath } = require('@expo/metro-config');
 
 const upstream = require(unstable_transformerPath);
 
-const CONTENT_FILE = /^assets[\\/]data[\\/][^\\/]+\.json$/;
+// assets/data/*.json, and the help languages' files in assets/data/translations/<language>/.
+const CONTENT_FILE = /^assets[\\/]data[\\/](?:translations[\\/][a-z]{2,3}[\\/])?[^\\/]+\.json$/;
 
 module.exports = {
   ...upstream,

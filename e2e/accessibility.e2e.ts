@@ -208,7 +208,7 @@ async function cardNotOpen(page: Page, app: RunningApp): Promise<void> {
 }
 
 async function languageSoon(page: Page): Promise<void> {
-  await shown(page.getByRole('radio', { name: 'English, bientôt' })).click();
+  await shown(page.getByRole('radio', { name: 'Español, bientôt' })).click();
   await shown(page.getByText('Traduction en préparation.')).waitFor();
 }
 
@@ -265,10 +265,13 @@ async function missRevision(page: Page): Promise<void> {
 
 async function openGlossarySheet(page: Page): Promise<void> {
   await missRevision(page);
-  await shown(page.getByRole('button', { name: /^Lexique : / }))
-    .first()
-    .click();
-  await shown(page.getByRole('button', { name: "Écouter l'explication" })).waitFor();
+  const chip = shown(page.getByRole('button', { name: /^Lexique : / })).first();
+  const term = (await chip.getAttribute('aria-label'))!.replace(/^Lexique : /, '');
+  await chip.click();
+  // The sheet's own button (the explanation panel under it has one of the same name).
+  await shown(
+    page.getByLabel(term, { exact: true }).getByRole('button', { name: "Écouter l'explication" }),
+  ).waitFor();
 }
 
 async function practiceResult(page: Page): Promise<void> {

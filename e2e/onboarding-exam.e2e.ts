@@ -50,7 +50,7 @@ describe('first run', () => {
     await shown(page.getByRole('radio', { name: 'Français simple' })).waitFor();
     if (hasLocalBackend) {
       // The seeded catalogue lists the other languages as coming soon.
-      await shown(page.getByRole('radio', { name: 'English, bientôt' })).click();
+      await shown(page.getByRole('radio', { name: 'Español, bientôt' })).click();
       await shown(page.getByText('Traduction en préparation.')).waitFor();
     }
     await tap(page, 'Continuer');

@@ -92,7 +92,9 @@ describe('practice', () => {
     const entry = glossary.find((e) => e.terme === term);
     assert.ok(entry, `chip term not in the glossary: ${term}`);
     await page.getByText(entry.definition, { exact: true }).waitFor();
-    assert.ok(await page.getByRole('button', { name: "Écouter l'explication" }).isVisible());
+    // The sheet's own button (the explanation panel under it has one of the same name).
+    const sheet = page.getByLabel(term, { exact: true });
+    assert.ok(await sheet.getByRole('button', { name: "Écouter l'explication" }).isVisible());
     // A tap above the sheet: a long definition makes the sheet cover the backdrop's middle.
     await page.getByRole('button', { name: 'Fermer' }).click({ position: { x: 8, y: 8 } });
     await page.getByText(entry.definition, { exact: true }).waitFor({ state: 'detached' });

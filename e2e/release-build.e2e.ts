@@ -18,7 +18,16 @@ function bundleText(): string {
     .join('\n');
 }
 
-const CONTENT_DIRS = ['assets/data', 'assets/legal'];
+/** The content folders: the French files, the legal texts, and each help language's files. */
+const CONTENT_DIRS = [
+  'assets/data',
+  'assets/legal',
+  ...readdirSync(join(ROOT, 'assets/data/translations')).map(
+    (l) => `assets/data/translations/${l}`,
+  ),
+];
+/** A help language's term list serves its translators only: it is not shipped. */
+const NOT_SHIPPED = new Set(['termes.json']);
 
 /** A long text from the file, to look for in the bundle: the first string of 60 characters or more. */
 function sampleOf(file: string, text: string): string {
@@ -43,10 +52,9 @@ describe('release build', () => {
     const bundle = bundleText();
     for (const dir of CONTENT_DIRS) {
       const shipped = readdirSync(join(DIST, 'assets', dir));
-      // The files the app reads; a folder beside them (the translations, which no screen shows
-      // yet) is not part of the bundle's content.
+      // The files the app reads (a folder beside them has its own entry).
       const files = readdirSync(join(ROOT, dir), { withFileTypes: true })
-        .filter((entry) => entry.isFile())
+        .filter((entry) => entry.isFile() && !NOT_SHIPPED.has(entry.name))
         .map((entry) => entry.name);
       for (const file of files) {
         const bytes = readFileSync(join(ROOT, dir, file));

@@ -29,12 +29,19 @@ import {
   type Item,
 } from './content-figures';
 import {
+  checkOfferedLanguages,
   checkTranslations,
   formatCoverage,
   type FrenchContent,
   type LanguageCoverage,
 } from './translation-check';
-import { glossaryTexts, questionTexts, TRANSLATED_FILES } from './translation-stamp';
+import {
+  glossaryTexts,
+  GUIDE_FILE,
+  questionTexts,
+  readFrench,
+  TRANSLATED_FILES,
+} from './translation-stamp';
 
 export interface ContentLimits {
   /** Playable knowledge questions each card needs, by card code. */
@@ -210,6 +217,7 @@ export async function checkContent(
     checkCues(c, file, sfile, limits, report);
   }
   const translations = checkTranslations(root, frenchContent(items, glossary), report);
+  checkOfferedLanguages(root, translations, report);
   return { problems, cards, glossarySize: glossary?.length ?? 0, translations };
 }
 
@@ -220,6 +228,8 @@ function frenchContent(items: Loaded[], glossary: readonly LexiqueEntry[] | null
     if (q.id.trim() !== '') content.get(file)?.set(q.id, questionTexts(q, scenario));
   }
   for (const e of glossary ?? []) content.get(LEXIQUE_FILE)?.set(e.term, glossaryTexts(e));
+  // The guide's answers live in the app's code, the same whatever the content folder.
+  content.set(GUIDE_FILE.french, readFrench('', GUIDE_FILE));
   return content;
 }
 

@@ -11,8 +11,8 @@ import { isIsoDate, REVIEW_DATE_KEY } from '@/data/models/review-date';
 import {
   type FrenchTexts,
   keyField,
+  LANGUAGE_FILES,
   STAMP_KEY,
-  TRANSLATED_FILES,
   type TranslatedFile,
   TRANSLATIONS_DIR,
   translationStamp,
@@ -33,6 +33,7 @@ export interface LanguageCoverage {
   questions: Record<string, Coverage>;
   situations: Record<string, Coverage>;
   glossary: Coverage;
+  guide: Coverage;
 }
 
 type Report = (file: string, id: string, text: string) => void;
@@ -99,15 +100,22 @@ function checkLanguage(
 ): LanguageCoverage {
   const folder = `${TRANSLATIONS_DIR}/${lang}`;
   const keptTerms = readTerms(root, folder, lang, report);
-  const coverage: LanguageCoverage = { lang, questions: {}, situations: {}, glossary: zero() };
-  for (const file of TRANSLATED_FILES) {
+  const coverage: LanguageCoverage = {
+    lang,
+    questions: {},
+    situations: {},
+    glossary: zero(),
+    guide: zero(),
+  };
+  for (const file of LANGUAGE_FILES) {
     const items = french.get(file.french) ?? new Map<string, FrenchTexts>();
     const c = checkFile(root, `${folder}/${file.name}`, lang, file, items, keptTerms, report);
     if (file.kind === 'entrees') coverage.glossary = c;
+    else if (file.kind === 'reponses') coverage.guide = c;
     else coverage[file.kind][file.card ?? ''] = c;
   }
   for (const name of readdirSync(join(root, folder))) {
-    if (name !== TERMS_FILE && !TRANSLATED_FILES.some((f) => f.name === name))
+    if (name !== TERMS_FILE && !LANGUAGE_FILES.some((f) => f.name === name))
       report(`${folder}/${name}`, '', 'fichier sans équivalent français');
   }
   return coverage;
@@ -268,11 +276,23 @@ const sum = (cs: Coverage[]): Coverage => ({
   total: cs.reduce((s, c) => s + c.total, 0),
 });
 
+const allOf = (l: LanguageCoverage): Coverage[] => [
+  ...Object.values(l.questions),
+  ...Object.values(l.situations),
+  l.glossary,
+  l.guide,
+];
+
+/** Every French item of every file has an up-to-date entry: the language may be offered. */
+export function isComplete(l: LanguageCoverage): boolean {
+  return allOf(l).every((c) => c.translated === c.total);
+}
+
 /** One block per language: entries up to date out of the French items, per card and in all. */
 export function formatCoverage(langs: readonly LanguageCoverage[]): string[] {
   return langs.flatMap((l) => {
     const cards = Object.keys(l.questions);
-    const all = sum([...Object.values(l.questions), ...Object.values(l.situations), l.glossary]);
+    const all = sum(allOf(l));
     return [
       `traduction ${l.lang} : ${ratio(all)} à jour`,
       ...cards.map(
@@ -280,6 +300,49 @@ export function formatCoverage(langs: readonly LanguageCoverage[]): string[] {
           `  ${card} : questions ${ratio(l.questions[card])}, situations ${ratio(l.situations[card] ?? zero())}`,
       ),
       `  lexique : ${ratio(l.glossary)}`,
+      `  guide : ${ratio(l.guide)}`,
     ];
   });
+}
+
+export const SEED_FILE = 'supabase/seed.sql';
+/** French is the app's own language: always offered, with no translation folder. */
+const OWN_LANGUAGE = 'fr';
+
+/** The seed's help languages: code → offered ("available"), read from its app_language rows. */
+export function seedAvailability(sql: string): Map<string, boolean> {
+  const rows = new Map<string, boolean>();
+  const block = /insert into public\.app_language[^;]*;/i.exec(sql)?.[0] ?? '';
+  for (const m of block.matchAll(
+    /\(\s*'([a-z]{2,3})'\s*,\s*'(?:[^']|'')*'\s*,\s*(true|false)\s*,/g,
+  ))
+    rows.set(m[1], m[2] === 'true');
+  return rows;
+}
+
+/**
+ * The seed offers exactly the languages whose translations are complete (and French): a language
+ * offered half translated would show empty help, and a finished one should not wait unseen.
+ */
+export function checkOfferedLanguages(
+  root: string,
+  langs: readonly LanguageCoverage[],
+  report: Report,
+): void {
+  const path = join(root, SEED_FILE);
+  if (!existsSync(path)) return;
+  const seed = seedAvailability(readFileSync(path, 'utf8'));
+  const complete = new Set(langs.filter(isComplete).map((l) => l.lang));
+  for (const l of langs) {
+    if (complete.has(l.lang) && seed.get(l.lang) !== true)
+      report(
+        SEED_FILE,
+        l.lang,
+        'traduction complète : « available » doit valoir true dans app_language',
+      );
+  }
+  for (const [code, available] of seed) {
+    if (available && code !== OWN_LANGUAGE && !complete.has(code))
+      report(SEED_FILE, code, 'offerte (« available » à true) sans traduction complète');
+  }
 }

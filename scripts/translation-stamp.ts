@@ -8,20 +8,23 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 
+import { DEFAULT_SETTINGS, Settings } from '@/core/settings';
 import { decodeJson, isJsonObject, requireObject, rootArray } from '@/data/models/json-fields';
 import { LexiqueEntry, parseLexiqueEntry } from '@/data/models/lexique-entry';
 import { parseQuestion, parseScenario, Question } from '@/data/models/question';
 import { BANK_FILES, LEXIQUE_FILE, SCENARIO_FILES } from '@/data/questions-repository';
+import { GUIDE_TRANSLATION_NAME } from '@/data/translations-repository';
+import { FAQ_ITEMS } from '@/features/guide/guide-content';
 
 export const TRANSLATIONS_DIR = 'assets/data/translations';
 /** The field of an entry holding its stamp. */
 export const STAMP_KEY = 'fr';
 
-export type TranslationKind = 'questions' | 'situations' | 'entrees';
+export type TranslationKind = 'questions' | 'situations' | 'entrees' | 'reponses';
 
 /** A French content file that gets translated, and how its translation file is laid out. */
 export interface TranslatedFile {
-  /** The French file, from the repository root. */
+  /** The French file, from the repository root (the guide's answers are in its source code). */
   french: string;
   /** The translation file's name, the same as the French file's. */
   name: string;
@@ -36,6 +39,17 @@ export const TRANSLATED_FILES: readonly TranslatedFile[] = [
   ...SCENARIO_FILES.map((french, i) => ({ french, kind: 'situations' as const, card: CARDS[i] })),
   { french: LEXIQUE_FILE, kind: 'entrees' as const, card: null },
 ].map((f) => ({ ...f, name: basename(f.french) }));
+
+/** The exam guide's answers: FAQ_ITEMS, translated in guide.json. */
+export const GUIDE_FILE: TranslatedFile = {
+  french: 'src/features/guide/guide-content.ts',
+  name: GUIDE_TRANSLATION_NAME,
+  kind: 'reponses',
+  card: null,
+};
+
+/** Every file a language folder holds besides its term list. */
+export const LANGUAGE_FILES: readonly TranslatedFile[] = [...TRANSLATED_FILES, GUIDE_FILE];
 
 /** The French texts an entry translates, by the entry's field name, in stamp order. */
 export type FrenchTexts = Readonly<Record<string, string | readonly string[]>>;
@@ -58,6 +72,19 @@ export function glossaryTexts(e: LexiqueEntry): FrenchTexts {
 }
 
 /**
+ * A guide answer: its title and body. The body quotes the site of the official list of centres,
+ * a build setting: it is stamped with the default one, so a release built with another still
+ * matches its translations.
+ */
+export function guideTexts(item: { title: string; body: string }): FrenchTexts {
+  const site = Settings.approvedCentresSiteName;
+  return {
+    title: item.title,
+    body: item.body.split(site).join(DEFAULT_SETTINGS.approvedCentresSiteName),
+  };
+}
+
+/**
  * The first 16 hex digits of the SHA-256 of the texts' JSON array, options as a nested array:
  * `JSON.stringify([question, [option, …], explanation])`. Any change of a character changes it;
  * the French file's other fields (source, tags, correct index) do not.
@@ -69,6 +96,8 @@ export function translationStamp(texts: FrenchTexts): string {
 
 /** A French file's items by key (id, or terme for the glossary), read with the app's parsers. */
 export function readFrench(root: string, file: TranslatedFile): Map<string, FrenchTexts> {
+  if (file.kind === 'reponses')
+    return new Map(FAQ_ITEMS.map((item) => [item.id, guideTexts(item)]));
   const doc = decodeJson(readFileSync(join(root, file.french), 'utf8'), file.french);
   const items = new Map<string, FrenchTexts>();
   if (file.kind === 'entrees') {
@@ -100,7 +129,7 @@ export const keyField = (kind: TranslationKind) => (kind === 'entrees' ? 'terme'
  * after the key for a new one. Returns the keys that match no French item (left unstamped).
  */
 export function stampFile(root: string, path: string): string[] {
-  const file = TRANSLATED_FILES.find((f) => f.name === basename(path));
+  const file = LANGUAGE_FILES.find((f) => f.name === basename(path));
   if (file === undefined) throw new Error(`${path} : aucun fichier français de ce nom`);
   const french = readFrench(root, file);
   const doc = requireObject(decodeJson(readFileSync(path, 'utf8'), path), path);
@@ -128,7 +157,7 @@ export function stampFile(root: string, path: string): string[] {
 function filesOf(arg: string): string[] {
   if (!statSync(arg).isDirectory()) return [arg];
   return readdirSync(arg)
-    .filter((name) => TRANSLATED_FILES.some((f) => f.name === name))
+    .filter((name) => LANGUAGE_FILES.some((f) => f.name === name))
     .map((name) => join(arg, name));
 }
 

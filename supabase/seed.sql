@@ -1,5 +1,6 @@
--- The three cards open; French is the only help language available, the others are
--- listed as coming soon, each under its own name. No release is announced.
+-- The three cards open; a help language is available once its translations are complete
+-- (`npm run content:check` refuses a seed that says otherwise), the others are listed as coming
+-- soon, each under its own name. No release is announced.
 insert into public.app_mention (code, active) values
   ('CSP', true),
   ('CR', true),
@@ -8,8 +9,8 @@ on conflict (code) do nothing;
 
 insert into public.app_language (code, label, available, sort) values
   ('fr', 'Français simple', true, 60),
-  ('en', 'English', false, 50),
-  ('ar', 'العربية', false, 40),
+  ('en', 'English', true, 50),
+  ('ar', 'العربية', true, 40),
   ('es', 'Español', false, 30),
   ('ru', 'Русский', false, 20),
   ('tr', 'Türkçe', false, 10)

@@ -1,6 +1,6 @@
 // The card and language pages with the catalogues read from the local backend, and the welcome
 // pages' own timing.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { type PreferenceBackend, PreferenceStore } from '@/core/preference-store';
@@ -54,15 +54,19 @@ describe('card page', () => {
 });
 
 describe('language page', () => {
-  it('lists the seeded languages with only French open; a dimmed one only says it is coming', async () => {
+  it('lists the seeded languages, the translated ones open; a dimmed one only says it is coming', async () => {
     const { store } = await render(<LanguageScreen />);
     const fr = await screen.findByTestId('language-fr');
     expect(fr).toBeChecked();
-    expect(screen.getAllByText('Bientôt')).toHaveLength(5);
+    expect(screen.getAllByText('Bientôt')).toHaveLength(3);
 
-    await fireEvent.press(screen.getByTestId('language-en'));
+    await fireEvent.press(screen.getByTestId('language-es'));
     expect(screen.getByText('Traduction en préparation.')).toBeTruthy();
     expect(store.get(onboardingAtom).helpLanguage).toBe('fr');
+
+    await fireEvent.press(screen.getByTestId('language-ar'));
+    await waitFor(() => expect(store.get(onboardingAtom).helpLanguage).toBe('ar'));
+    expect(screen.getByTestId('language-ar')).toBeChecked();
     expect(screen.getByRole('button', { name: 'Continuer' })).toBeEnabled();
   });
 });

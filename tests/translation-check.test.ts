@@ -10,6 +10,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { FAQ_ITEMS } from '@/features/guide/guide-content';
+
 import { checkContent, formatSummary } from '../scripts/content-check';
 import { mayStayFrench, missingNumbers, numbersOf } from '../scripts/translation-check';
 import { stampFile, TRANSLATED_FILES } from '../scripts/translation-stamp';
@@ -22,6 +24,7 @@ const CSP = `${EN}/questions_examen_civique_csp.json`;
 const SIT = `${EN}/mises_en_situation_seed.json`;
 const LEX = `${EN}/lexique.json`;
 const TERMS = `${EN}/termes.json`;
+const GUIDE = `${EN}/guide.json`;
 const FR_CSP = 'assets/data/questions_examen_civique_csp.json';
 
 type Json = any;
@@ -72,6 +75,9 @@ function translateAll() {
     writeFileSync(join(root, EN, file.name), JSON.stringify({ ...header, [file.kind]: entries }));
     expect(stampFile(root, join(root, EN, file.name))).toEqual([]);
   }
+  const reponses = FAQ_ITEMS.map((i) => ({ id: i.id, title: en(i.title), body: en(i.body) }));
+  writeFileSync(join(root, GUIDE), JSON.stringify({ ...header, reponses }));
+  expect(stampFile(root, join(root, GUIDE))).toEqual([]);
   const termes = [{ fr: 'état civil', traduction: 'état civil', note: 'kept' }];
   writeFileSync(join(root, TERMS), JSON.stringify({ ...header, termes }));
 }
@@ -85,9 +91,10 @@ describe('translation check', () => {
     const r = await checkContent(root, TINY);
     expect(r.problems).toEqual([]);
     const summary = formatSummary(r, TINY);
-    expect(summary).toContain('traduction en : 52/52 (100,0 %) à jour');
+    expect(summary).toContain('traduction en : 63/63 (100,0 %) à jour');
     expect(summary).toContain('  CSP : questions 14/14 (100,0 %), situations 2/2 (100,0 %)');
     expect(summary).toContain('  lexique : 4/4 (100,0 %)');
+    expect(summary).toContain('  guide : 11/11 (100,0 %)');
   });
 
   it('counts a stale entry out of the coverage and names it', async () => {
@@ -192,6 +199,16 @@ describe('translation check', () => {
       `${CSP} : « langue » : "en" attendu (nom du dossier)`,
     ],
     [
+      'a guide answer with no translation',
+      () => edit(GUIDE, (d) => (d.reponses = d.reponses.slice(1))),
+      `${GUIDE} [faq-01] : élément français sans traduction`,
+    ],
+    [
+      'a guide answer losing a number',
+      () => edit(GUIDE, (d) => (d.reponses[2].body = 'EN forty questions')),
+      `${GUIDE} [faq-03] : « body » : nombres du français absents : 40, 45`,
+    ],
+    [
       'a file that translates no French file',
       () => writeFileSync(join(root, EN, 'questions.json'), '{}'),
       `${EN}/questions.json : fichier sans équivalent français`,
@@ -213,6 +230,39 @@ describe('translation check', () => {
     });
     edit(FR_CSP, (d) => (entry(d, 'csp-pv-001').source = 'Constitution, article 2'));
     expect(await problems()).toEqual([]);
+  });
+});
+
+describe('the help languages the seed offers', () => {
+  const SEED = 'supabase/seed.sql';
+  const seed = (en: boolean, es: boolean) => {
+    mkdirSync(join(root, 'supabase'), { recursive: true });
+    writeFileSync(
+      join(root, SEED),
+      'insert into public.app_language (code, label, available, sort) values\n' +
+        `  ('fr', 'Français simple', true, 60),\n  ('en', 'English', ${en}, 50),\n` +
+        `  ('es', 'Español', ${es}, 30)\non conflict (code) do nothing;\n`,
+    );
+  };
+
+  it('follow the translations: complete ones offered, the others not', async () => {
+    seed(true, false);
+    expect(await problems()).toEqual([]);
+  });
+
+  it('refuse a complete language left out and an incomplete one offered', async () => {
+    seed(false, true);
+    expect(await problems()).toEqual([
+      `${SEED} [en] : traduction complète : « available » doit valoir true dans app_language`,
+      `${SEED} [es] : offerte (« available » à true) sans traduction complète`,
+    ]);
+    seed(true, false);
+    edit(CSP, (d) => d.questions.pop());
+    expect(await problems()).toEqual(
+      expect.arrayContaining([
+        `${SEED} [en] : offerte (« available » à true) sans traduction complète`,
+      ]),
+    );
   });
 });
 

@@ -164,7 +164,8 @@ describe('plain PostgreSQL server', () => {
     assert.equal(check.status, 0, check.stderr);
     assert.deepEqual(check.stdout.trim().split('\n'), [
       'app_language:true,app_mention:true,app_release:true,testimonials:true,user_profile:true,user_progress:true',
-      '1',
+      // French, English and Arabic: the seeded languages whose help is complete.
+      '3',
     ]);
     const refusals = [
       `set role anon; insert into public.app_mention values ('XX', true)`,

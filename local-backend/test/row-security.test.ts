@@ -170,8 +170,8 @@ describe('row-level security', () => {
       langs.data?.map((l) => [l.code, l.available]),
       [
         ['fr', true],
-        ['en', false],
-        ['ar', false],
+        ['en', true],
+        ['ar', true],
         ['es', false],
         ['ru', false],
         ['tr', false],

@@ -33,9 +33,14 @@ describe('asset readers', () => {
     const onDisk = [
       ['assets/data', '.json'],
       ['assets/legal', '.md'],
+      ...readdirSync(join(root, 'assets/data/translations')).map((lang) => [
+        `assets/data/translations/${lang}`,
+        '.json',
+      ]),
     ].flatMap(([dir, ext]) =>
       readdirSync(join(root, dir))
-        .filter((name) => name.endsWith(ext))
+        // A language's term list serves its translators only.
+        .filter((name) => name.endsWith(ext) && name !== 'termes.json')
         .map((name) => `${dir}/${name}`),
     );
     expect([...SHIPPED_ASSET_PATHS].sort()).toEqual(onDisk.sort());

@@ -51,17 +51,22 @@ export const LEXIQUE_THEME_FILTERS: readonly { key: string; label: string }[] =
 
 /**
  * The entries listed for a search text and a theme filter. The search is a plain substring test
- * on the lower-cased term and definition, in which accents count ("etat" does not find "État").
+ * on the lower-cased term and definition, in which accents count ("etat" does not find "État"),
+ * and on `alsoSearched(entry)` (the entry in the help language: "secularism" finds "laïcité").
  */
 export function filterLexique<E extends GlossaryTerm>(
   entries: readonly E[],
   query: string,
   themeFilter: string | null,
+  alsoSearched?: (entry: E) => string,
 ): E[] {
   const q = query.trim().toLowerCase();
   return entries.filter(
     (e) =>
       (themeFilter === null || e.theme === themeFilter) &&
-      (q === '' || e.term.toLowerCase().includes(q) || e.definition.toLowerCase().includes(q)),
+      (q === '' ||
+        e.term.toLowerCase().includes(q) ||
+        e.definition.toLowerCase().includes(q) ||
+        (alsoSearched?.(e).toLowerCase().includes(q) ?? false)),
   );
 }

@@ -1,4 +1,4 @@
-// Text-to-speech for the glossary: one French voice for the whole process.
+// Text-to-speech for the glossary and the questions: one French voice for the whole process.
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
@@ -9,7 +9,8 @@ export interface SpeechEngine {
   setSpeechRate(rate: number): Promise<void>;
   setPitch(pitch: number): Promise<void>;
   stop(): Promise<void>;
-  speak(text: string): Promise<void>;
+  /** `onEnd` runs once the text has been spoken, stopped or failed. */
+  speak(text: string, onEnd?: () => void): Promise<void>;
 }
 
 export const TTS_LANGUAGE = 'fr-FR';
@@ -41,8 +42,8 @@ export function expoSpeechEngine(): SpeechEngine {
     async stop() {
       await Speech.stop();
     },
-    async speak(text) {
-      Speech.speak(text, { ...options });
+    async speak(text, onEnd) {
+      Speech.speak(text, { ...options, onDone: onEnd, onStopped: onEnd, onError: onEnd });
     },
   };
 }
@@ -63,7 +64,7 @@ export class TtsService {
    * Speaks `text`, cutting off whatever is being spoken. Resolves once the engine took the text
    * or anything failed; speech is a comfort, so it never reports an error.
    */
-  async speak(text: string): Promise<void> {
+  async speak(text: string, onEnd?: () => void): Promise<void> {
     if (text.trim() === '') return;
     const request = ++this.latestRequest;
     try {
@@ -72,9 +73,21 @@ export class TtsService {
       await engine.stop();
       // A newer request arrived while this one waited: it alone gets spoken.
       if (request !== this.latestRequest) return;
-      await engine.speak(text);
+      await engine.speak(text, onEnd);
     } catch {
       // Speech unavailable or failing: nothing is spoken and nothing is shown.
+      onEnd?.();
+    }
+  }
+
+  /** Stops whatever is being spoken, and any request still being set up. */
+  async stop(): Promise<void> {
+    this.latestRequest++;
+    if (this.engine === null) return;
+    try {
+      await this.engine.stop();
+    } catch {
+      // Nothing to stop, or speech unavailable: silence either way.
     }
   }
 }

@@ -17,6 +17,16 @@ export interface LanguageOption {
   readonly available: boolean;
 }
 
+/** Each help language's own name, for when the catalogue cannot say (offline, or not listed). */
+export const LANGUAGE_OWN_NAMES: Readonly<Record<string, string>> = {
+  fr: 'Français simple',
+  en: 'English',
+  ar: 'العربية',
+  es: 'Español',
+  ru: 'Русский',
+  tr: 'Türkçe',
+};
+
 /** The CSP card is always open; with no counted question it shows this many. */
 export const CSP_FLOOR = 190;
 

@@ -1,5 +1,10 @@
-// The one view of a multiple-choice question, shared by the practice quiz, the mock exam and the
-// placement diagnostic.
+// The one view of a multiple-choice question, shared by the practice quiz, the Quiz éclair, the
+// mock exam and the placement diagnostic.
+//
+// Outside the mock exam (reveal mode) the question can be heard ("Écouter la question", then
+// "Écouter l'explication") and, with a help language, translated: the switch shows the question's,
+// the options' (in the order shown) and, once revealed, the explanation's translation under the
+// French. The mock exam shows neither, as in the real exam.
 //
 // Reveal mode (`revealAnswer` true): the first tap is final; the right option turns green, a wrong
 // choice red, the explanation slides in and `onAnswered(correct)` fires once.
@@ -33,6 +38,7 @@ import { emojiForQuestion } from '@/core/question-emoji';
 import { revealOffset } from '@/core/reveal-scroll';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import type { Question } from '@/data/models/question';
+import type { HelpText, QuestionTranslation } from '@/data/translations-repository';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors, TextShades } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
@@ -40,9 +46,26 @@ import { Spacing } from '@/theme/spacing';
 import { colorForTheme } from '@/theme/theme-colors';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon } from '@/widgets/app-icon';
+import {
+  type HelpLanguageView,
+  HelpStatus,
+  HelpToggle,
+  TranslatedText,
+} from '@/widgets/help-blocks';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 import { OptionTile } from '@/widgets/option-tile';
 import { MotionView, releaseFocus, useAfterFrame, useSlideIn } from '@/widgets/reveal-motion';
+import { ListenButton, questionReading } from '@/widgets/speak-button';
+
+/** The help language of a page outside the mock exam, and the shown question's translation. */
+export interface QuestionHelpView {
+  readonly language: HelpLanguageView;
+  /** The learner's switch, kept for the whole series. */
+  readonly shown: boolean;
+  readonly onToggle: () => void;
+  /** Null while the switch is off. */
+  readonly translation: HelpText<QuestionTranslation> | null;
+}
 
 export interface AnswerableQuestionProps {
   /** The question, options in the order to show (shuffle before handing it over). */
@@ -55,6 +78,10 @@ export interface AnswerableQuestionProps {
   onSelected?: (index: number) => void;
   /** Reveal mode: the loaded glossary, for the chips under the explanation; null or absent: none. */
   glossary?: readonly LexiqueEntry[] | null;
+  /** Reveal mode: the help language (none for French). */
+  help?: QuestionHelpView | null;
+  /** "game": the Quiz éclair's look (a large picture, marks at the end, no explanation panel). */
+  look?: 'series' | 'game';
 }
 
 export type OptState = 'idle' | 'selected' | 'correct' | 'wrong';
@@ -96,7 +123,8 @@ export const AnswerableQuestion = memo(function AnswerableQuestion(props: Answer
       onScroll={onScroll}
       scrollEventThrottle={32}
     >
-      <QuestionHeader question={props.question} />
+      <QuestionHeader question={props.question} game={props.look === 'game'} />
+      {props.revealAnswer ? <QuestionTools question={props.question} help={props.help} /> : null}
       <Answers {...props} onPanelLayout={onPanelLayout} />
     </ScrollView>
   );
@@ -142,8 +170,13 @@ function Answers({
   onAnswered,
   onSelected,
   glossary = null,
+  help = null,
+  look: pageLook = 'series',
   onPanelLayout,
 }: AnswerableQuestionProps & { onPanelLayout: PanelLayout }) {
+  const game = pageLook === 'game';
+  const translated = revealAnswer ? readyText(help) : null;
+  const rtl = help?.language.rtl ?? false;
   const [state, setState] = useState<ViewState>(() => fresh(question.id));
   // A new question under a kept view starts with nothing chosen.
   const view = state.forId === question.id ? state : fresh(question.id);
@@ -159,7 +192,9 @@ function Answers({
     }
     setState({ forId: question.id, selected: i, revealed: revealAnswer });
     if (revealAnswer) {
-      Haptic.light();
+      // The Quiz éclair answers a tap with a firmer knock: it is a game.
+      if (game) Haptic.medium();
+      else Haptic.light();
       onAnswered?.(i === question.correctIndex);
     } else {
       Haptic.selection();
@@ -186,7 +221,9 @@ function Answers({
         accessibilityRole={revealAnswer ? undefined : 'radiogroup'}
       >
         {question.options.map((text, i) => {
-          const look = optStateFor(i, view.selected, view.revealed, question.correctIndex);
+          const state = optStateFor(i, view.selected, view.revealed, question.correctIndex);
+          // The Quiz éclair greys the options left out once answered.
+          const look = game && view.revealed && state === 'idle' ? 'dimmed' : state;
           return (
             <OptionTile
               key={i}
@@ -194,7 +231,9 @@ function Answers({
               text={text}
               look={look}
               role={revealAnswer ? 'button' : 'radio'}
-              marker="ring"
+              marker={game ? 'icon' : 'ring'}
+              translation={translated?.options[i]}
+              rtl={rtl}
               // The tiles that change colour lock at once; the others in the panel's pass, so
               // the tap's own frame redraws only those (`tap` refuses a second answer anyway).
               locked={view.revealed && (look !== 'idle' || panelReady)}
@@ -203,15 +242,64 @@ function Answers({
           );
         })}
       </View>
-      {revealAnswer && view.revealed && panelReady ? (
+      {revealAnswer && !game && view.revealed && panelReady ? (
         <ExplanationPanel
           question={question}
           right={right}
           glossary={glossary}
+          translated={translated}
+          rtl={rtl}
           onLayout={(e) => onPanelLayout(question.id, e)}
         />
       ) : null}
     </>
+  );
+}
+
+/** The translation once loaded, while the switch is on. */
+function readyText(help: QuestionHelpView | null): QuestionTranslation | null {
+  const t = help?.shown ? help.translation : null;
+  return t?.status === 'ready' ? t.text : null;
+}
+
+/**
+ * Under the prompt: the help switch and the question's translation, and the speaker. Speech
+ * stops when the question changes (hosts key the view by question), as the button goes.
+ */
+function QuestionTools({
+  question,
+  help = null,
+}: {
+  question: Question;
+  help?: QuestionHelpView | null;
+}) {
+  const status = help?.shown ? help.translation : null;
+  const text = readyText(help);
+  return (
+    <View style={styles.tools}>
+      <View style={styles.toolRow}>
+        {help ? (
+          <HelpToggle language={help.language} shown={help.shown} onToggle={help.onToggle} />
+        ) : (
+          <View />
+        )}
+        <ListenButton
+          text={questionReading(question.question, question.options)}
+          label="Écouter la question"
+        />
+      </View>
+      {status !== null && status.status !== 'ready' ? (
+        <HelpStatus failed={status.status === 'failed'} />
+      ) : null}
+      {text ? (
+        <TranslatedText
+          text={text.question}
+          rtl={help?.language.rtl ?? false}
+          variant="bodyLarge"
+          testID="question-help"
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -220,8 +308,15 @@ function fresh(forId: string): ViewState {
 }
 
 /** The theme chip and the prompt: the same for the whole life of a question. */
-const QuestionHeader = memo(function QuestionHeader({ question }: { question: Question }) {
+const QuestionHeader = memo(function QuestionHeader({
+  question,
+  game,
+}: {
+  question: Question;
+  game: boolean;
+}) {
   const theme = useTheme<AppThemeType>();
+  if (game) return <GameHeader question={question} />;
   const emojiStyle = AppTheme.scaled({ fontSize: 26, lineHeight: 34 }, theme);
   return (
     <>
@@ -250,15 +345,44 @@ const QuestionHeader = memo(function QuestionHeader({ question }: { question: Qu
   );
 });
 
+/** The Quiz éclair's header: a large picture above the centred prompt. */
+function GameHeader({ question }: { question: Question }) {
+  const theme = useTheme<AppThemeType>();
+  const emojiStyle = AppTheme.scaled({ fontSize: 44, lineHeight: 56 }, theme);
+  return (
+    <>
+      <RNText
+        style={[emojiStyle, styles.centred]}
+        accessible={false}
+        importantForAccessibility="no"
+      >
+        {emojiForQuestion(question)}
+      </RNText>
+      <Text
+        variant="titleMedium"
+        style={styles.centred}
+        accessibilityRole="header"
+        testID="question-text"
+      >
+        {question.question}
+      </Text>
+    </>
+  );
+}
+
 function ExplanationPanel({
   question,
   right,
   glossary,
+  translated,
+  rtl,
   onLayout,
 }: {
   question: Question;
   right: boolean;
   glossary: readonly LexiqueEntry[] | null;
+  translated: QuestionTranslation | null;
+  rtl: boolean;
   onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const theme = useTheme<AppThemeType>();
@@ -286,6 +410,9 @@ function ExplanationPanel({
         <Text variant="titleMedium" style={[styles.flex, { color: verdictText }]}>
           {right ? 'Bonne réponse' : 'Pas tout à fait, on revoit ça ensemble'}
         </Text>
+        {question.explanation !== '' ? (
+          <ListenButton text={question.explanation} label="Écouter l'explication" />
+        ) : null}
       </View>
       <Text variant="bodyMedium">
         <Text variant="bodyMedium" style={bold}>
@@ -293,6 +420,9 @@ function ExplanationPanel({
         </Text>
         {question.explanation}
       </Text>
+      {translated ? (
+        <TranslatedText text={translated.explanation} rtl={rtl} testID="explanation-help" />
+      ) : null}
       {question.lexique.length > 0 ? (
         <View style={styles.chips}>
           {question.lexique.map((word, i) => (
@@ -304,6 +434,9 @@ function ExplanationPanel({
         <Text variant="bodySmall" style={styles.source}>
           Source : {question.source}
         </Text>
+      ) : null}
+      {translated && translated.principle !== '' ? (
+        <TranslatedText text={translated.principle} rtl={rtl} variant="bodySmall" />
       ) : null}
     </MotionView>
   );
@@ -337,4 +470,7 @@ const styles = StyleSheet.create({
   verdictRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.smPlus },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   source: { fontStyle: 'italic' },
+  centred: { textAlign: 'center' },
+  tools: { gap: Spacing.xs, marginTop: -Spacing.sm },
+  toolRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

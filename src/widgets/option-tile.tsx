@@ -11,6 +11,7 @@ import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { AppIcon } from '@/widgets/app-icon';
+import { TranslatedText } from '@/widgets/help-blocks';
 import { MotionView, useColourGlide } from '@/widgets/reveal-motion';
 
 /** idle · chosen (not revealed) · the right option · the learner's wrong choice · the others once revealed. */
@@ -34,6 +35,10 @@ export interface OptionTileProps {
   marker: 'ring' | 'icon';
   /** No more taps (the answer is revealed). */
   locked: boolean;
+  /** The option in the help language, drawn under the French text; none when absent or ''. */
+  translation?: string;
+  /** The translation reads right to left. */
+  rtl?: boolean;
   onPress: (index: number) => void;
 }
 
@@ -45,6 +50,8 @@ export const OptionTile = memo(function OptionTile({
   marker,
   locked,
   onPress,
+  translation = '',
+  rtl = false,
 }: OptionTileProps) {
   const colours = LOOKS[look];
   const glide = useColourGlide(colours.bg, colours.border);
@@ -73,9 +80,16 @@ export const OptionTile = memo(function OptionTile({
       >
         <View style={styles.row}>
           {marker === 'ring' ? <Ring look={look} /> : null}
-          <Text variant="bodyLarge" style={styles.text}>
-            {text}
-          </Text>
+          {translation === '' ? (
+            <Text variant="bodyLarge" style={styles.text}>
+              {text}
+            </Text>
+          ) : (
+            <View style={styles.text}>
+              <Text variant="bodyLarge">{text}</Text>
+              <TranslatedText text={translation} rtl={rtl} testID={`option-help-${index}`} />
+            </View>
+          )}
           {marker === 'icon' ? <EndIcon look={look} /> : null}
         </View>
       </Pressable>

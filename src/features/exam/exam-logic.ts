@@ -118,7 +118,7 @@ export interface ThemeBar {
   readonly band: BarBand;
 }
 
-export interface ExamReport {
+export interface ExamReport<Q extends ExamQuestion = ExamQuestion> {
   readonly right: number;
   readonly total: number;
   /** Rounded to the nearest integer, halves away from zero. */
@@ -128,10 +128,17 @@ export interface ExamReport {
   readonly answered: readonly { id: string; right: boolean }[];
   /** One bar per theme label, in the order each label first occurs in the exam. */
   readonly themes: readonly ThemeBar[];
+  /** Every question in exam order with the option chosen (null: unanswered), for the corrections. */
+  readonly corrections: readonly ExamCorrection<Q>[];
+}
+
+export interface ExamCorrection<Q extends ExamQuestion = ExamQuestion> {
+  readonly question: Q;
+  readonly chosen: number | null;
 }
 
 /** The result of a finished exam; an unanswered question (after a time-out) counts as wrong. */
-export function examReport(run: ExamRun): ExamReport {
+export function examReport<Q extends ExamQuestion>(run: ExamRun<Q>): ExamReport<Q> {
   const answered: { id: string; right: boolean }[] = [];
   const byLabel = new Map<string, { right: number; asked: number }>();
   let right = 0;
@@ -156,6 +163,7 @@ export function examReport(run: ExamRun): ExamReport {
     passed: right >= PASS_MARK,
     answered,
     themes,
+    corrections: run.questions.map((question, i) => ({ question, chosen: run.answers[i] ?? null })),
   };
 }
 

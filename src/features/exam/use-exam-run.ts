@@ -32,7 +32,7 @@ export const EXAM_EMPTY_TEXT =
 export type ExamPhase =
   | { phase: 'intro'; loading: boolean; problem: string | null }
   | { phase: 'running'; run: ExamRun<Question>; remaining: number; round: number }
-  | { phase: 'done'; report: ExamReport };
+  | { phase: 'done'; report: ExamReport<Question> };
 
 const INTRO: ExamPhase = { phase: 'intro', loading: false, problem: null };
 const HIDDEN_BAR = { display: 'none' as const };

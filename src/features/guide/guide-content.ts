@@ -5,6 +5,8 @@ import type { AccentName } from '@/theme/accents';
 import type { IconName } from '@/widgets/app-icon';
 
 export interface FaqItem {
+  /** "faq-01"…: the key of the answer's translations (assets/data/translations/<lang>/guide.json). */
+  readonly id: string;
   readonly icon: IconName;
   readonly accent: AccentName;
   readonly title: string;
@@ -37,6 +39,7 @@ export const GUIDE_CLOSING =
 
 export const FAQ_ITEMS: readonly FaqItem[] = [
   {
+    id: 'faq-01',
     icon: 'information',
     accent: 'indigo',
     title: "C'est quoi, et est-ce que ça me concerne ?",
@@ -48,6 +51,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['Depuis le 1er janvier 2026', 'QCM', 'CSP · CR · Naturalisation'],
   },
   {
+    id: 'faq-02',
     icon: 'shield-check',
     accent: 'green',
     title: 'Suis-je obligé ? Depuis quand ? Puis-je être dispensé ?',
@@ -58,6 +62,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['Obligatoire', '65 ans et +', 'Santé / handicap'],
   },
   {
+    id: 'faq-03',
     icon: 'file-question',
     accent: 'amber',
     title: "C'est dur ? Ça ressemble à quoi ?",
@@ -68,6 +73,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['40 questions', '45 minutes', '80 % · 32/40'],
   },
   {
+    id: 'faq-04',
     icon: 'currency-eur',
     accent: 'teal',
     title: "Combien ça coûte ? C'est remboursé ?",
@@ -78,6 +84,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['70 à 120 €', 'Non remboursable', 'Repassable'],
   },
   {
+    id: 'faq-05',
     icon: 'map-marker',
     accent: 'blue',
     title: 'Où je le passe ?',
@@ -89,6 +96,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     linkLabel: 'Liste officielle des centres',
   },
   {
+    id: 'faq-06',
     icon: 'calendar',
     accent: 'indigo',
     title: "Comment je m'inscris ?",
@@ -98,6 +106,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['Direct au centre', 'Réserver une session'],
   },
   {
+    id: 'faq-07',
     icon: 'heart',
     accent: 'violet',
     title: "Et si j'échoue ?",
@@ -107,6 +116,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['Pas grave', 'Repassable', '2ᵉ essai souvent OK'],
   },
   {
+    id: 'faq-08',
     icon: 'school',
     accent: 'indigo',
     title: 'Comment je me prépare ? Par où je commence ?',
@@ -116,6 +126,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['Un thème à la fois', 'Un peu chaque jour'],
   },
   {
+    id: 'faq-09',
     icon: 'speedometer',
     accent: 'green',
     title: 'Suis-je prêt ?',
@@ -125,6 +136,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: ['Vise 80 % au blanc'],
   },
   {
+    id: 'faq-10',
     icon: 'card-account-details',
     accent: 'amber',
     title: 'Que dois-je apporter le jour J ?',
@@ -135,6 +147,7 @@ export const FAQ_ITEMS: readonly FaqItem[] = [
     chips: [PIECE_IDENTITE, 'Convocation'],
   },
   {
+    id: 'faq-11',
     icon: 'certificate',
     accent: 'amber',
     title: 'Mon attestation, elle vaut combien de temps ?',

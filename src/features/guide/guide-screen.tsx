@@ -4,6 +4,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { DEFAULT_SETTINGS, Settings } from '@/core/settings';
 import { openExternalUrl } from '@/core/url-opener';
 import { HeroSection } from '@/features/guide/components/hero-section';
 import { QaCard } from '@/features/guide/components/qa-card';
@@ -16,9 +17,11 @@ import {
 import { reviewLine } from '@/features/guide/guide-logic';
 import { useNav } from '@/router/use-nav';
 import { useContentReviewDate } from '@/state/content';
+import { useGuideTranslations, useHelpSwitch } from '@/state/help-language';
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
+import { HelpStatus, HelpToggle } from '@/widgets/help-blocks';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 const helpPicture = require('../../../assets/icones/aide.png');
@@ -30,6 +33,10 @@ function openQuietly(url: string) {
 export function GuideScreen() {
   const nav = useNav();
   const reviewed = reviewLine(useContentReviewDate());
+  const help = useHelpSwitch();
+  const translations = useGuideTranslations(help);
+  const answers = translations?.status === 'ready' ? translations.text : null;
+  const rtl = help.language?.rtl ?? false;
   return (
     <ScreenFrame title="Comprendre" onBack={nav.back}>
       <ScrollView contentContainerStyle={styles.list}>
@@ -39,10 +46,27 @@ export function GuideScreen() {
             {GUIDE_INTRO}
           </Text>
         </View>
+        {help.language ? (
+          <View>
+            <HelpToggle language={help.language} shown={help.shown} onToggle={help.toggle} />
+            {translations !== null && translations.status !== 'ready' ? (
+              <HelpStatus failed={translations.status === 'failed'} />
+            ) : null}
+          </View>
+        ) : null}
         <View style={styles.cards}>
-          {FAQ_ITEMS.map((item, i) => (
-            <QaCard key={item.title} item={item} startsOpen={i === 0} onOpenLink={openQuietly} />
-          ))}
+          {FAQ_ITEMS.map((item, i) => {
+            const t = answers?.get(item.id);
+            return (
+              <QaCard
+                key={item.id}
+                item={item}
+                startsOpen={i === 0}
+                onOpenLink={openQuietly}
+                translation={t ? { title: t.title, body: withSite(t.body), rtl } : null}
+              />
+            );
+          })}
         </View>
         {GUIDE_SECTIONS.map((section) => (
           <HeroSection key={section.title} section={section} onOpenLink={openQuietly} />
@@ -52,6 +76,13 @@ export function GuideScreen() {
       </ScrollView>
     </ScreenFrame>
   );
+}
+
+/** The translations quote the default site of the official list; a build may name another. */
+function withSite(body: string): string {
+  return body
+    .split(DEFAULT_SETTINGS.approvedCentresSiteName)
+    .join(Settings.approvedCentresSiteName);
 }
 
 const PICTURE = 44;

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 
+import { memoryAssetReader } from '@/core/asset-reader';
 import { LexiqueScreen } from '@/features/learn/lexique-screen';
 
-import { failingReader, practiceReader } from '../../../tests/helpers/practice-content';
+import {
+  failingReader,
+  practiceFiles,
+  practiceReader,
+} from '../../../tests/helpers/practice-content';
 import { renderWithApp } from '../../../tests/helpers/render-app';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
@@ -80,4 +85,37 @@ describe('LexiqueScreen', () => {
       await screen.findByText('Erreur : Lecture impossible : assets/data/lexique.json'),
     ).toBeTruthy();
   });
+});
+
+describe('LexiqueScreen in a help language', () => {
+  const glossary = [
+    { terme: 'Laïcité', definition: "Neutralité de l'État.", theme: 'principes_valeurs' },
+    { terme: 'Vote', definition: 'Choisir ses représentants.', theme: 'institutions' },
+  ];
+  const translated = (lang: string, entrees: object[]) => {
+    const files = practiceFiles({ lexique: glossary });
+    files[`assets/data/translations/${lang}/lexique.json`] = JSON.stringify({
+      date_revue: '2027-01-03',
+      langue: lang,
+      entrees,
+    });
+    return memoryAssetReader(files);
+  };
+
+  it.each([
+    ['en', 'secularism', 'Secularism', 'The State (État) takes no side between religions.'],
+    ['ar', 'علمانية', 'العلمانية', 'حياد الدولة (État) تجاه الأديان.'],
+  ])(
+    '%s: shows each entry translated under it, and "%s" finds it',
+    async (lang, query, term, definition) => {
+      const reader = translated(lang, [
+        { terme: 'Laïcité', traduction: term, definition },
+        { terme: 'Vote', traduction: lang === 'en' ? 'Vote' : 'التصويت', definition: '…' },
+      ]);
+      await renderWithApp(<LexiqueScreen />, { reader, prefs: { 'onboarding.lang': lang } });
+      expect(await screen.findByText(definition)).toBeTruthy();
+      await fireEvent.changeText(screen.getByRole('searchbox'), query);
+      await waitFor(() => expect(terms()).toEqual(['Écouter Laïcité']));
+    },
+  );
 });

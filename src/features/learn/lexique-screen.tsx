@@ -3,16 +3,19 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Searchbar, Text, useTheme } from 'react-native-paper';
 
-import { filterLexique, LEXIQUE_THEME_FILTERS } from '@/core/lexique-match';
+import { filterLexique, LEXIQUE_THEME_FILTERS, lexiqueKey } from '@/core/lexique-match';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
+import type { GlossaryTranslation } from '@/data/translations-repository';
 import { useNav } from '@/router/use-nav';
 import { useLexique } from '@/state/content';
+import { useGlossaryTranslations, useHelpLanguage } from '@/state/help-language';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon, iconSource } from '@/widgets/app-icon';
+import { TranslatedText } from '@/widgets/help-blocks';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { SpeakButton } from '@/widgets/speak-button';
 
@@ -42,14 +45,23 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+type Translations = ReadonlyMap<string, GlossaryTranslation> | null;
+
 function Glossary({ entries }: { entries: readonly LexiqueEntry[] }) {
   const theme = useTheme<AppThemeType>();
   const [query, setQuery] = useState('');
   const [themeFilter, setThemeFilter] = useState<string | null>(null);
-  const shown = useMemo(
-    () => filterLexique(entries, query, themeFilter),
-    [entries, query, themeFilter],
-  );
+  const language = useHelpLanguage();
+  const loaded = useGlossaryTranslations();
+  const translations: Translations = loaded?.status === 'ready' ? loaded.text : null;
+  const rtl = language?.rtl ?? false;
+  const shown = useMemo(() => {
+    const inHelp = (e: LexiqueEntry) => {
+      const t = translations?.get(lexiqueKey(e.term));
+      return t ? `${t.term}\n${t.definition}` : '';
+    };
+    return filterLexique(entries, query, themeFilter, translations ? inHelp : undefined);
+  }, [entries, query, themeFilter, translations]);
   const chipText = AppTheme.scaled(ComponentStyles.chip.textStyle, theme);
   const filters = [{ key: null, label: 'Tous' }, ...LEXIQUE_THEME_FILTERS];
   return (
@@ -92,7 +104,14 @@ function Glossary({ entries }: { entries: readonly LexiqueEntry[] }) {
       <FlatList
         data={shown}
         keyExtractor={(e, i) => `${i}-${e.term}`}
-        renderItem={({ item }) => <EntryCard entry={item} />}
+        renderItem={({ item }) => (
+          <EntryCard
+            entry={item}
+            translation={translations?.get(lexiqueKey(item.term)) ?? null}
+            rtl={rtl}
+          />
+        )}
+        extraData={translations}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         keyboardShouldPersistTaps="handled"
@@ -140,7 +159,15 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function EntryCard({ entry }: { entry: LexiqueEntry }) {
+function EntryCard({
+  entry,
+  translation,
+  rtl,
+}: {
+  entry: LexiqueEntry;
+  translation: GlossaryTranslation | null;
+  rtl: boolean;
+}) {
   const theme = useTheme<AppThemeType>();
   const bold = AppTheme.scaled(
     { fontFamily: FontFaces.lexend700, fontWeight: '700' as const },
@@ -155,6 +182,12 @@ function EntryCard({ entry }: { entry: LexiqueEntry }) {
         <SpeakButton text={entry.term} tooltip="Écouter" label={`Écouter ${entry.term}`} />
       </View>
       <Text variant="bodyMedium">{entry.definition}</Text>
+      {translation ? (
+        <View style={styles.help} testID="lexique-help">
+          <TranslatedText text={translation.term} rtl={rtl} variant="bodyLarge" />
+          <TranslatedText text={translation.definition} rtl={rtl} />
+        </View>
+      ) : null}
       {entry.source ? (
         <Text variant="bodySmall" style={styles.source}>
           Source : {entry.source}
@@ -189,4 +222,5 @@ const styles = StyleSheet.create({
   card: { ...ComponentStyles.card, padding: Spacing.lg, gap: Spacing.xsPlus },
   termRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   source: { fontStyle: 'italic' },
+  help: { gap: Spacing.xs },
 });

@@ -24,15 +24,15 @@ import { SAVE_FAILED_TEXT } from '@/features/onboarding/onboarding-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useGlossary } from '@/state/content';
+import { useQuestionHelp } from '@/state/help-language';
 import { useOnboardingActions } from '@/state/onboarding';
 import { useStudySnapshot } from '@/state/study';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
-import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton } from '@/widgets/app-buttons';
 import { AppIcon, type IconName } from '@/widgets/app-icon';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
-import { QuestionCrossFade } from '@/widgets/question-cross-fade';
+import { QuestionPage } from '@/widgets/question-page';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useAction } from '@/widgets/use-action';
 import { useLoad } from '@/widgets/use-load';
@@ -57,6 +57,11 @@ export function DiagnosticScreen() {
     return { run: startRun(picked), started: false };
   });
   const { update } = placement;
+  const shown =
+    placement.status === 'ready' && placement.data.started
+      ? (placement.data.run.questions[placement.data.run.index] ?? null)
+      : null;
+  const help = useQuestionHelp(shown);
   const finishing = useAction(() => SAVE_FAILED_TEXT);
 
   /** `diagnosed`: leaving from the result, so the diagnostic counts as done. */
@@ -192,27 +197,19 @@ export function DiagnosticScreen() {
   const viewKey = `${run.index}:${question.id}`;
   const last = run.index >= count - 1;
   return (
-    <ScreenFrame title={diagnosticTitle(run.index, count)} progress={runProgress(run)} bottomInset>
-      <View style={styles.flex}>
-        <QuestionCrossFade contentKey={viewKey}>
-          <AnswerableQuestion
-            key={viewKey}
-            question={question}
-            revealAnswer
-            glossary={glossary}
-            onAnswered={onAnswered}
-          />
-        </QuestionCrossFade>
-      </View>
-      <View style={styles.footer}>
-        <FilledButton
-          disabled={!run.answered}
-          onPress={() => update((p) => ({ ...p, run: nextInRun(p.run) }))}
-        >
-          {last ? 'Voir mon résultat' : 'Question suivante'}
-        </FilledButton>
-      </View>
-    </ScreenFrame>
+    <QuestionPage
+      title={diagnosticTitle(run.index, count)}
+      progress={runProgress(run)}
+      bottomInset
+      question={question}
+      viewKey={viewKey}
+      glossary={glossary}
+      help={help}
+      onAnswered={onAnswered}
+      nextLabel={last ? 'Voir mon résultat' : 'Question suivante'}
+      answered={run.answered}
+      onNext={() => update((p) => ({ ...p, run: nextInRun(p.run) }))}
+    />
   );
 }
 

@@ -1,18 +1,15 @@
 // Quiz éclair: ten random questions of the chosen card (five for the dashboard's quick session),
 // a streak counter, a cheerful score.
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { afterPaint } from '@/core/after-paint';
-import { Haptic } from '@/core/haptics';
-import { emojiForQuestion } from '@/core/question-emoji';
 import type { Question } from '@/data/models/question';
 import { GameScore } from '@/features/practice/components/game-score';
 import {
   answerGame,
   gameNextLabel,
-  gameOptState,
   gameProgress,
   type GameRun,
   gameSize,
@@ -25,15 +22,14 @@ import {
 } from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
+import { useQuestionHelp } from '@/state/help-language';
 import { useProgressActions } from '@/state/progress';
 import { useStudySnapshot } from '@/state/study';
-import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
-import { FilledButton } from '@/widgets/app-buttons';
 import { LoadErrorView } from '@/widgets/load-error-view';
-import { OptionTile } from '@/widgets/option-tile';
+import { QuestionPage } from '@/widgets/question-page';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useLoad } from '@/widgets/use-load';
 
@@ -70,7 +66,6 @@ export function GameQuizScreen({ size }: { size?: string } = {}) {
     const answered = answerGame(run, i);
     if (answered === null || question === undefined || answeredKey.current === key) return;
     answeredKey.current = key;
-    Haptic.medium();
     // Recorded once the marked answer is on screen: recording wakes every screen that follows the
     // progress, which would otherwise delay the frame the tap waits for.
     afterPaint(() => recordAnswer(question.id, answered.right));
@@ -81,6 +76,9 @@ export function GameQuizScreen({ size }: { size?: string } = {}) {
     latestTap.current = tap;
   });
   const onOption = useCallback((i: number) => latestTap.current(i), []);
+  const shown =
+    game.status === 'ready' ? (game.data.run.questions[game.data.run.index] ?? null) : null;
+  const help = useQuestionHelp(shown);
 
   if (game.status === 'loading') {
     return (
@@ -121,8 +119,9 @@ export function GameQuizScreen({ size }: { size?: string } = {}) {
   }
 
   const pill = streakPill(run.streak);
+  const question = run.questions[run.index];
   return (
-    <ScreenFrame
+    <QuestionPage
       title={gameTitle(run)}
       onBack={nav.back}
       progress={gameProgress(run)}
@@ -135,56 +134,18 @@ export function GameQuizScreen({ size }: { size?: string } = {}) {
           </View>
         ) : undefined
       }
-    >
-      <GameQuestion key={`${draw}:${run.index}`} run={run} onOption={onOption} />
-      {run.answered ? (
-        <View style={styles.footer}>
-          <FilledButton onPress={() => game.update((g) => ({ ...g, run: nextInGame(g.run) }))}>
-            {gameNextLabel(run)}
-          </FilledButton>
-        </View>
-      ) : null}
-    </ScreenFrame>
+      question={question}
+      viewKey={`${draw}:${run.index}:${question.id}`}
+      look="game"
+      help={help}
+      onSelected={onOption}
+      nextLabel={gameNextLabel(run)}
+      answered={run.answered}
+      nextOnceAnswered
+      onNext={() => game.update((g) => ({ ...g, run: nextInGame(g.run) }))}
+    />
   );
 }
-
-const GameQuestion = memo(function GameQuestion({
-  run,
-  onOption,
-}: {
-  run: GameRun<Question>;
-  onOption: (i: number) => void;
-}) {
-  const theme = useTheme<AppThemeType>();
-  const question = run.questions[run.index];
-  const emojiStyle = AppTheme.scaled({ fontSize: 44, lineHeight: 56 }, theme);
-  return (
-    // Focusable in the browser: once answered its options are locked, and a scrolled box must
-    // still be reachable from the keyboard.
-    <ScrollView contentContainerStyle={styles.question} focusable={Platform.OS === 'web'}>
-      <RNText style={[emojiStyle, styles.emoji]} accessible={false} importantForAccessibility="no">
-        {emojiForQuestion(question)}
-      </RNText>
-      <Text variant="titleMedium" style={styles.prompt} accessibilityRole="header">
-        {question.question}
-      </Text>
-      <View style={styles.options}>
-        {question.options.map((text, i) => (
-          <OptionTile
-            key={i}
-            index={i}
-            text={text}
-            look={gameOptState(run, i)}
-            role="button"
-            marker="icon"
-            locked={run.answered}
-            onPress={onOption}
-          />
-        ))}
-      </View>
-    </ScrollView>
-  );
-});
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
@@ -196,9 +157,4 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   pillText: { color: TextShades.onSecondaryContainer },
-  question: { padding: Spacing.xl, gap: Spacing.mdPlus },
-  emoji: { textAlign: 'center' },
-  prompt: { textAlign: 'center' },
-  options: { gap: Spacing.smPlus },
-  footer: { padding: Spacing.lg, paddingTop: Spacing.sm },
 });

@@ -19,13 +19,13 @@ import { buildSeries, runNextLabel, runResult, runTitle } from '@/features/pract
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useGlossary } from '@/state/content';
+import { useQuestionHelp } from '@/state/help-language';
 import { useProgressActions } from '@/state/progress';
 import { useStudySnapshot } from '@/state/study';
 import { Spacing } from '@/theme/spacing';
-import { AnswerableQuestion } from '@/widgets/answerable-question';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { LoadErrorView } from '@/widgets/load-error-view';
-import { QuestionCrossFade } from '@/widgets/question-cross-fade';
+import { QuestionPage } from '@/widgets/question-page';
 import { afterReveal } from '@/widgets/reveal-motion';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useLoad } from '@/widgets/use-load';
@@ -51,6 +51,7 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
 
   const question =
     series.status === 'ready' ? series.data.run.questions[series.data.run.index] : null;
+  const help = useQuestionHelp(question ?? null);
   const onAnswered = useCallback(
     (correct: boolean) => {
       if (question === null) return;
@@ -123,35 +124,25 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
   // Unique per play of a question, so a replay or a repeated id still starts fresh.
   const viewKey = `${round}:${run.index}:${question.id}`;
   return (
-    <ScreenFrame title={runTitle(run)} onBack={nav.back} progress={runProgress(run)}>
-      <View style={styles.flex}>
-        <QuestionCrossFade contentKey={viewKey}>
-          <AnswerableQuestion
-            key={viewKey}
-            question={question}
-            revealAnswer
-            glossary={glossary}
-            onAnswered={onAnswered}
-          />
-        </QuestionCrossFade>
-      </View>
-      <View style={styles.footer}>
-        <FilledButton
-          disabled={!run.answered}
-          onPress={() => update((p) => ({ ...p, run: nextInRun(p.run) }))}
-        >
-          {runNextLabel(run)}
-        </FilledButton>
-      </View>
-    </ScreenFrame>
+    <QuestionPage
+      title={runTitle(run)}
+      onBack={nav.back}
+      progress={runProgress(run)}
+      question={question}
+      viewKey={viewKey}
+      glossary={glossary}
+      help={help}
+      onAnswered={onAnswered}
+      nextLabel={runNextLabel(run)}
+      answered={run.answered}
+      onNext={() => update((p) => ({ ...p, run: nextInRun(p.run) }))}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   centerText: { textAlign: 'center' },
-  footer: { padding: Spacing.lg, paddingTop: Spacing.sm },
   result: {
     flex: 1,
     alignItems: 'center',

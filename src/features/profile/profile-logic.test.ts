@@ -16,7 +16,9 @@ describe('profile page rules', () => {
     ${'ar'} | ${[{ code: 'fr', label: 'Français simple' }, { code: 'ar', label: 'العربية' }]} | ${'العربية'}
     ${'fr'} | ${null}                                                                         | ${'Français simple'}
     ${'fr'} | ${[]}                                                                           | ${'Français simple'}
-    ${'tr'} | ${[{ code: 'fr', label: 'Français simple' }]}                                   | ${'TR'}
+    ${'tr'} | ${[{ code: 'fr', label: 'Français simple' }]}                                   | ${'Türkçe'}
+    ${'en'} | ${null}                                                                         | ${'English'}
+    ${'xx'} | ${[{ code: 'fr', label: 'Français simple' }]}                                   | ${'XX'}
   `('the help language $code reads "$label"', ({ code, offered, label }) => {
     expect(helpLanguageLabel(code, offered)).toBe(label);
   });

@@ -4,19 +4,19 @@ import { addCalendarDays, localMidnight } from '@/core/local-date';
 import { roundHalfAwayFromZero } from '@/core/percent';
 import { type ReminderPermission, type ReminderTime, timeText } from '@/core/reminder-types';
 import { Mention } from '@/data/models/mention';
-import { FALLBACK_LANGUAGES } from '@/state/catalogues';
+import { LANGUAGE_OWN_NAMES } from '@/state/catalogues';
 
 /**
  * The help language's name as the catalogue gives it ("Français simple"), never its code: from
- * the offered languages, else the built-in French one, else the code in capitals (a language the
- * catalogue no longer lists).
+ * the offered languages, else its own name as the app knows it, else the code in capitals (a
+ * language the app does not know).
  */
 export function helpLanguageLabel(
   code: string,
   offered: readonly { code: string; label: string }[] | null,
 ): string {
-  const found = [...(offered ?? []), ...FALLBACK_LANGUAGES].find((l) => l.code === code);
-  return found?.label ?? code.toUpperCase();
+  const found = (offered ?? []).find((l) => l.code === code);
+  return found?.label ?? LANGUAGE_OWN_NAMES[code] ?? code.toUpperCase();
 }
 
 export function avatarLetter(name: string | null): string {

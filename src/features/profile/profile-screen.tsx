@@ -8,6 +8,7 @@ import { learnerFirstName } from '@/core/first-name';
 import { dayMonthYear } from '@/core/local-date';
 import type { Mention } from '@/data/models/mention';
 import { CardSheet } from '@/features/profile/components/card-sheet';
+import { LanguageSheet } from '@/features/profile/components/language-sheet';
 import {
   AppAndLegalSections,
   JourneyCard,
@@ -34,7 +35,11 @@ import { useProfileChoices } from '@/features/profile/use-profile-choices';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useAccountActions, useCurrentUser } from '@/state/auth';
-import { useAvailableLanguages, useAvailableMentions } from '@/state/catalogues';
+import {
+  FALLBACK_LANGUAGES,
+  useAvailableLanguages,
+  useAvailableMentions,
+} from '@/state/catalogues';
 import { useDailyGoalEnabled, useExamDate } from '@/state/device-settings';
 import { useOnboarding } from '@/state/onboarding';
 import { useBadges, useGlobalReadiness, useWeakThemes } from '@/state/progress-metrics';
@@ -48,7 +53,7 @@ import { useNotice } from '@/widgets/notice-snackbar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { UpdateDialogs } from '@/widgets/update-dialogs';
 
-type Open = 'card' | 'date' | 'time' | 'data' | 'delete' | 'redo' | null;
+type Open = 'card' | 'language' | 'date' | 'time' | 'data' | 'delete' | 'redo' | null;
 
 export function ProfileScreen() {
   const nav = useNav();
@@ -111,6 +116,7 @@ export function ProfileScreen() {
             onGoal={choices.setDailyGoal}
             onCard={() => setOpen('card')}
             onExamDate={() => setOpen('date')}
+            onLanguage={() => setOpen('language')}
             onReminder={choices.setReminder}
             onReminderTime={() => setOpen('time')}
           />
@@ -136,6 +142,7 @@ export function ProfileScreen() {
         close={close}
         choices={choices}
         card={card}
+        helpLanguage={onboarding.helpLanguage}
         examDate={examDate}
         reminder={reminder}
         myData={{ email: user?.email ?? null, card: card?.label ?? null, language, readiness }}
@@ -152,12 +159,14 @@ function ProfileDialogs(props: {
   close: () => void;
   choices: ReturnType<typeof useProfileChoices>;
   card: Mention | null;
+  helpLanguage: string;
   examDate: Date | null;
   reminder: ReminderView;
   myData: MyData;
 }) {
   const { open, close, choices, reminder } = props;
   const mentionsView = useAvailableMentions();
+  const languagesView = useAvailableLanguages();
   const bounds = examDateBounds(props.examDate);
   const timeValue = new Date();
   timeValue.setHours(reminder.time.hour, reminder.time.minute, 0, 0);
@@ -167,6 +176,13 @@ function ProfileDialogs(props: {
         visible={open === 'card'}
         rows={mentionRows(props.card, mentionsView.state === 'hasData' ? mentionsView.data : null)}
         onChoose={choices.chooseCard}
+        onDismiss={close}
+      />
+      <LanguageSheet
+        visible={open === 'language'}
+        languages={languagesView.state === 'hasData' ? languagesView.data : FALLBACK_LANGUAGES}
+        chosen={props.helpLanguage}
+        onChoose={choices.chooseLanguage}
         onDismiss={close}
       />
       <DateTimeDialog

@@ -44,6 +44,11 @@ export function useProfileChoices(notify: (text: string, ms: number) => void, cl
     notify(`Carte changée : ${mention.label}`, SNACK_MS);
   };
 
+  const chooseLanguage = (code: string) => {
+    close();
+    void saved(onboarding.setLanguage(code));
+  };
+
   const chooseDate = (date: Date) => {
     close();
     void saved(settings.setExamDate(date).then(() => noteExamDate(date)));
@@ -90,6 +95,7 @@ export function useProfileChoices(notify: (text: string, ms: number) => void, cl
     setDailyGoal: (on: boolean) => void saved(settings.setDailyGoalEnabled(on)),
     setReminder: (on: boolean) => void saved(reminder.setEnabled(on)),
     chooseCard: (mention: Mention) => void chooseCard(mention),
+    chooseLanguage,
     chooseDate,
     chooseTime,
     openLink: (url: string) => void openLink(url),

@@ -1,7 +1,10 @@
-// The report of a finished exam: the verdict, the score, an encouraging line and a bar per theme.
+// The report of a finished exam: the verdict, the score, an encouraging line, a bar per theme and
+// the corrections.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
+import type { Question } from '@/data/models/question';
+import { ExamCorrections } from '@/features/exam/components/exam-corrections';
 import type { BarBand, ExamReport as Report } from '@/features/exam/exam-logic';
 import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
@@ -20,7 +23,7 @@ export function ExamReport({
   onAgain,
   onBack,
 }: {
-  report: Report;
+  report: Report<Question>;
   onAgain: () => void;
   onBack: () => void;
 }) {
@@ -75,6 +78,7 @@ export function ExamReport({
           <FilledButton onPress={onAgain}>Refaire un examen blanc</FilledButton>
           <OutlinedButton onPress={onBack}>Retour</OutlinedButton>
         </View>
+        <ExamCorrections corrections={report.corrections} />
       </ScrollView>
     </ScreenFrame>
   );

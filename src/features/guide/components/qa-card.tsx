@@ -12,16 +12,20 @@ import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon } from '@/widgets/app-icon';
+import { TranslatedText } from '@/widgets/help-blocks';
 import { LinkButton } from '@/widgets/link-button';
 
 export function QaCard({
   item,
   startsOpen,
   onOpenLink,
+  translation = null,
 }: {
   item: FaqItem;
   startsOpen: boolean;
   onOpenLink: (url: string) => void;
+  /** The answer in the help language, drawn under the French while the switch is on. */
+  translation?: { title: string; body: string; rtl: boolean } | null;
 }) {
   const theme = useTheme<AppThemeType>();
   const accent = Accents[item.accent];
@@ -55,6 +59,12 @@ export function QaCard({
           testID="qa-answer"
         >
           <Text variant="bodyMedium">{item.body}</Text>
+          {translation ? (
+            <>
+              <TranslatedText text={translation.title} rtl={translation.rtl} variant="bodyLarge" />
+              <TranslatedText text={translation.body} rtl={translation.rtl} />
+            </>
+          ) : null}
           {item.chips.length > 0 ? (
             <View style={styles.chips}>
               {item.chips.map((chip) => (

@@ -22,6 +22,7 @@ export type SettingsCardProps = {
   onGoal(on: boolean): void;
   onCard(): void;
   onExamDate(): void;
+  onLanguage(): void;
   onReminder(on: boolean): void;
   onReminderTime(): void;
 };
@@ -56,7 +57,7 @@ export function SettingsCard(p: SettingsCardProps) {
         icon="calendar-month-outline"
         onPress={p.onExamDate}
       />
-      <Row title="Langue d'aide" subtitle={p.language} icon="translate" end={null} />
+      <Row title="Langue d'aide" subtitle={p.language} icon="translate" onPress={p.onLanguage} />
       {reminder.supported ? (
         <View>
           <ToggleRow
