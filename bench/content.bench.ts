@@ -1,7 +1,7 @@
 // How content size affects the two costs a learner feels: opening the content (decoding and
 // parsing every bank, scenario file and the glossary) and the figures recomputed after each
-// answer (theme mastery, readiness, badges). Sizes are 1×, 10× and 100× the shipped set, the
-// larger ones made by repeating every record under new ids.
+// answer (theme mastery, readiness, badges). Sizes are 1× and 3× the shipped set (3×: as if one
+// record held every card's bank), the larger one made by repeating every record under new ids.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -24,7 +24,7 @@ import { median } from './stats';
 import { printTable } from './targets';
 
 const root = join(__dirname, '..');
-const FACTORS = [1, 10, 100];
+const FACTORS = [1, 3];
 
 type Json = Record<string, unknown>;
 
@@ -123,8 +123,8 @@ async function main() {
   const answers: number[] = [];
   for (const k of FACTORS) {
     const files = scaledFiles(k);
-    const load = await timeLoad(files, k === 100 ? 3 : 7);
-    const answer = await timeAnswer(files, k === 100 ? 15 : 40);
+    const load = await timeLoad(files, 7);
+    const answer = await timeAnswer(files, 60);
     answers.push(answer.ms);
     console.log(
       `${String(k).padStart(4)}× | ${load.counts.join(' / ')} | ${load.ms.toFixed(1)} ms | ` +
@@ -141,17 +141,11 @@ async function main() {
         digits: 2,
         target: { absoluteMax: 2, column: 0 },
       },
-      { figure: 'record one answer, 10× content (ms)', values: [answers[1]], digits: 2 },
       {
-        figure: 'record one answer, 100× content (ms)',
-        values: [answers[2]],
+        figure: 'record one answer, 3× content (ms)',
+        values: [answers[1]],
         digits: 2,
-        target: { absoluteMax: 50, column: 0 },
-      },
-      {
-        figure: 'growth 1× → 100× (at most linear: ≤ 100)',
-        values: [answers[2] / answers[0]],
-        target: { absoluteMax: 100, column: 0 },
+        target: { absoluteMax: 2, column: 0 },
       },
     ],
     { reference: false },
