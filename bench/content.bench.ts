@@ -15,9 +15,9 @@ import {
   SCENARIO_FILES,
 } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
-import { progressNotifier } from '@/state/progress';
+import { progressActions } from '@/state/progress';
 import { badgesAtom, globalReadinessAtom, themeMasteryAtom } from '@/state/progress-metrics';
-import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import { encodeProgress, makeProgress, PROGRESS_KEY } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { median } from './stats';
@@ -91,10 +91,10 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
     else wrong.add(q.id);
   });
   const prefs = PreferenceStore.inMemory({
-    [PROGRESS_KEY]: new ProgressState({ seen, correct, wrong }).encode(),
+    [PROGRESS_KEY]: encodeProgress(makeProgress({ seen, correct, wrong })),
   });
   const store = createAppStore({ prefs, reader });
-  const notifier = progressNotifier(store);
+  const notifier = progressActions(store);
   const figures = () =>
     Promise.all([
       store.get(themeMasteryAtom),

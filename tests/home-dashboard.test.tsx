@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 
 import { dateKey } from '@/core/local-date';
 import { progressAtom } from '@/state/progress';
-import { ProgressState } from '@/state/progress-state';
+import { encodeProgress, makeProgress } from '@/state/progress-state';
 import { reminderOpenPendingAtom } from '@/state/reminders';
 
 import { renderAppRouter } from './helpers/render-app';
@@ -35,12 +35,12 @@ describe('home dashboard', () => {
   it('greets a guest and shows the daily goal with its streak', async () => {
     const today = dateKey(new Date());
     const yesterday = dateKey(daysFromToday(-1));
-    const record = new ProgressState({
+    const record = makeProgress({
       days: new Set([yesterday, today]),
       dailyDate: today,
       dailyCount: 3,
     });
-    const app = await open({ 'progress.v1': record.encode() });
+    const app = await open({ 'progress.v1': encodeProgress(record) });
     expect(await screen.findByText('bienvenue 👋')).toBeOnTheScreen();
     expect(screen.getByText('Apprenti·e citoyen·ne')).toBeOnTheScreen();
     expect(screen.getByText("3/5 aujourd'hui")).toBeOnTheScreen();
@@ -97,7 +97,7 @@ describe('home dashboard', () => {
   });
 
   it('the discreet link: closing its choice stores nothing; "Je dois repasser" leads to the missed questions', async () => {
-    const missed = new ProgressState({ wrong: new Set(['csp-x-001']) }).encode();
+    const missed = encodeProgress(makeProgress({ wrong: new Set(['csp-x-001']) }));
     const app = await open({ 'progress.v1': missed });
     await fireEvent.press(await screen.findByText("J'ai déjà passé l'examen"));
     const sheet = await screen.findByTestId('choice-sheet');

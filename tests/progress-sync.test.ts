@@ -7,8 +7,16 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { onBackendAnswer } from '@/core/backend-client';
 import { PreferenceStore } from '@/core/preference-store';
 import { followReconnectChances } from '@/core/reconnect-chances';
-import { progressAtom, progressNotifier, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
-import { ProgressState } from '@/state/progress-state';
+import { progressActions, progressAtom, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
+import {
+  encodeProgress,
+  makeProgress,
+  parseProgress,
+  progressFromJson,
+  type ProgressState,
+  progressToJson,
+  sameProgress,
+} from '@/state/progress-state';
 import { ProgressSync, type ProgressSyncOptions, PUSH_DEBOUNCE_MS } from '@/state/progress-sync';
 import { createAppStore } from '@/state/store';
 
@@ -80,7 +88,7 @@ async function device(
     sync,
     clock,
     record: () => store.get(progressAtom),
-    answer: (id, right = true) => progressNotifier(store).recordAnswer(id, right),
+    answer: (id, right = true) => progressActions(store).recordAnswer(id, right),
     advance: (ms) => clock.advance(ms, () => sync.idle()),
   };
 }
@@ -103,7 +111,7 @@ async function backendRow(): Promise<{ data: unknown; updated_at: string } | nul
 async function backendRecord(): Promise<ProgressState> {
   const row = await backendRow();
   if (row === null) throw new Error('no row');
-  return ProgressState.fromJson(row.data);
+  return progressFromJson(row.data);
 }
 
 async function putRow(data: unknown): Promise<void> {
@@ -122,7 +130,7 @@ const seenIds = (r: ProgressState) => [...r.seen.keys()].sort();
 describe('first exchange', () => {
   it('creates the row from the device record when the account has none', async () => {
     const prefs = PreferenceStore.inMemory({
-      'progress.v1': new ProgressState({ seen: new Map([['q1', 2]]) }).encode(),
+      'progress.v1': encodeProgress(makeProgress({ seen: new Map([['q1', 2]]) })),
     });
     const d = await device({ prefs });
     await bootstrapped(d);
@@ -132,24 +140,28 @@ describe('first exchange', () => {
 
   it('merges the account copy into the device record and carries its settings over', async () => {
     await putRow(
-      new ProgressState({
-        seen: new Map([
-          ['q1', 5],
-          ['q2', 1],
-        ]),
-        wrong: new Set(['q2']),
-        welcomeShown: true,
-        examDateIso: '2026-06-10T00:00:00.000',
-      }).toJson(),
+      progressToJson(
+        makeProgress({
+          seen: new Map([
+            ['q1', 5],
+            ['q2', 1],
+          ]),
+          wrong: new Set(['q2']),
+          welcomeShown: true,
+          examDateIso: '2026-06-10T00:00:00.000',
+        }),
+      ),
     );
     const prefs = PreferenceStore.inMemory({
-      'progress.v1': new ProgressState({
-        seen: new Map([
-          ['q1', 2],
-          ['q3', 1],
-        ]),
-        examDateIso: '2026-05-01T00:00:00.000',
-      }).encode(),
+      'progress.v1': encodeProgress(
+        makeProgress({
+          seen: new Map([
+            ['q1', 2],
+            ['q3', 1],
+          ]),
+          examDateIso: '2026-05-01T00:00:00.000',
+        }),
+      ),
     });
     const d = await device({ prefs });
     await bootstrapped(d);
@@ -163,9 +175,9 @@ describe('first exchange', () => {
       ]),
     );
     expect([...merged.wrong]).toEqual(['q2']);
-    expect((await backendRecord()).sameAs(merged)).toBe(true);
+    expect(sameProgress(await backendRecord(), merged)).toBe(true);
     // Installed and stored on the device, and the two settings follow the record.
-    expect(ProgressState.decode(prefs.getString('progress.v1')!).sameAs(merged)).toBe(true);
+    expect(sameProgress(parseProgress(prefs.getString('progress.v1')!), merged)).toBe(true);
     expect(prefs.getBool('onboarding.welcomeShown')).toBe(true);
     expect(prefs.getString('settings.examDate')).toBe('2026-06-10T00:00:00.000');
   });
@@ -175,7 +187,7 @@ describe('first exchange', () => {
     await putRow(bad);
     const d = await device({
       prefs: PreferenceStore.inMemory({
-        'progress.v1': new ProgressState({ seen: new Map([['q9', 1]]) }).encode(),
+        'progress.v1': encodeProgress(makeProgress({ seen: new Map([['q9', 1]]) })),
       }),
     });
     await bootstrapped(d);
@@ -189,7 +201,7 @@ describe('first exchange', () => {
     'writes nothing while the backend is %s, and merges both sides once it is back',
     async (fault) => {
       // The other phone's answers are in the account already.
-      await putRow(new ProgressState({ seen: new Map([['other', 3]]) }).toJson());
+      await putRow(progressToJson(makeProgress({ seen: new Map([['other', 3]]) })));
       // This phone signed in earlier and starts with the backend out of reach.
       const app = local.appClient();
       await passwordSignIn(app.client);
@@ -197,7 +209,7 @@ describe('first exchange', () => {
       const d = await device({
         app,
         prefs: PreferenceStore.inMemory({
-          'progress.v1': new ProgressState({ seen: new Map([['mine', 1]]) }).encode(),
+          'progress.v1': encodeProgress(makeProgress({ seen: new Map([['mine', 1]]) })),
         }),
       });
       await d.sync.idle();
@@ -270,7 +282,7 @@ describe('writes after the first exchange', () => {
     await bootstrapped(a);
     const b = await device({
       prefs: PreferenceStore.inMemory({
-        'progress.v1': new ProgressState({ seen: new Map([['b1', 4]]) }).encode(),
+        'progress.v1': encodeProgress(makeProgress({ seen: new Map([['b1', 4]]) })),
       }),
     });
     await bootstrapped(b);
@@ -298,7 +310,7 @@ describe('writes after the first exchange', () => {
     const b = await device({
       app,
       prefs: PreferenceStore.inMemory({
-        'progress.v1': new ProgressState({ seen: new Map([['b-early', 1]]) }).encode(),
+        'progress.v1': encodeProgress(makeProgress({ seen: new Map([['b-early', 1]]) })),
       }),
     });
     await waitUntil(() => b.app.progressWritesSent() === 1, 'the held write');

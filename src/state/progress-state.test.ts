@@ -1,6 +1,15 @@
-import { type ProgressFields, ProgressState } from '@/state/progress-state';
+import {
+  emptyProgress,
+  encodeProgress,
+  makeProgress,
+  mergeProgress,
+  parseProgress,
+  progressFromJson,
+  type ProgressState,
+  progressToJson,
+} from '@/state/progress-state';
 
-const rec = (f: Partial<ProgressFields>) => new ProgressState(f);
+const rec = (f: Partial<ProgressState>) => makeProgress(f);
 
 describe('stored form', () => {
   it('writes all thirteen keys in order, nulls included, and reads them back', () => {
@@ -16,7 +25,7 @@ describe('stored form', () => {
       dailyCount: 4,
       welcomeShown: true,
     });
-    const json = s.toJson();
+    const json = progressToJson(s);
     expect(Object.keys(json)).toEqual([
       'seen',
       'correct',
@@ -33,19 +42,19 @@ describe('stored form', () => {
       'examDateIso',
     ]);
     expect(json.lastExamPct).toBeNull();
-    expect(ProgressState.decode(s.encode())).toEqual(s);
-    expect([...ProgressState.decode(s.encode()).seen.keys()]).toEqual(['q2', 'q1']);
+    expect(parseProgress(encodeProgress(s))).toEqual(s);
+    expect([...parseProgress(encodeProgress(s)).seen.keys()]).toEqual(['q2', 'q1']);
   });
 
   it('reads missing and null keys as defaults, collapses duplicates and ignores other keys', () => {
-    const s = ProgressState.fromJson({
+    const s = progressFromJson({
       wrong: ['a', 'b', 'a'],
       days: null,
       dailyCount: null,
       future: { anything: true },
     });
     expect(s).toEqual(rec({ wrong: new Set(['a', 'b']) }));
-    expect(ProgressState.fromJson({})).toEqual(ProgressState.empty);
+    expect(progressFromJson({})).toEqual(emptyProgress);
   });
 
   it.each([
@@ -59,21 +68,15 @@ describe('stored form', () => {
     ['a number as flag', { successModuleSeen: 1 }],
     ['a date as number', { examOutcomeAt: 20260307 }],
   ])('fails on %s', (_, json) => {
-    expect(() => ProgressState.fromJson(json)).toThrow('Progression illisible');
+    expect(() => progressFromJson(json)).toThrow('Progression illisible');
   });
 
   it.each(['pas du json', '[]', '"texte"', 'null', '42'])('fails to decode %p', (text) => {
-    expect(() => ProgressState.decode(text)).toThrow('Progression illisible');
-  });
-
-  it('copyWith replaces given fields and never clears one', () => {
-    const s = rec({ lastExamPct: 60, examOutcome: 'retry' });
-    const c = s.copyWith({ lastExamPct: null, examOutcome: 'passed', dailyCount: 2 });
-    expect([c.lastExamPct, c.examOutcome, c.dailyCount]).toEqual([60, 'passed', 2]);
+    expect(() => parseProgress(text)).toThrow('Progression illisible');
   });
 });
 
-describe('mergeWith (device record a, backend record b)', () => {
+describe('mergeProgress (device record a, backend record b)', () => {
   it('keeps the larger counts and unions missed ids and days in order', () => {
     const a = rec({
       seen: new Map([
@@ -93,7 +96,7 @@ describe('mergeWith (device record a, backend record b)', () => {
       wrong: new Set(['q3', 'q2']),
       days: new Set(['2026-03-01', '2026-03-08']),
     });
-    const m = a.mergeWith(b);
+    const m = mergeProgress(a, b);
     expect([...m.seen]).toEqual([
       ['q1', 3],
       ['q2', 4],
@@ -110,7 +113,9 @@ describe('mergeWith (device record a, backend record b)', () => {
     [40, 90, 90],
     [null, null, null],
   ])('exam score %p with %p gives %p', (a, b, expected) => {
-    expect(rec({ lastExamPct: a }).mergeWith(rec({ lastExamPct: b })).lastExamPct).toBe(expected);
+    expect(mergeProgress(rec({ lastExamPct: a }), rec({ lastExamPct: b })).lastExamPct).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -121,7 +126,8 @@ describe('mergeWith (device record a, backend record b)', () => {
     ['2026-03-08', 3, null, 9, '2026-03-08', 3],
     [null, 2, null, 6, null, 6],
   ])('daily %p×%p with %p×%p gives %p×%p', (ad, ac, bd, bc, date, count) => {
-    const m = rec({ dailyDate: ad, dailyCount: ac }).mergeWith(
+    const m = mergeProgress(
+      rec({ dailyDate: ad, dailyCount: ac }),
       rec({ dailyDate: bd, dailyCount: bc }),
     );
     expect([m.dailyDate, m.dailyCount]).toEqual([date, count]);
@@ -146,7 +152,8 @@ describe('mergeWith (device record a, backend record b)', () => {
       ['retry', '2026-06-01'],
     ],
   ] as const)('outcome: %s', (_, [ao, aa], [bo, ba], expected) => {
-    const m = rec({ examOutcome: ao, examOutcomeAt: aa }).mergeWith(
+    const m = mergeProgress(
+      rec({ examOutcome: ao, examOutcomeAt: aa }),
       rec({ examOutcome: bo, examOutcomeAt: ba }),
     );
     expect([m.examOutcome, m.examOutcomeAt]).toEqual(expected);
@@ -163,7 +170,7 @@ describe('mergeWith (device record a, backend record b)', () => {
       examDateIso: '2026-05-14T00:00:00.000',
       checkInDismissedUntil: '2026-06-08',
     });
-    const m = a.mergeWith(b);
+    const m = mergeProgress(a, b);
     expect(m).toMatchObject({
       welcomeShown: true,
       successModuleSeen: true,

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { PracticeHubScreen } from '@/features/practice/practice-hub-screen';
-import { progressNotifier } from '@/state/progress';
+import { progressActions } from '@/state/progress';
 
 import {
   bankQuestion,
@@ -47,9 +47,9 @@ describe('PracticeHubScreen', () => {
     expect(screen.getByText('0 / 2 maîtrisées')).toBeTruthy();
     expect(screen.getByText('0 / 1 maîtrisées')).toBeTruthy();
 
-    progressNotifier(store).recordAnswer('inst-1', true);
-    progressNotifier(store).recordAnswer('inst-1', true);
-    progressNotifier(store).recordAnswer('inst-2', false);
+    progressActions(store).recordAnswer('inst-1', true);
+    progressActions(store).recordAnswer('inst-1', true);
+    progressActions(store).recordAnswer('inst-2', false);
     expect(await screen.findByText('1 / 2 maîtrisées · 1 à revoir')).toBeTruthy();
     expect(screen.getByText('50 %')).toBeTruthy();
   });

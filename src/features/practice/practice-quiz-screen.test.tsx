@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PracticeQuizScreen } from '@/features/practice/practice-quiz-screen';
-import { progressAtom, progressNotifier } from '@/state/progress';
+import { progressActions, progressAtom } from '@/state/progress';
 import type { AppStore } from '@/state/store';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 
@@ -127,7 +127,7 @@ describe('PracticeQuizScreen', () => {
   it("with the resident card chosen, a revision holds only that card's questions", async () => {
     const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CR' } });
     for (const id of ['csp-1', 'cr-1', 'nat-1', 'sit-csp', 'sit-cr', 'removed-from-content']) {
-      progressNotifier(store).recordAnswer(id, false);
+      progressActions(store).recordAnswer(id, false);
     }
     await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     await screen.findByText('Pratique · 1/2');
@@ -146,7 +146,7 @@ describe('PracticeQuizScreen', () => {
 
   it('"Recommencer" replays the same series, score reset, even after a revision was cleared', async () => {
     const store = makeTestStore({ reader });
-    for (const id of ['csp-1', 'csp-2', 'cr-1']) progressNotifier(store).recordAnswer(id, false);
+    for (const id of ['csp-1', 'csp-2', 'cr-1']) progressActions(store).recordAnswer(id, false);
     await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     await screen.findByText('Pratique · 1/3');
     const first = await playAll(() => true);
