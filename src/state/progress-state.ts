@@ -1,6 +1,14 @@
 // The learner's progress record: one plain immutable value, stored whole as JSON under
 // "progress.v1" and mirrored in the backend, with the rule that joins two copies of it. A change
 // makes a new record by spreading the old one and copying only the collections it changes.
+import {
+  memoryFromStored,
+  type MemoryState,
+  memoryToStored,
+  sameMemory,
+  seedMemory,
+  type StoredMemory,
+} from '@/core/memory';
 import { isJsonObject } from '@/data/models/json-fields';
 
 export const PROGRESS_KEY = 'progress.v1';
@@ -29,14 +37,30 @@ export interface ProgressState extends ProgressScalars {
   readonly wrong: ReadonlySet<string>;
   /** Local days ("YYYY-MM-DD") with at least one answer. */
   readonly days: ReadonlySet<string>;
+  /** The scheduled memory of each question answered since states are kept. */
+  readonly memory: ReadonlyMap<string, MemoryState>;
+  /** The answers a day the learner chose to follow (their plan); null for the usual goal. */
+  readonly dailyGoal: number | null;
+  /** The last day a reached daily goal was celebrated ("YYYY-MM-DD"). */
+  readonly goalCelebratedOn: string | null;
+  /** The last day a new day of the streak was celebrated. */
+  readonly streakCelebratedOn: string | null;
 }
 
-/** The stored JSON form: all thirteen keys, in this order, optional ones as null. */
+/**
+ * The stored JSON form: the thirteen first keys always, in this order, optional ones as null;
+ * the later ones only when they hold something, so a record that never used them is stored as
+ * it always was.
+ */
 export interface ProgressJson extends ProgressScalars {
   seen: Record<string, number>;
   correct: Record<string, number>;
   wrong: string[];
   days: string[];
+  memory?: Record<string, StoredMemory>;
+  dailyGoal?: number;
+  goalCelebratedOn?: string;
+  streakCelebratedOn?: string;
 }
 
 export class ProgressFormatError extends Error {
@@ -60,6 +84,10 @@ export const emptyProgress: ProgressState = {
   checkInDismissedUntil: null,
   welcomeShown: false,
   examDateIso: null,
+  memory: new Map(),
+  dailyGoal: null,
+  goalCelebratedOn: null,
+  streakCelebratedOn: null,
 };
 
 /** A record with the given fields, the others empty. */
@@ -69,7 +97,7 @@ export function makeProgress(fields: Partial<ProgressState> = {}): ProgressState
 
 export function progressToJson(p: ProgressState): ProgressJson {
   // Written key by key: the stored order is fixed, whatever order the record was spread in.
-  return {
+  const json: ProgressJson = {
     seen: Object.fromEntries(p.seen),
     correct: Object.fromEntries(p.correct),
     wrong: [...p.wrong],
@@ -84,6 +112,15 @@ export function progressToJson(p: ProgressState): ProgressJson {
     welcomeShown: p.welcomeShown,
     examDateIso: p.examDateIso,
   };
+  if (p.memory.size > 0) {
+    const memory: Record<string, StoredMemory> = {};
+    for (const [id, m] of p.memory) memory[id] = memoryToStored(m);
+    json.memory = memory;
+  }
+  if (p.dailyGoal !== null) json.dailyGoal = p.dailyGoal;
+  if (p.goalCelebratedOn !== null) json.goalCelebratedOn = p.goalCelebratedOn;
+  if (p.streakCelebratedOn !== null) json.streakCelebratedOn = p.streakCelebratedOn;
+  return json;
 }
 
 /** The stored text of a record. */
@@ -109,7 +146,39 @@ export function progressFromJson(value: unknown): ProgressState {
     checkInDismissedUntil: optional(o, 'checkInDismissedUntil', isString, 'texte'),
     welcomeShown: optional(o, 'welcomeShown', isBool, 'booléen') ?? false,
     examDateIso: optional(o, 'examDateIso', isString, 'texte'),
+    memory: memories(o),
+    dailyGoal: optional(o, 'dailyGoal', isGoal, 'entier de 1 à 200'),
+    goalCelebratedOn: optional(o, 'goalCelebratedOn', isString, 'texte'),
+    streakCelebratedOn: optional(o, 'streakCelebratedOn', isString, 'texte'),
   };
+}
+
+/** The learner's last day of training, at noon (local): when states seeded from counts are dated. */
+export function lastTrainingDay(p: ProgressState): Date | null {
+  let last: string | null = null;
+  for (const d of p.days) if (last === null || d > last) last = d;
+  if (last === null) return null;
+  const [y, m, d] = last.split('-').map(Number);
+  return Number.isFinite(y) && Number.isFinite(m) && Number.isFinite(d)
+    ? new Date(y, m - 1, d, 12)
+    : null;
+}
+
+/**
+ * The memory of a question: its state, or for one answered before states were kept, a first
+ * state seeded from its counts on the last day of training (`now` for a record without days);
+ * undefined for one never answered.
+ */
+export function memoryOf(p: ProgressState, id: string, now: Date): MemoryState | undefined {
+  return p.memory.get(id) ?? seedOf(p, id, now);
+}
+
+/** A first state for a question answered before states were kept; undefined otherwise. */
+export function seedOf(p: ProgressState, id: string, now: Date): MemoryState | undefined {
+  const seen = p.seen.get(id) ?? 0;
+  if (seen === 0) return undefined;
+  const at = lastTrainingDay(p) ?? now;
+  return seedMemory(seen, p.correct.get(id) ?? 0, p.wrong.has(id), at);
 }
 
 /** Reads a stored text; throws when it is not JSON or not a record. */
@@ -128,7 +197,9 @@ export function sameProgress(a: ProgressState, b: ProgressState): boolean {
   for (const key of Object.keys(emptyProgress) as (keyof ProgressState)[]) {
     const x = a[key];
     const y = b[key];
-    if (x instanceof Map || x instanceof Set) {
+    if (key === 'memory') {
+      if (!sameMemories(a.memory, b.memory)) return false;
+    } else if (x instanceof Map || x instanceof Set) {
       if (!sameEntries(x, y as typeof x)) return false;
     } else if (x !== y) return false;
   }
@@ -156,6 +227,10 @@ export function mergeProgress(a: ProgressState, b: ProgressState): ProgressState
     welcomeShown: a.welcomeShown || b.welcomeShown,
     checkInDismissedUntil: laterText(a.checkInDismissedUntil, b.checkInDismissedUntil),
     examDateIso: laterText(a.examDateIso, b.examDateIso),
+    memory: mergeMemory(a.memory, b.memory),
+    dailyGoal: a.dailyGoal ?? b.dailyGoal,
+    goalCelebratedOn: laterText(a.goalCelebratedOn, b.goalCelebratedOn),
+    streakCelebratedOn: laterText(a.streakCelebratedOn, b.streakCelebratedOn),
   };
 }
 
@@ -164,6 +239,7 @@ export function mergeProgress(a: ProgressState, b: ProgressState): ProgressState
 const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isGoal = (v: unknown): v is number => isInt(v) && v >= 1 && v <= 200;
 
 function optional<T>(
   o: Record<string, unknown>,
@@ -185,6 +261,19 @@ function counts(o: Record<string, unknown>, key: string): Map<string, number> {
   for (const [id, n] of Object.entries(v)) {
     if (!isInt(n)) throw new ProgressFormatError(`« ${key}.${id} » : entier attendu`);
     out.set(id, n);
+  }
+  return out;
+}
+
+function memories(o: Record<string, unknown>): Map<string, MemoryState> {
+  const v = o.memory;
+  const out = new Map<string, MemoryState>();
+  if (v === undefined || v === null) return out;
+  if (!isJsonObject(v)) throw new ProgressFormatError('« memory » : objet attendu');
+  for (const [id, stored] of Object.entries(v)) {
+    const m = memoryFromStored(stored);
+    if (m === null) throw new ProgressFormatError(`« memory.${id} » : état de mémoire attendu`);
+    out.set(id, m);
   }
   return out;
 }
@@ -212,7 +301,33 @@ function sameEntries(
   return true;
 }
 
+function sameMemories(
+  x: ReadonlyMap<string, MemoryState>,
+  y: ReadonlyMap<string, MemoryState>,
+): boolean {
+  if (x.size !== y.size) return false;
+  for (const [id, m] of x) {
+    const other = y.get(id);
+    if (other === undefined || !sameMemory(m, other)) return false;
+  }
+  return true;
+}
+
 // ---- merge rules ----
+
+/** Per question, the state of the later answer (the device's on a tie). */
+function mergeMemory(
+  a: ReadonlyMap<string, MemoryState>,
+  b: ReadonlyMap<string, MemoryState>,
+): ReadonlyMap<string, MemoryState> {
+  if (b.size === 0) return a;
+  const out = new Map(a);
+  for (const [id, m] of b) {
+    const mine = out.get(id);
+    if (mine === undefined || m.last > mine.last) out.set(id, m);
+  }
+  return out;
+}
 
 function mergeMax(
   a: ReadonlyMap<string, number>,

@@ -1,6 +1,6 @@
 // The stored progress text is what older versions of the app, and the account's backend copy,
-// read: the same answers must store the same bytes, and a stored text must survive a read and a
-// write unchanged. The fixture holds the texts an earlier version of the recording stored.
+// read: the same answers must store the same bytes for the keys they knew, and a stored text must
+// survive a read and a write unchanged. The fixture holds the texts an earlier version stored.
 import { PreferenceStore } from '@/core/preference-store';
 import { progressActions } from '@/state/progress';
 import { encodeProgress, parseProgress, PROGRESS_KEY } from '@/state/progress-state';
@@ -38,7 +38,21 @@ describe('the stored progress text', () => {
       else throw new Error(`unknown step ${s.op}`);
       return prefs.getString(PROGRESS_KEY);
     });
-    expect(texts).toEqual(fixture.texts);
+    // The keys the record always had are written exactly as before; the memory of each question
+    // answered comes after them.
+    const withoutMemory = texts.map((t) => {
+      const { memory, ...rest } = JSON.parse(t!) as Record<string, unknown>;
+      return [
+        JSON.stringify(rest),
+        memory === undefined ? 0 : Object.keys(memory as object).length,
+      ];
+    });
+    expect(withoutMemory.map(([t]) => t)).toEqual(fixture.texts);
+    // Before the first answer there is no memory to write; then one state per question answered.
+    expect(withoutMemory.map(([, n]) => n)).toEqual(
+      fixture.texts.map((t) => Object.keys((JSON.parse(t) as { seen: object }).seen).length),
+    );
+    expect(texts.every((t, i) => t!.startsWith(fixture.texts[i].slice(0, -1)))).toBe(true);
   });
 
   it.each(fixture.texts.map((t, i) => [i, t]))(

@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { addCalendarDays, dateKey, todayKey, toLocalIso } from '@/core/local-date';
+import { type MemoryState, reviewMemory } from '@/core/memory';
 import type { PreferenceStore } from '@/core/preference-store';
 import { sharedPrefsAtom } from '@/state/handles';
 import { PrefKeys } from '@/state/onboarding-state';
@@ -15,6 +16,7 @@ import {
   parseProgress,
   PROGRESS_KEY,
   type ProgressState,
+  seedOf,
 } from '@/state/progress-state';
 import type { AppStore } from '@/state/store';
 
@@ -175,6 +177,10 @@ export interface ProgressActions {
    */
   dismissCheckIn(): void;
   markSuccessModuleSeen(): void;
+  /** Follows a number of answers a day (the plan's), or the usual goal again with null. */
+  followDailyGoal(goal: number | null): void;
+  /** Notes that today's reached goal, or today's new day of the streak, was celebrated. */
+  noteCelebrated(what: 'goal' | 'streak'): void;
   /** Installs a whole record (the merged one after sign-in) and writes it. */
   setAll(record: ProgressState): void;
   /** Builds the record again from storage (after the stored record was removed, for example). */
@@ -194,13 +200,21 @@ export function progressActions(store: AppStore): ProgressActions {
     replaceProgress(store, edit(current()));
   return {
     recordAnswer: (questionId, correct) =>
-      change((s) => withAnswer(s, questionId, correct, todayKey())),
+      change((s) => withAnswer(s, questionId, correct, new Date())),
     recordExam: (pct, answered = []) => {
-      const today = todayKey();
+      const now = new Date();
       change((s) => {
-        for (const a of answered) s = withAnswer(s, a.id, a.right, today);
-        return { ...s, days: withDay(s.days, today), lastExamPct: pct };
+        for (const a of answered) s = withAnswer(s, a.id, a.right, now);
+        return { ...s, days: withDay(s.days, dateKey(now)), lastExamPct: pct };
       });
+    },
+    followDailyGoal: (goal) => {
+      if (goal !== current().dailyGoal) change((s) => ({ ...s, dailyGoal: goal }));
+    },
+    noteCelebrated: (what) => {
+      const today = todayKey();
+      const key = what === 'goal' ? 'goalCelebratedOn' : 'streakCelebratedOn';
+      if (current()[key] !== today) change((s) => ({ ...s, [key]: today }));
     },
     noteExamDate: (date) => {
       const iso = toLocalIso(date);
@@ -227,8 +241,14 @@ function withAnswer(
   s: ProgressState,
   questionId: string,
   correct: boolean,
-  today: string,
+  now: Date,
 ): ProgressState {
+  const today = dateKey(now);
+  const seeded = withSeeds(s, now);
+  const memory = new Map(seeded).set(
+    questionId,
+    reviewMemory(seeded.get(questionId), correct, now),
+  );
   const seen = new Map(s.seen).set(questionId, (s.seen.get(questionId) ?? 0) + 1);
   const right = correct
     ? new Map(s.correct).set(questionId, (s.correct.get(questionId) ?? 0) + 1)
@@ -245,10 +265,28 @@ function withAnswer(
     seen,
     correct: right,
     wrong,
+    memory,
     days: withDay(s.days, today),
     dailyCount: s.dailyDate === today ? s.dailyCount + 1 : 1,
     dailyDate: today,
   };
+}
+
+/**
+ * The record's states, with a first state for every question answered before states were kept
+ * (an older record, or one merged with an older copy): they are seeded once, from the counts.
+ */
+function withSeeds(s: ProgressState, now: Date): ReadonlyMap<string, MemoryState> {
+  if (s.memory.size >= s.seen.size) return s.memory;
+  let out: Map<string, MemoryState> | null = null;
+  for (const id of s.seen.keys()) {
+    if (s.memory.has(id)) continue;
+    const seed = seedOf(s, id, now);
+    if (seed === undefined) continue;
+    out ??= new Map(s.memory);
+    out.set(id, seed);
+  }
+  return out ?? s.memory;
 }
 
 function withDay(days: ReadonlySet<string>, today: string): ReadonlySet<string> {
