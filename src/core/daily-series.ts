@@ -4,6 +4,9 @@ import { addCalendarDays } from '@/core/local-date';
 import type { MemoryState } from '@/core/memory';
 import { type Shuffle, shuffled } from '@/core/shuffle';
 
+/** Answers a day the goal asks for, unless the learner follows their plan's figure. */
+export const DEFAULT_DAILY_GOAL = 5;
+
 /** The most questions a daily series asks, however many are due. */
 export const DAILY_SERIES_MAX = 20;
 

@@ -57,10 +57,11 @@ export interface ProgressJson extends ProgressScalars {
   correct: Record<string, number>;
   wrong: string[];
   days: string[];
-  memory?: Record<string, StoredMemory>;
   dailyGoal?: number;
   goalCelebratedOn?: string;
   streakCelebratedOn?: string;
+  /** Last: the largest part, written from cached pieces (see `encodeProgress`). */
+  memory?: Record<string, StoredMemory>;
 }
 
 export class ProgressFormatError extends Error {
@@ -112,20 +113,55 @@ export function progressToJson(p: ProgressState): ProgressJson {
     welcomeShown: p.welcomeShown,
     examDateIso: p.examDateIso,
   };
+  if (p.dailyGoal !== null) json.dailyGoal = p.dailyGoal;
+  if (p.goalCelebratedOn !== null) json.goalCelebratedOn = p.goalCelebratedOn;
+  if (p.streakCelebratedOn !== null) json.streakCelebratedOn = p.streakCelebratedOn;
   if (p.memory.size > 0) {
     const memory: Record<string, StoredMemory> = {};
     for (const [id, m] of p.memory) memory[id] = memoryToStored(m);
     json.memory = memory;
   }
-  if (p.dailyGoal !== null) json.dailyGoal = p.dailyGoal;
-  if (p.goalCelebratedOn !== null) json.goalCelebratedOn = p.goalCelebratedOn;
-  if (p.streakCelebratedOn !== null) json.streakCelebratedOn = p.streakCelebratedOn;
   return json;
 }
 
-/** The stored text of a record. */
+/** The text of each state already written: an answer changes one state, not the others. */
+const memoryTexts = new WeakMap<MemoryState, string>();
+
+function memoryText(m: MemoryState): string {
+  let text = memoryTexts.get(m);
+  if (text === undefined) memoryTexts.set(m, (text = JSON.stringify(memoryToStored(m))));
+  return text;
+}
+
+/** An array index as an object key: JSON writes those first, so the text is then written whole. */
+const isIndexKey = (k: string) => /^(0|[1-9]\d*)$/.test(k) && Number(k) < 2 ** 32 - 1;
+
+/**
+ * The stored text of a record: `JSON.stringify(progressToJson(p))`, written directly (building
+ * the JSON objects of a few thousand entries first would cost as much again), each state from
+ * its text.
+ */
 export function encodeProgress(p: ProgressState): string {
-  return JSON.stringify(progressToJson(p));
+  const seen = entriesText(p.seen, (n) => String(n));
+  const correct = entriesText(p.correct, (n) => String(n));
+  const memory = p.memory.size === 0 ? '' : entriesText(p.memory, memoryText);
+  if (seen === null || correct === null || memory === null)
+    return JSON.stringify(progressToJson(p));
+  const rest = JSON.stringify(
+    progressToJson({ ...p, seen: new Map(), correct: new Map(), memory: new Map() }),
+  );
+  const tail = rest.slice(rest.indexOf(',"wrong":'), -1);
+  return `{"seen":{${seen}},"correct":{${correct}}${tail}${memory && `,"memory":{${memory}}`}}`;
+}
+
+/** `"id":value,…` of a map; null when a key is an array index (JSON would move it first). */
+function entriesText<V>(map: ReadonlyMap<string, V>, value: (v: V) => string): string | null {
+  const pieces: string[] = [];
+  for (const [id, v] of map) {
+    if (isIndexKey(id)) return null;
+    pieces.push(`${JSON.stringify(id)}:${value(v)}`);
+  }
+  return pieces.join(',');
 }
 
 /** Strict: any value of the wrong JSON type makes the whole read fail. Unknown keys are ignored. */

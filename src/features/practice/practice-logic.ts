@@ -4,6 +4,16 @@
 import { percentOf } from '@/core/percent';
 import type { QuizRun } from '@/core/quiz-run';
 import { type Shuffle, shuffled } from '@/core/shuffle';
+import type { Question } from '@/data/models/question';
+import type { QuestionsRepository } from '@/data/questions-repository';
+import {
+  cardQuestions,
+  dailyGoalOf,
+  dailySeriesOf,
+  notionOfSeries,
+  notionSeriesOf,
+} from '@/state/learning';
+import type { ProgressState } from '@/state/progress-state';
 
 /** What the series rules need to know about a question. */
 export interface SeriesQuestion {
@@ -55,6 +65,49 @@ export async function buildSeries<Q extends SeriesQuestion>(
     picked = await source.playableByTheme(theme, mention);
   }
   return shuffle(picked);
+}
+
+/**
+ * The series the learning engine builds: "Révision du jour" (route "revision") and a series on
+ * one notion ("notion-<key>"); null for the other series.
+ */
+export async function engineSeries(
+  repo: QuestionsRepository,
+  theme: string,
+  mention: string | null,
+  record: ProgressState,
+  now: Date = new Date(),
+): Promise<Question[] | null> {
+  const notion = notionOfSeries(theme);
+  if (theme !== REVISION && notion === null) return null;
+  const questions = await cardQuestions(repo, mention);
+  return notion === null
+    ? dailySeriesOf(questions, record, now, dailyGoalOf(record))
+    : notionSeriesOf(questions, notion, record, now);
+}
+
+export interface DailyRevisionView {
+  readonly line: string;
+  /** Nothing is due: the card offers a new series instead. */
+  readonly newSeries: boolean;
+}
+
+/** What the "Révision du jour" card says, from the number due today (null while counted). */
+export function dailyRevisionView(due: number | null): DailyRevisionView {
+  if (due === null) return { line: 'Les questions à revoir aujourd’hui', newSeries: false };
+  if (due === 0) {
+    return {
+      line: 'Rien à revoir aujourd’hui : ta mémoire est à jour. Tu peux découvrir de nouvelles questions.',
+      newSeries: true,
+    };
+  }
+  return {
+    line:
+      due === 1
+        ? '1 question à revoir aujourd’hui, au bon moment pour ne pas l’oublier'
+        : `${due} questions à revoir aujourd’hui, au bon moment pour ne pas les oublier`,
+    newSeries: false,
+  };
 }
 
 export function runTitle(run: QuizRun<SeriesQuestion>): string {
