@@ -70,7 +70,7 @@ describe('the plan to the exam', () => {
       '2026-10-26',
     ],
   ])('keeps calendar days across a change of clock: %s', (_, now, exam, target) => {
-    const plan = studyPlan(base(now, { examDate: exam }));
+    const plan = studyPlan(base(now, { mastered: 230, examDate: exam }));
     if (plan.kind !== 'plan') throw new Error('plan expected');
     expect(dateKey(plan.target!)).toBe(target);
     expect(calendarDaysBetween(now, exam)).toBe(
@@ -84,19 +84,20 @@ describe('the plan to the exam', () => {
 
   it('aims at the day before when the exam is less than a week away, and asks nothing once it is past', () => {
     const now = new Date(2026, 2, 10, 9);
-    const soon = studyPlan(base(now, { examDate: new Date(2026, 2, 13) }));
+    const soon = studyPlan(base(now, { mastered: 230, examDate: new Date(2026, 2, 13) }));
     if (soon.kind !== 'plan') throw new Error('plan expected');
     expect(dateKey(soon.target!)).toBe('2026-03-12');
     const past = studyPlan(base(now, { examDate: new Date(2026, 2, 9) }));
     expect(past).toMatchObject({ kind: 'plan', perDay: null, target: null });
   });
 
-  it('invites to start, without a date of readiness, before any answer', () => {
+  it('says nothing before any answer, and no daily figure no one could keep', () => {
     const now = new Date(2026, 2, 10, 9);
-    const plan = studyPlan(
-      base(now, { mastered: 0, rightOnce: 0, answers: 0, right: 0, days: new Set() }),
-    );
-    expect(planLines(plan, now)?.pace).toBe('Quelques questions par jour suffisent pour avancer.');
+    const none = { mastered: 0, rightOnce: 0, answers: 0, right: 0, days: new Set<string>() };
+    expect(planLines(studyPlan(base(now, none)), now)).toBeNull();
+    const tooSoon = studyPlan(base(now, { examDate: new Date(2026, 2, 12) }));
+    expect(tooSoon).toMatchObject({ kind: 'plan', perDay: null });
+    expect(planLines(tooSoon, now)?.perDay).toBeNull();
   });
 
   it('reads the pace over the last two weeks only', () => {

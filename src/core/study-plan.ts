@@ -36,7 +36,10 @@ export type Plan =
       readonly answersNeeded: number;
       /** The day the learner reaches the mark at their pace; null before any pace. */
       readonly readyOn: Date | null;
-      /** Answers a day to be ready `PLAN_MARGIN_DAYS` before the exam; null without a date. */
+      /**
+       * Answers a day to be ready `PLAN_MARGIN_DAYS` before the exam; null without a date ahead,
+       * or when it would ask more than `PLAN_GOAL_MAX` a day.
+       */
       readonly perDay: number | null;
       /** The day `perDay` aims at. */
       readonly target: Date | null;
@@ -82,11 +85,11 @@ export function studyPlan(input: PlanInput): Plan {
   const aheadBy = untilExam > PLAN_MARGIN_DAYS ? PLAN_MARGIN_DAYS : Math.min(1, untilExam - 1);
   const target = addCalendarDays(input.examDate, -aheadBy);
   const daysLeft = Math.max(1, calendarDaysBetween(now, target));
-  const perDay = Math.min(
-    PLAN_GOAL_MAX,
-    Math.max(PLAN_GOAL_MIN, Math.ceil(answersNeeded / daysLeft)),
-  );
-  return { kind: 'plan', answersNeeded, readyOn, perDay, target };
+  const asked = Math.ceil(answersNeeded / daysLeft);
+  // A figure no one can keep is not a plan: the words then say only what the pace gives.
+  if (asked > PLAN_GOAL_MAX)
+    return { kind: 'plan', answersNeeded, readyOn, perDay: null, target: null };
+  return { kind: 'plan', answersNeeded, readyOn, perDay: Math.max(PLAN_GOAL_MIN, asked), target };
 }
 
 const MONTHS = [
@@ -118,13 +121,13 @@ export interface PlanLines {
   readonly perDay: string | null;
 }
 
-/** The plan in plain words; null once ready (the readiness line says so). */
+/**
+ * The plan in plain words; null once ready (the readiness line says so) and before any pace (the
+ * countdown invites to start).
+ */
 export function planLines(plan: Plan, now: Date): PlanLines | null {
-  if (plan.kind === 'ready') return null;
-  const pace =
-    plan.readyOn === null
-      ? 'Quelques questions par jour suffisent pour avancer.'
-      : `À ce rythme, prêt·e vers ${dayMonthText(plan.readyOn, now)}.`;
+  if (plan.kind === 'ready' || plan.readyOn === null) return null;
+  const pace = `À ce rythme, prêt·e vers ${dayMonthText(plan.readyOn, now)}.`;
   const perDay =
     plan.perDay === null || plan.target === null
       ? null

@@ -9,7 +9,7 @@ import { retrievability } from '@/core/memory';
 import { notionOf } from '@/core/notions';
 import { blueprintGroups, freshRates, type PassChance, passChance } from '@/core/pass-chance';
 import { type Shuffle, shuffled } from '@/core/shuffle';
-import type { Question } from '@/data/models/question';
+import { type Question, SCENARIO_THEME } from '@/data/models/question';
 import type { QuestionsRepository } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
 import type { Loadable } from '@/state/loadable';
@@ -96,6 +96,9 @@ export function dailyGoalOf(record: ProgressState): number {
   return record.dailyGoal ?? DEFAULT_DAILY_GOAL;
 }
 
+/** The route parameter of "Révision du jour". */
+export const DAILY_REVISION = 'revision';
+
 /** The route parameter of a series on one notion: "notion-<key>". */
 export const NOTION_SERIES_PREFIX = 'notion-';
 /** Questions a series on one notion asks. */
@@ -171,4 +174,48 @@ export function useDueToday(): Loadable<readonly Question[]> {
 /** "Chances de réussite estimées" (the last estimate stays while a new one is computed). */
 export function usePassChance(): Loadable<PassChance> {
   return useAtomValue(shownPassChanceAtom);
+}
+
+/** What the plan to the exam counts on the card's bank (the readiness figure's questions). */
+export interface PlanCounts {
+  readonly mastered: number;
+  readonly rightOnce: number;
+  readonly total: number;
+  readonly answers: number;
+  readonly right: number;
+}
+
+export function planCountsOf(
+  questions: readonly CardQuestion[],
+  record: ProgressState,
+): PlanCounts {
+  let mastered = 0;
+  let rightOnce = 0;
+  let total = 0;
+  const counted = new Set<string>();
+  for (const { id, question } of questions) {
+    // Readiness counts the bank's questions, not the scenarios.
+    if (question.theme === SCENARIO_THEME) continue;
+    if (counted.has(id)) continue;
+    counted.add(id);
+    total++;
+    const right = record.correct.get(id) ?? 0;
+    if (right >= 2) mastered++;
+    else if (right === 1) rightOnce++;
+  }
+  let right = 0;
+  for (const n of record.correct.values()) right += n;
+  return { mastered, rightOnce, total, answers: answersGiven(record), right };
+}
+
+export const planCountsAtom = atom(async (get) => {
+  const record = get(progressAtom);
+  return planCountsOf(await get(cardQuestionsAtom), record);
+});
+
+const shownPlanCountsAtom = kept(planCountsAtom);
+
+/** The counts the plan to the exam is worked out from. */
+export function usePlanCounts(): Loadable<PlanCounts> {
+  return useAtomValue(shownPlanCountsAtom);
 }

@@ -1,7 +1,7 @@
 // The home dashboard's rules: who it greets, what it says about readiness and the exam date, when
 // the exam-outcome check-in shows, the six journey steps and the daily goal. No React here.
-import { learnerFirstName } from '@/core/first-name';
 import { DEFAULT_DAILY_GOAL } from '@/core/daily-series';
+import { learnerFirstName } from '@/core/first-name';
 import { addCalendarDays, dateKey } from '@/core/local-date';
 
 export const WELCOME_NAME = 'bienvenue 👋';
@@ -149,6 +149,12 @@ export function journeySteps(
       target: 'comprendre',
     },
   ];
+}
+
+/** The next-step tile's line: the day's revision when something is due, else a quick session. */
+export function nextStepLine(due: number): string {
+  if (due <= 0) return `Une session rapide · ${DAILY_GOAL} questions`;
+  return `Révision du jour · ${due} question${due >= 2 ? 's' : ''} à revoir`;
 }
 
 // ---- daily goal ----

@@ -8,6 +8,7 @@ import type { Question } from '@/data/models/question';
 import type { QuestionsRepository } from '@/data/questions-repository';
 import {
   cardQuestions,
+  DAILY_REVISION,
   dailyGoalOf,
   dailySeriesOf,
   notionOfSeries,
@@ -38,7 +39,7 @@ function hasAnswer(q: SeriesQuestion): boolean {
 // Practice quiz: the series
 
 export const SITUATIONS = 'situations';
-export const REVISION = 'revision';
+export const REVISION = DAILY_REVISION;
 
 /**
  * The series for the route parameter `theme` (a theme key, "situations" or "revision"),
