@@ -1,10 +1,10 @@
 // The home dashboard through the real route tree: the greeting, the daily goal, the check-in and
 // its sheets, and the quick session of five questions.
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Share } from 'react-native';
-
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Share } from 'react-native';
 
 import { dateKey } from '@/core/local-date';
 import { progressAtom } from '@/state/progress';
