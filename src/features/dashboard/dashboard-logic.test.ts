@@ -1,9 +1,9 @@
 import { firstNameOf, learnerFirstName } from '@/core/first-name';
+import { dayStreak } from '@/core/streak';
 import {
   checkInVisible,
   countdownText,
   dailyGoalView,
-  dayStreak,
   discreetLinkVisible,
   dismissedActive,
   greetingName,

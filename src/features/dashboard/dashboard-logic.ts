@@ -2,7 +2,8 @@
 // the exam-outcome check-in shows, the six journey steps and the daily goal. No React here.
 import { DEFAULT_DAILY_GOAL } from '@/core/daily-series';
 import { learnerFirstName } from '@/core/first-name';
-import { addCalendarDays, dateKey } from '@/core/local-date';
+import { dateKey } from '@/core/local-date';
+import { dayStreak } from '@/core/streak';
 
 export const WELCOME_NAME = 'bienvenue 👋';
 
@@ -178,36 +179,6 @@ export interface DailyGoalView {
   streakText: string | null;
   /** "1 jour de repos cette semaine" when the streak went over a missed day; else null. */
   restText: string | null;
-}
-
-export interface Streak {
-  /** Days trained in the streak. */
-  readonly days: number;
-  /** Whether it went over a missed day in its last seven. */
-  readonly rested: boolean;
-}
-
-/**
- * The streak ending today (or yesterday while today has no answer yet): days trained in a row,
- * where one missed day in seven is a "jour de repos" that does not break it; two missed days in
- * a row, or a second missed day within seven days of the first, do.
- */
-export function dayStreak(days: ReadonlySet<string>, now: Date = new Date()): Streak {
-  const trained = (back: number) => days.has(dateKey(addCalendarDays(now, -back)));
-  let n = 0;
-  let lastRest: number | null = null;
-  let rested = false;
-  for (let back = trained(0) ? 0 : 1; ; back++) {
-    if (trained(back)) {
-      n++;
-      continue;
-    }
-    const restAllowed = trained(back + 1) && (lastRest === null || back - lastRest >= 7);
-    if (!restAllowed) break;
-    lastRest = back;
-    if (back < 7) rested = true;
-  }
-  return { days: n, rested };
 }
 
 export function dailyGoalView(

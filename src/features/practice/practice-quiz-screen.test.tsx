@@ -92,6 +92,10 @@ describe('PracticeQuizScreen', () => {
     expect(screen.getByText('50 % de bonnes réponses')).toBeTruthy();
     expect(screen.getByTestId('result-icon-check-circle')).toBeTruthy();
     expect(screen.queryByLabelText('Retour')).toBeNull();
+    // The day's summary: the series, the goal of five and the first day of a streak.
+    expect(screen.getByText('2 réponses · 1 juste')).toBeTruthy();
+    expect(screen.getByText('Objectif du jour : 2/5')).toBeTruthy();
+    expect(screen.getByText("🔥 1 jour d'affilée")).toBeTruthy();
 
     // Answers are recorded once the revealed frame is drawn.
     await waitFor(() => expect(store.get(progressAtom).seen.size).toBe(2));
@@ -155,6 +159,9 @@ describe('PracticeQuizScreen', () => {
     expect(first.slice(0, 3).sort()).toEqual(['cr-1', 'csp-1', 'csp-2']);
     expect(screen.getByText('5 / 5')).toBeTruthy();
     await waitFor(() => expect(store.get(progressAtom).wrong.size).toBe(0));
+    // Eight answers today: the goal is reached and celebrated, once.
+    expect(screen.getByText('🎉 Objectif du jour atteint !')).toBeTruthy();
+    await waitFor(() => expect(store.get(progressAtom).goalCelebratedOn).not.toBeNull());
 
     await fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
     expect(screen.getByText('Pratique · 1/5')).toBeTruthy();
@@ -163,6 +170,8 @@ describe('PracticeQuizScreen', () => {
     expect(second.slice().sort()).toEqual(first.slice().sort());
     expect(screen.getByText('4 / 5')).toBeTruthy();
     expect(screen.getByText('80 % de bonnes réponses')).toBeTruthy();
+    expect(screen.getByText('Objectif du jour atteint : 13/5')).toBeTruthy();
+    expect(screen.queryByTestId('series-celebration')).toBeNull();
   });
 
   it('a content failure shows a calm message and "Réessayer" loads again', async () => {

@@ -15,6 +15,7 @@ import {
 } from '@/core/quiz-run';
 import type { Question } from '@/data/models/question';
 import { ResultEmblem } from '@/features/practice/components/result-emblem';
+import { SeriesSummary } from '@/features/practice/components/series-summary';
 import {
   buildSeries,
   engineSeries,
@@ -114,6 +115,7 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
             {result.score}
           </Text>
           <Text variant="bodyLarge">{result.line}</Text>
+          <SeriesSummary answers={run.questions.length} right={run.correctCount} />
           <View style={styles.resultButtons}>
             <FilledButton onPress={() => nav.go(Routes.practice)}>
               Retour à l&apos;entraînement

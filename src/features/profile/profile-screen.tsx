@@ -18,6 +18,7 @@ import {
   MyDataDialog,
   RedoDiagnosticDialog,
 } from '@/features/profile/components/profile-dialogs';
+import { ProfilePassChance } from '@/features/profile/components/profile-pass-chance';
 import { Row, RowsCard, Section, sectionStyles } from '@/features/profile/components/section';
 import { SettingsCard } from '@/features/profile/components/settings-card';
 import {
@@ -261,6 +262,7 @@ export function ProfileScreen() {
             </View>
             <AppIcon name="trending-up" size={32} color={AppColors.success} />
           </View>
+          <ProfilePassChance />
         </Section>
 
         {badges.length > 0 ? (
