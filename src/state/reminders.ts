@@ -1,10 +1,11 @@
 // The daily reminder: on or off and its time (stored under "settings.reminderEnabled" and
 // "settings.reminderTime"), the notification permission as last seen, and the taps on the
-// reminder waiting to open a five-question session. Phones only: in the browser there is no
-// platform and the setting is never offered.
+// reminder waiting to open a five-question session. It fires only while the day's goal is not
+// met. Phones only: in the browser there is no platform and the setting is never offered.
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 
+import { dateKey } from '@/core/local-date';
 import { deviceReminderPlatform } from '@/core/reminder-platform';
 import {
   DEFAULT_REMINDER_TIME,
@@ -15,9 +16,12 @@ import {
   timeText,
 } from '@/core/reminder-types';
 import { sharedPrefsAtom } from '@/state/handles';
+import { dailyGoalOf } from '@/state/learning';
 import { perStore } from '@/state/notifier-registry';
 import { PrefKeys } from '@/state/onboarding-state';
 import { prefsBackedAtom } from '@/state/prefs-backed-atom';
+import { progressAtom } from '@/state/progress';
+import type { ProgressState } from '@/state/progress-state';
 import type { AppStore } from '@/state/store';
 
 export interface ReminderSettings {
@@ -31,6 +35,11 @@ const settings = prefsBackedAtom((prefs): ReminderSettings => ({
 }));
 
 export const reminderSettingsAtom = settings.atom;
+
+/** Whether the day's goal is met: the reminder then skips today. */
+export function goalMetToday(record: ProgressState, now: Date = new Date()): boolean {
+  return record.dailyDate === dateKey(now) && record.dailyCount >= dailyGoalOf(record);
+}
 
 let devicePlatform: { value: ReminderPlatform | null } | undefined;
 const platformOverride = atom<{ value: ReminderPlatform | null } | null>(null);
@@ -64,6 +73,10 @@ export class ReminderNotifier {
     return this.store.get(reminderPlatformAtom);
   }
 
+  private schedule(platform: ReminderPlatform, time: ReminderTime): Promise<void> {
+    return platform.scheduleDaily(time, { skipToday: goalMetToday(this.store.get(progressAtom)) });
+  }
+
   private async save(next: ReminderSettings): Promise<void> {
     const prefs = this.store.get(sharedPrefsAtom);
     await prefs.setBool(PrefKeys.reminderEnabled, next.enabled);
@@ -85,7 +98,7 @@ export class ReminderNotifier {
     // Not granted after asking: the learner (or the phone's settings) said no.
     this.store.set(reminderPermissionAtom, permission === 'granted' ? 'granted' : 'denied');
     if (permission !== 'granted') return false;
-    await platform.scheduleDaily(current.time);
+    await this.schedule(platform, current.time);
     await this.save({ ...current, enabled: true });
     return true;
   };
@@ -93,7 +106,7 @@ export class ReminderNotifier {
   readonly setTime = async (time: ReminderTime): Promise<void> => {
     const current = this.store.get(reminderSettingsAtom);
     const platform = this.platform;
-    if (current.enabled && platform !== null) await platform.scheduleDaily(time);
+    if (current.enabled && platform !== null) await this.schedule(platform, time);
     await this.save({ ...current, time });
   };
 
@@ -107,7 +120,16 @@ export class ReminderNotifier {
     const permission = await platform.permission();
     this.store.set(reminderPermissionAtom, permission);
     const { enabled, time } = this.store.get(reminderSettingsAtom);
-    if (enabled && permission === 'granted') await platform.scheduleDaily(time);
+    if (enabled && permission === 'granted') await this.schedule(platform, time);
+  };
+
+  /** Once the day's goal is met, today's reminder is taken back (the next days stay). */
+  readonly followGoal = async (): Promise<void> => {
+    const platform = this.platform;
+    const { enabled, time } = this.store.get(reminderSettingsAtom);
+    if (platform === null || !enabled || this.store.get(reminderPermissionAtom) !== 'granted')
+      return;
+    await this.schedule(platform, time);
   };
 }
 
@@ -146,7 +168,22 @@ export function useReminderFollow(): void {
       .catch(() => {
         // Background work: the row reads the permission again when the learner changes it.
       });
-    return platform.onOpened(() => store.set(reminderOpenPendingAtom, true));
+    let met = goalMetToday(store.get(progressAtom));
+    const stopGoal = store.sub(progressAtom, () => {
+      const now = goalMetToday(store.get(progressAtom));
+      if (now === met) return;
+      met = now;
+      reminderNotifier(store)
+        .followGoal()
+        .catch(() => {
+          // Background work: the next start schedules the days again.
+        });
+    });
+    const stopTaps = platform.onOpened(() => store.set(reminderOpenPendingAtom, true));
+    return () => {
+      stopGoal();
+      stopTaps();
+    };
   }, [store]);
 }
 
