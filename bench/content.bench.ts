@@ -1,6 +1,6 @@
 // How content size affects the two costs a learner feels: opening the content (decoding and
 // parsing every bank, scenario file and the glossary) and the figures recomputed after each
-// answer (theme mastery, readiness, badges). Sizes are 1× and 3× the shipped set (3×: as if one
+// answer (theme mastery, readiness, badges, what is due, the pass chance, the plan's counts). Sizes are 1× and 3× the shipped set (3×: as if one
 // record held every card's bank), the larger one made by repeating every record under new ids.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,11 +15,17 @@ import {
   SCENARIO_FILES,
 } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
+import { dueTodayAtom, passChanceAtom, planCountsAtom } from '@/state/learning';
 import { progressActions } from '@/state/progress';
 import { badgesAtom, globalReadinessAtom, themeMasteryAtom } from '@/state/progress-metrics';
 import { encodeProgress, makeProgress, PROGRESS_KEY } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
+import {
+  calibration,
+  calibrationTable,
+  simulateLearners,
+} from '../tests/helpers/learner-simulation';
 import { median } from './stats';
 import { printTable } from './targets';
 
@@ -100,6 +106,9 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
       store.get(themeMasteryAtom),
       store.get(globalReadinessAtom),
       store.get(badgesAtom),
+      store.get(dueTodayAtom),
+      store.get(passChanceAtom),
+      store.get(planCountsAtom),
     ]);
   await store.get(questionsRepositoryAtom).all();
   await figures();
@@ -118,7 +127,7 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
 
 async function main() {
   console.log(
-    'content size | banks / scenarios / glossary | load+parse (median) | answer → mastery+readiness+badges+write (median) | stored record',
+    'content size | banks / scenarios / glossary | load+parse (median) | answer → mastery, readiness, badges, due, pass chance, plan + write (median) | stored record',
   );
   const answers: number[] = [];
   for (const k of FACTORS) {
@@ -151,6 +160,13 @@ async function main() {
     { reference: false },
   );
   if (!ok) process.exitCode = 1;
+
+  console.log('\npass chance against 2 000 simulated learners (seed 20270103)');
+  const learners = simulateLearners(2000, 20270103);
+  const { bins, ece } = calibration(learners);
+  console.log(calibrationTable(bins));
+  console.log(`expected calibration error: ${(ece * 100).toFixed(1)} points (target ≤ 5)`);
+  if (ece > 0.05) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -89,11 +89,13 @@ export function tailProbability(ps: readonly number[], atLeast: number): number 
  */
 export function passChance(groups: readonly BlueprintGroup[], answers: number): PassChance {
   if (answers < MIN_ANSWERS) return { kind: 'not-enough', answers, needed: MIN_ANSWERS };
+  const stats = groups.map(summary);
   // The learner's rates are only known from the answers so far: the chance is the mean over
   // nine equally likely overall levels, and within a group over nine likely rates of its own.
-  const levels = overallLevels(groups).map((level) => {
-    const rates = freshRates(groups, level);
-    return groups.map((g) => groupDistribution(g, rates.get(g.key)!));
+  const { mean: m, sd } = levelOf(stats);
+  const levels = SLICES.map((z) => {
+    const level = clamp01(m + z * sd);
+    return stats.map((g) => groupDistribution(g, notionRate(g.first, g.right, level)));
   });
   const tails = levels.map((dists) => passTails(dists, groups));
   const chance = mean(tails.map((t) => t.chance));
@@ -113,6 +115,33 @@ export function passChance(groups: readonly BlueprintGroup[], answers: number): 
   return { kind: 'estimate', chance, groups: estimates, costliest };
 }
 
+/** What the estimate needs of a group, counted once. */
+interface GroupSummary {
+  readonly draws: number;
+  readonly size: number;
+  /** The sum of the recall of its answered questions, and how many are new. */
+  readonly known: number;
+  readonly unknown: number;
+  /** Its first answers and the right ones. */
+  readonly first: number;
+  readonly right: number;
+}
+
+function summary(g: BlueprintGroup): GroupSummary {
+  let known = 0;
+  let unknown = 0;
+  let first = 0;
+  let right = 0;
+  for (const q of g.questions) {
+    if (q.recall === null) unknown++;
+    else known += q.recall;
+    if (q.firstRight === null) continue;
+    first++;
+    if (q.firstRight) right++;
+  }
+  return { draws: g.draws, size: g.questions.length, known, unknown, first, right };
+}
+
 /**
  * The chance of passing, and for each group the chance if all its draws were right: the other
  * groups' distribution comes from the convolutions of the groups before and after it.
@@ -127,9 +156,15 @@ function passTails(dists: readonly number[][], groups: readonly BlueprintGroup[]
     // Σ over a + b ≥ mark − draws of before[i][a] · after[i + 1][b].
     const others = before[i];
     const rest = after[i + 1];
+    // restTail[k]: the chance of at least k right among the groups after this one.
+    const restTail = new Array<number>(rest.length + 1).fill(0);
+    for (let k = rest.length - 1; k >= 0; k--) restTail[k] = restTail[k + 1] + rest[k];
     const need = PASS_MARK - g.draws;
     let sum = 0;
-    for (let a = 0; a < others.length; a++) sum += others[a] * tailOf(rest, need - a);
+    for (let a = 0; a < others.length; a++) {
+      const k = need - a;
+      sum += others[a] * (k <= 0 ? restTail[0] : k >= restTail.length ? 0 : restTail[k]);
+    }
     return clamp01(sum);
   });
   return { chance, raised };
@@ -137,29 +172,34 @@ function passTails(dists: readonly number[][], groups: readonly BlueprintGroup[]
 
 /**
  * The distribution of a group's right answers over its draws: for each likely rate of its new
- * questions (`fresh`, with its spread), the binomial
- * of the group's mean probability; their mean.
+ * questions (`fresh`, with its spread), the binomial of the group's mean probability; their mean.
  */
-function groupDistribution(g: BlueprintGroup, fresh: { mean: number; sd: number }): number[] {
-  let known = 0;
-  let unknown = 0;
-  for (const q of g.questions) {
-    if (q.recall === null) unknown++;
-    else known += q.recall;
-  }
-  const size = g.questions.length;
-  if (size > 0 && unknown === 0) return binomial(g.draws, known / size);
+function groupDistribution(g: GroupSummary, fresh: { mean: number; sd: number }): number[] {
+  if (g.size > 0 && g.unknown === 0) return binomial(g.draws, g.known / g.size);
   const out = new Array<number>(g.draws + 1).fill(0);
   for (const z of SLICES) {
     const rate = clamp01(fresh.mean + z * fresh.sd);
-    const p = size === 0 ? rate : (known + unknown * rate) / size;
-    binomial(g.draws, p).forEach((x, k) => (out[k] += x / SLICES.length));
+    const p = g.size === 0 ? rate : (g.known + g.unknown * rate) / g.size;
+    const b = binomial(g.draws, p);
+    for (let k = 0; k < b.length; k++) out[k] += b[k] / SLICES.length;
   }
   return out;
 }
 
+/** The binomial distribution of `n` draws at `p`, term by term (its ratio from one to the next). */
 function binomial(n: number, p: number): number[] {
-  return scoreDistribution(Array<number>(n).fill(p));
+  const out = new Array<number>(n + 1).fill(0);
+  if (p <= 0 || p >= 1) {
+    out[p >= 1 ? n : 0] = 1;
+    return out;
+  }
+  let term = (1 - p) ** n;
+  const ratio = p / (1 - p);
+  for (let k = 0; k <= n; k++) {
+    out[k] = term;
+    term = (term * ratio * (n - k)) / (k + 1);
+  }
+  return out;
 }
 
 function convolve(dists: readonly number[][]): number[] {
@@ -191,24 +231,18 @@ const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.lengt
 const SLICES = [-1.593, -0.967, -0.589, -0.282, 0, 0.282, 0.589, 0.967, 1.593];
 
 /**
- * Nine equally likely values of the learner's overall level: around its estimate, as spread as
- * the answers so far leave it.
- */
-function overallLevels(groups: readonly BlueprintGroup[]): number[] {
-  const { mean: m, sd } = overallLevel(groups);
-  return SLICES.map((z) => clamp01(m + z * sd));
-}
-
-/**
  * The learner's overall level: the prior's mean and each answered notion's own rate, each
  * weighted by its precision (a notion answered often weighs more, but never more than the spread
  * between notions allows).
  */
 export function overallLevel(groups: readonly BlueprintGroup[]): { mean: number; sd: number } {
+  return levelOf(groups.map(summary));
+}
+
+function levelOf(stats: readonly GroupSummary[]): { mean: number; sd: number } {
   let weight = 1 / LEVEL_PRIOR.sd ** 2;
   let sum = LEVEL_PRIOR.mean * weight;
-  for (const g of groups) {
-    const { first, right } = firstAnswers(g.questions);
+  for (const { first, right } of stats) {
     if (first === 0) continue;
     const w = 1 / (NOTION_SPREAD ** 2 + ANSWER_VARIANCE / first);
     weight += w;
@@ -225,17 +259,6 @@ function notionRate(first: number, right: number, level: number): { mean: number
   return { mean: clamp01(mean), sd: Math.sqrt(1 / (own + prior)) };
 }
 
-function firstAnswers(questions: readonly QuestionKnowledge[]) {
-  let first = 0;
-  let right = 0;
-  for (const q of questions) {
-    if (q.firstRight === null) continue;
-    first++;
-    if (q.firstRight) right++;
-  }
-  return { first, right };
-}
-
 /**
  * Per group, the probability of a right first answer to one of its new questions (with its
  * spread), at the learner's estimated overall level, or at `overall`.
@@ -244,13 +267,9 @@ export function freshRates(
   groups: readonly BlueprintGroup[],
   overall?: number,
 ): Map<string, { mean: number; sd: number }> {
-  const level = overall ?? overallLevel(groups).mean;
-  return new Map(
-    groups.map((g) => {
-      const { first, right } = firstAnswers(g.questions);
-      return [g.key, notionRate(first, right, level)];
-    }),
-  );
+  const stats = groups.map(summary);
+  const level = overall ?? levelOf(stats).mean;
+  return new Map(groups.map((g, i) => [g.key, notionRate(stats[i].first, stats[i].right, level)]));
 }
 
 /** "73 %", from 0 to 1; never "100 %" or "0 %" for what is only likely. */
