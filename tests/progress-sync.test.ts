@@ -5,6 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { onBackendAnswer } from '@/core/backend-client';
+import { reviewMemory } from '@/core/memory';
 import { PreferenceStore } from '@/core/preference-store';
 import { followReconnectChances } from '@/core/reconnect-chances';
 import { progressActions, progressAtom, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
@@ -293,6 +294,44 @@ describe('writes after the first exchange', () => {
     await a.advance(PUSH_DEBOUNCE_MS);
     expect(seenIds(a.record())).toEqual(['a1', 'a2', 'a3', 'b1']);
     expect(seenIds(await backendRecord())).toEqual(['a1', 'a2', 'a3', 'b1']);
+  });
+
+  it('keeps for each question the memory of the later answer, on both devices', async () => {
+    const a = await device();
+    a.answer('q-old-on-b', true);
+    a.answer('q-new-on-b', false);
+    await bootstrapped(a);
+    const aState = a.record().memory;
+    // The other phone answered one of them yesterday, the other one later than this phone.
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const later = new Date(Date.now() + 60_000);
+    const bMemory = new Map([
+      ['q-old-on-b', reviewMemory(undefined, false, yesterday)],
+      ['q-new-on-b', reviewMemory(undefined, true, later)],
+      ['q-only-b', reviewMemory(undefined, true, yesterday)],
+    ]);
+    const b = await device({
+      prefs: PreferenceStore.inMemory({
+        'progress.v1': encodeProgress(
+          makeProgress({
+            seen: new Map([...bMemory.keys()].map((id) => [id, 1])),
+            memory: bMemory,
+          }),
+        ),
+      }),
+    });
+    await bootstrapped(b);
+    const expected = new Map([
+      ['q-old-on-b', aState.get('q-old-on-b')],
+      ['q-new-on-b', bMemory.get('q-new-on-b')],
+      ['q-only-b', bMemory.get('q-only-b')],
+    ]);
+    expect(b.record().memory).toEqual(expected);
+    expect((await backendRecord()).memory).toEqual(expected);
+
+    a.answer('a-later');
+    await a.advance(PUSH_DEBOUNCE_MS);
+    expect(new Map([...a.record().memory].filter(([id]) => id !== 'a-later'))).toEqual(expected);
   });
 
   it('reads and merges again when another device wrote between its read and its write', async () => {

@@ -1,3 +1,4 @@
+import { reviewMemory } from '@/core/memory';
 import {
   emptyProgress,
   encodeProgress,
@@ -7,6 +8,7 @@ import {
   progressFromJson,
   type ProgressState,
   progressToJson,
+  sameProgress,
 } from '@/state/progress-state';
 
 const rec = (f: Partial<ProgressState>) => makeProgress(f);
@@ -177,5 +179,74 @@ describe('mergeProgress (device record a, backend record b)', () => {
       examDateIso: '2026-09-01T00:00:00.000',
       checkInDismissedUntil: '2026-06-08',
     });
+  });
+});
+
+describe('memory states in the record', () => {
+  const at = (day: number) => new Date(2026, 2, day, 10);
+
+  it('an older record reads with empty memory, and writes back as it was', () => {
+    const old =
+      '{"seen":{"q1":2},"correct":{"q1":1},"wrong":["q1"],"days":["2026-03-01"],"lastExamPct":null,"dailyDate":"2026-03-01","dailyCount":2,"examOutcome":null,"examOutcomeAt":null,"successModuleSeen":false,"checkInDismissedUntil":null,"welcomeShown":true,"examDateIso":null}';
+    const r = parseProgress(old);
+    expect(r.memory.size).toBe(0);
+    expect(encodeProgress(r)).toBe(old);
+  });
+
+  it('reads back the states, the plan and the celebrations it wrote, after the older keys', () => {
+    const r = rec({
+      seen: new Map([
+        ['q1', 1],
+        ['7', 1],
+      ]),
+      memory: new Map([
+        ['q1', reviewMemory(undefined, true, at(1))],
+        ['7', reviewMemory(undefined, false, at(2))],
+      ]),
+      dailyGoal: 12,
+      goalCelebratedOn: '2026-03-02',
+    });
+    const text = encodeProgress(r);
+    expect(text).toBe(JSON.stringify(progressToJson(r)));
+    expect(Object.keys(JSON.parse(text)).slice(13)).toEqual([
+      'dailyGoal',
+      'goalCelebratedOn',
+      'memory',
+    ]);
+    expect(parseProgress(text)).toEqual(r);
+  });
+
+  it.each([
+    ['a state of the wrong shape', { memory: { q1: [1, 2] } }],
+    ['memory as a list', { memory: [] }],
+    ['a goal of zero', { dailyGoal: 0 }],
+  ])('fails on %s', (_, json) => {
+    expect(() => progressFromJson(json)).toThrow('Progression illisible');
+  });
+
+  it('merging keeps, per question, the state of the later answer', () => {
+    const early = reviewMemory(undefined, false, at(1));
+    const late = reviewMemory(undefined, true, at(3));
+    const a = rec({
+      memory: new Map([
+        ['q1', late],
+        ['q2', early],
+      ]),
+    });
+    const b = rec({
+      memory: new Map([
+        ['q1', early],
+        ['q2', late],
+        ['q3', early],
+      ]),
+    });
+    expect(mergeProgress(a, b).memory).toEqual(
+      new Map([
+        ['q1', late],
+        ['q2', late],
+        ['q3', early],
+      ]),
+    );
+    expect(sameProgress(mergeProgress(a, b), mergeProgress(b, a))).toBe(true);
   });
 });

@@ -232,3 +232,53 @@ describe('operations', () => {
     expect(again.get(progressAtom)).toEqual(merged);
   });
 });
+
+describe('memory states', () => {
+  it('an older history seeds the first states at the next answer, losing nothing', () => {
+    const old = makeProgress({
+      seen: new Map([
+        ['q1', 3],
+        ['q2', 2],
+      ]),
+      correct: new Map([
+        ['q1', 2],
+        ['q2', 1],
+      ]),
+      wrong: new Set(['q2']),
+      days: new Set(['2026-03-05']),
+    });
+    const { store, n } = setup({ [PROGRESS_KEY]: encodeProgress(old) });
+    expect(store.get(progressAtom).memory.size).toBe(0);
+    n.recordAnswer('q3', true);
+    const r = store.get(progressAtom);
+    expect([...r.memory.keys()].sort()).toEqual(['q1', 'q2', 'q3']);
+    expect({ seen: r.seen.get('q1'), correct: r.correct.get('q1'), wrong: [...r.wrong] }).toEqual({
+      seen: 3,
+      correct: 2,
+      wrong: ['q2'],
+    });
+    // Now is 7 March 10:00: the one last missed is due today, the one right twice later.
+    const endOfToday = new Date(2026, 2, 8).getTime();
+    expect(r.memory.get('q2')!.due).toBeLessThan(endOfToday);
+    expect(r.memory.get('q1')!.due).toBeGreaterThan(endOfToday);
+  });
+
+  it('a wrong answer is due again today, a right one on a later day', () => {
+    const { store, n } = setup();
+    n.recordAnswer('wrong', false);
+    n.recordAnswer('right', true);
+    const { memory } = store.get(progressAtom);
+    const endOfToday = new Date(2026, 2, 8).getTime();
+    expect(memory.get('wrong')!.due).toBeLessThan(endOfToday);
+    expect(memory.get('right')!.due).toBeGreaterThanOrEqual(endOfToday);
+  });
+
+  it('follows the daily goal the learner chose, and back to the usual one', () => {
+    const { store, prefs, n } = setup();
+    n.followDailyGoal(12);
+    expect(store.get(progressAtom).dailyGoal).toBe(12);
+    n.followDailyGoal(null);
+    expect(store.get(progressAtom).dailyGoal).toBeNull();
+    expect(stored(prefs).dailyGoal).toBeNull();
+  });
+});
