@@ -82,7 +82,8 @@ describe('small screen, large text', () => {
       '/practice/quiz/revision',
     );
     const { page } = app;
-    await shown(page.getByText('Pratique · 1/1')).waitFor();
+    // The missed scenario first (it is due today), then new questions up to the goal of five.
+    await shown(page.getByText('Pratique · 1/5')).waitFor();
     assert.equal(
       (await shown(page.getByTestId('question-text')).last().innerText()).trim(),
       scenario.scenario,
