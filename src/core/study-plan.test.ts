@@ -100,6 +100,16 @@ describe('the plan to the exam', () => {
     expect(planLines(tooSoon, now)?.perDay).toBeNull();
   });
 
+  it('gives no date of readiness beside a readiness of 0 %, only the daily figure', () => {
+    const now = new Date(2026, 2, 10, 9);
+    const lines = planLines(
+      studyPlan(base(now, { mastered: 0, examDate: new Date(2026, 5, 30) })),
+      now,
+    );
+    expect(lines?.pace).toBeNull();
+    expect(lines?.perDay).toMatch(/^\d+ questions par jour pour être prêt·e le 23 juin\.$/);
+  });
+
   it('reads the pace over the last two weeks only', () => {
     const now = new Date(2026, 2, 30, 9);
     // 10 answers a trained day (15–24 March), 8 of them in the last 14 days (17–30 March).

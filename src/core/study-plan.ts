@@ -43,6 +43,8 @@ export type Plan =
       readonly perDay: number | null;
       /** The day `perDay` aims at. */
       readonly target: Date | null;
+      /** Some questions are mastered already: the readiness figure is above 0. */
+      readonly started: boolean;
     };
 
 /** Answers per calendar day over the last `PACE_WINDOW_DAYS` days, from the days trained. */
@@ -75,12 +77,14 @@ export function studyPlan(input: PlanInput): Plan {
   // Accuracy so far, kept off the extremes: a handful of answers says little.
   const accuracy = Math.min(0.95, Math.max(0.3, (right + 1) / (answers + 2)));
   const answersNeeded = Math.ceil(rightNeeded / accuracy);
+  const started = mastered > 0;
   const pace = pacePerDay(answers, input.days, now);
   const readyOn = pace > 0 ? addCalendarDays(now, Math.ceil(answersNeeded / pace)) : null;
   if (input.examDate === null)
-    return { kind: 'plan', answersNeeded, readyOn, perDay: null, target: null };
+    return { kind: 'plan', answersNeeded, readyOn, perDay: null, target: null, started };
   const untilExam = calendarDaysBetween(now, input.examDate);
-  if (untilExam <= 0) return { kind: 'plan', answersNeeded, readyOn, perDay: null, target: null };
+  if (untilExam <= 0)
+    return { kind: 'plan', answersNeeded, readyOn, perDay: null, target: null, started };
   // A week before the exam when there is time for it, else the day before.
   const aheadBy = untilExam > PLAN_MARGIN_DAYS ? PLAN_MARGIN_DAYS : Math.min(1, untilExam - 1);
   const target = addCalendarDays(input.examDate, -aheadBy);
@@ -88,8 +92,15 @@ export function studyPlan(input: PlanInput): Plan {
   const asked = Math.ceil(answersNeeded / daysLeft);
   // A figure no one can keep is not a plan: the words then say only what the pace gives.
   if (asked > PLAN_GOAL_MAX)
-    return { kind: 'plan', answersNeeded, readyOn, perDay: null, target: null };
-  return { kind: 'plan', answersNeeded, readyOn, perDay: Math.max(PLAN_GOAL_MIN, asked), target };
+    return { kind: 'plan', answersNeeded, readyOn, perDay: null, target: null, started };
+  return {
+    kind: 'plan',
+    answersNeeded,
+    readyOn,
+    perDay: Math.max(PLAN_GOAL_MIN, asked),
+    target,
+    started,
+  };
 }
 
 const MONTHS = [
@@ -115,8 +126,11 @@ export function dayMonthText(date: Date, now: Date): string {
 }
 
 export interface PlanLines {
-  /** "À ce rythme, prêt·e vers le 12 mars", or an invitation before any pace. */
-  readonly pace: string;
+  /**
+   * "À ce rythme, prêt·e vers le 12 mars"; null while nothing is mastered yet (beside a readiness
+   * of 0 %, a date of readiness would read as a promise).
+   */
+  readonly pace: string | null;
   /** "10 questions par jour pour être prêt·e le 5 mars"; null without an exam date ahead. */
   readonly perDay: string | null;
 }
@@ -127,7 +141,7 @@ export interface PlanLines {
  */
 export function planLines(plan: Plan, now: Date): PlanLines | null {
   if (plan.kind === 'ready' || plan.readyOn === null) return null;
-  const pace = `À ce rythme, prêt·e vers ${dayMonthText(plan.readyOn, now)}.`;
+  const pace = plan.started ? `À ce rythme, prêt·e vers ${dayMonthText(plan.readyOn, now)}.` : null;
   const perDay =
     plan.perDay === null || plan.target === null
       ? null

@@ -73,6 +73,12 @@ describe('readiness and countdown', () => {
     expect(countdownText(days, readiness)).toBe(text);
   });
 
+  it('at 0 % after some answers, asks to keep going rather than to start', () => {
+    expect(countdownText(10, 0, true)).toBe(
+      'Ton examen est dans 10 jours. Continue chaque jour pour atteindre 80 %.',
+    );
+  });
+
   it.each`
     readiness | lastExamPct | step3    | step4
     ${79}     | ${79}       | ${false} | ${false}

@@ -27,9 +27,14 @@ export function readinessMessage(readiness: number): string {
 
 /**
  * The countdown line, or null when there is no date or it has passed. It promises readiness only
- * once it is reached; before, it says what is true: where to start, or to keep going.
+ * once it is reached; before, it says what is true: where to start (`started`: any answer yet),
+ * or to keep going.
  */
-export function countdownText(days: number | null, readiness: number): string | null {
+export function countdownText(
+  days: number | null,
+  readiness: number,
+  started = readiness > 0,
+): string | null {
   if (days === null || days < 0) return null;
   const ready = readiness >= READY_AT;
   if (days === 0) {
@@ -40,7 +45,7 @@ export function countdownText(days: number | null, readiness: number): string | 
   const when = `Ton examen est dans ${days} jour${days >= 2 ? 's' : ''}.`;
   // Only what the readiness figure beside it shows: "ready" once it has reached the mark.
   if (ready) return `${when} À ce rythme, tu seras prêt·e.`;
-  if (readiness <= 0) return `${when} Commence aujourd'hui : chaque session te rapproche du but.`;
+  if (!started) return `${when} Commence aujourd'hui : chaque session te rapproche du but.`;
   return `${when} Continue chaque jour pour atteindre ${READY_AT} %.`;
 }
 

@@ -73,7 +73,7 @@ export function DashboardScreen() {
 
   const now = new Date();
   const days = daysUntilExam(examDate, now);
-  const countdown = counted ? countdownText(days, readiness) : null;
+  const countdown = counted ? countdownText(days, readiness, progress.seen.size > 0) : null;
   const { lines, perDay: planGoal } = usePlan(counted, progress.days, examDate, now);
   const showCard = checkInVisible({ ...progress, examDate, days }, now);
   const showLink = discreetLinkVisible({ examDate, examOutcome: progress.examOutcome });
@@ -252,7 +252,7 @@ function PlanCard({
 }) {
   return (
     <View style={[styles.card, styles.plan]} testID="plan">
-      <Text variant="bodyMedium">{lines.pace}</Text>
+      {lines.pace !== null ? <Text variant="bodyMedium">{lines.pace}</Text> : null}
       {lines.perDay !== null ? <Text variant="bodyMedium">{lines.perDay}</Text> : null}
       {planGoal !== null && planGoal !== goal ? (
         <TouchableRipple onPress={() => onFollow(planGoal)} role="button" style={styles.follow}>
