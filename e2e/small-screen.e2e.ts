@@ -96,7 +96,9 @@ describe('small screen, large text', () => {
     const verdict = await shown(
       page.getByText('Pas tout à fait, on revoit ça ensemble'),
     ).boundingBox();
-    const button = await shown(page.getByRole('button', { name: 'Terminer' })).boundingBox();
+    const button = await shown(
+      page.getByRole('button', { name: 'Question suivante' }),
+    ).boundingBox();
     assert.ok(verdict && button, 'verdict or button not drawn');
     assert.ok(verdict.y >= 0, `verdict above the window (${verdict.y})`);
     assert.ok(
