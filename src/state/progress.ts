@@ -200,12 +200,12 @@ export function progressActions(store: AppStore): ProgressActions {
     replaceProgress(store, edit(current()));
   return {
     recordAnswer: (questionId, correct) =>
-      change((s) => withAnswer(s, questionId, correct, new Date())),
+      change((s) => withAnswers(s, [{ id: questionId, right: correct }], new Date())),
     recordExam: (pct, answered = []) => {
       const now = new Date();
       change((s) => {
-        for (const a of answered) s = withAnswer(s, a.id, a.right, now);
-        return { ...s, days: withDay(s.days, dateKey(now)), lastExamPct: pct };
+        const next = withAnswers(s, answered, now);
+        return { ...next, days: withDay(next.days, dateKey(now)), lastExamPct: pct };
       });
     },
     followDailyGoal: (goal) => {
@@ -236,38 +236,41 @@ export function progressActions(store: AppStore): ProgressActions {
   };
 }
 
-/** One answer: copies of the collections it changes, the others shared with the record before. */
-function withAnswer(
+/**
+ * Answers given at `now`, in order: one copy of each collection they change (the others are
+ * shared with the record before), then each answer applied to the copies.
+ */
+function withAnswers(
   s: ProgressState,
-  questionId: string,
-  correct: boolean,
+  answers: readonly { id: string; right: boolean }[],
   now: Date,
 ): ProgressState {
+  if (answers.length === 0) return s;
   const today = dateKey(now);
-  const seeded = withSeeds(s, now);
-  const memory = new Map(seeded).set(
-    questionId,
-    reviewMemory(seeded.get(questionId), correct, now),
-  );
-  const seen = new Map(s.seen).set(questionId, (s.seen.get(questionId) ?? 0) + 1);
-  const right = correct
-    ? new Map(s.correct).set(questionId, (s.correct.get(questionId) ?? 0) + 1)
-    : s.correct;
-  let wrong = s.wrong;
-  if (correct === wrong.has(questionId)) {
-    const next = new Set(wrong);
-    if (correct) next.delete(questionId);
-    else next.add(questionId);
-    wrong = next;
+  const memory = new Map(withSeeds(s, now));
+  const seen = new Map(s.seen);
+  const anyRight = answers.some((a) => a.right);
+  const correct = anyRight ? new Map(s.correct) : s.correct;
+  const changesWrong = answers.some((a) => a.right === s.wrong.has(a.id));
+  const wrong = changesWrong ? new Set(s.wrong) : s.wrong;
+  for (const { id, right } of answers) {
+    memory.set(id, reviewMemory(memory.get(id), right, now));
+    seen.set(id, (seen.get(id) ?? 0) + 1);
+    if (right) (correct as Map<string, number>).set(id, (correct.get(id) ?? 0) + 1);
+    if (wrong !== s.wrong) {
+      if (right) (wrong as Set<string>).delete(id);
+      else (wrong as Set<string>).add(id);
+    }
   }
+  const before = s.dailyDate === today ? s.dailyCount : 0;
   return {
     ...s,
     seen,
-    correct: right,
+    correct,
     wrong,
     memory,
     days: withDay(s.days, today),
-    dailyCount: s.dailyDate === today ? s.dailyCount + 1 : 1,
+    dailyCount: before + answers.length,
     dailyDate: today,
   };
 }
