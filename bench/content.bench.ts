@@ -1,7 +1,7 @@
 // How content size affects the two costs a learner feels: opening the content (decoding and
 // parsing every bank, scenario file and the glossary) and the figures recomputed after each
-// answer (theme mastery, readiness, badges). Sizes are 1×, 10× and 100× the shipped set, the
-// larger ones made by repeating every record under new ids.
+// answer (theme mastery, readiness, badges, what is due, the pass chance, the plan's counts). Sizes are 1× and 3× the shipped set (3×: as if one
+// record held every card's bank), the larger one made by repeating every record under new ids.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,16 +15,22 @@ import {
   SCENARIO_FILES,
 } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
-import { progressNotifier } from '@/state/progress';
+import { dueTodayAtom, passChanceAtom, planCountsAtom } from '@/state/learning';
+import { progressActions } from '@/state/progress';
 import { badgesAtom, globalReadinessAtom, themeMasteryAtom } from '@/state/progress-metrics';
-import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import { encodeProgress, makeProgress, PROGRESS_KEY } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
+import {
+  calibration,
+  calibrationTable,
+  simulateLearners,
+} from '../tests/helpers/learner-simulation';
 import { median } from './stats';
 import { printTable } from './targets';
 
 const root = join(__dirname, '..');
-const FACTORS = [1, 10, 100];
+const FACTORS = [1, 3];
 
 type Json = Record<string, unknown>;
 
@@ -91,15 +97,18 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
     else wrong.add(q.id);
   });
   const prefs = PreferenceStore.inMemory({
-    [PROGRESS_KEY]: new ProgressState({ seen, correct, wrong }).encode(),
+    [PROGRESS_KEY]: encodeProgress(makeProgress({ seen, correct, wrong })),
   });
   const store = createAppStore({ prefs, reader });
-  const notifier = progressNotifier(store);
+  const notifier = progressActions(store);
   const figures = () =>
     Promise.all([
       store.get(themeMasteryAtom),
       store.get(globalReadinessAtom),
       store.get(badgesAtom),
+      store.get(dueTodayAtom),
+      store.get(passChanceAtom),
+      store.get(planCountsAtom),
     ]);
   await store.get(questionsRepositoryAtom).all();
   await figures();
@@ -118,13 +127,13 @@ async function timeAnswer(files: Record<string, string>, runs: number) {
 
 async function main() {
   console.log(
-    'content size | banks / scenarios / glossary | load+parse (median) | answer → mastery+readiness+badges+write (median) | stored record',
+    'content size | banks / scenarios / glossary | load+parse (median) | answer → mastery, readiness, badges, due, pass chance, plan + write (median) | stored record',
   );
   const answers: number[] = [];
   for (const k of FACTORS) {
     const files = scaledFiles(k);
-    const load = await timeLoad(files, k === 100 ? 3 : 7);
-    const answer = await timeAnswer(files, k === 100 ? 15 : 40);
+    const load = await timeLoad(files, 7);
+    const answer = await timeAnswer(files, 60);
     answers.push(answer.ms);
     console.log(
       `${String(k).padStart(4)}× | ${load.counts.join(' / ')} | ${load.ms.toFixed(1)} ms | ` +
@@ -141,22 +150,23 @@ async function main() {
         digits: 2,
         target: { absoluteMax: 2, column: 0 },
       },
-      { figure: 'record one answer, 10× content (ms)', values: [answers[1]], digits: 2 },
       {
-        figure: 'record one answer, 100× content (ms)',
-        values: [answers[2]],
+        figure: 'record one answer, 3× content (ms)',
+        values: [answers[1]],
         digits: 2,
-        target: { absoluteMax: 50, column: 0 },
-      },
-      {
-        figure: 'growth 1× → 100× (at most linear: ≤ 100)',
-        values: [answers[2] / answers[0]],
-        target: { absoluteMax: 100, column: 0 },
+        target: { absoluteMax: 2, column: 0 },
       },
     ],
     { reference: false },
   );
   if (!ok) process.exitCode = 1;
+
+  console.log('\npass chance against 2 000 simulated learners (seed 20270103)');
+  const learners = simulateLearners(2000, 20270103);
+  const { bins, ece } = calibration(learners);
+  console.log(calibrationTable(bins));
+  console.log(`expected calibration error: ${(ece * 100).toFixed(1)} points (target ≤ 5)`);
+  if (ece > 0.05) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -10,8 +10,8 @@ import { folderAssetReader } from '@/core/folder-asset-reader';
 import { PreferenceStore } from '@/core/preference-store';
 import { examReport, startExam } from '@/features/exam/exam-logic';
 import { questionsRepositoryAtom } from '@/state/content';
-import { progressNotifier } from '@/state/progress';
-import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import { progressActions } from '@/state/progress';
+import { encodeProgress, makeProgress, PROGRESS_KEY } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { median } from './stats';
@@ -42,16 +42,16 @@ async function main() {
   const everyQuestion = (await repo.all()).length + (await repo.situations()).length;
   for (const prior of [0, everyQuestion]) {
     const seen = new Map(Array.from({ length: prior }, (_, i) => [`old-${i}`, 2] as const));
-    const record = new ProgressState({ ...ProgressState.empty.fields(), seen, correct: seen });
+    const record = makeProgress({ seen, correct: seen });
     const times: number[] = [];
     for (let round = 0; round < 20; round++) {
       const s = createAppStore({
-        prefs: PreferenceStore.inMemory({ [PROGRESS_KEY]: record.encode() }),
+        prefs: PreferenceStore.inMemory({ [PROGRESS_KEY]: encodeProgress(record) }),
         reader: folderAssetReader(root),
       });
       const run = startExam(first, 0);
       const answered = { ...run, answers: first.map((q) => q.correctIndex) };
-      const progress = progressNotifier(s);
+      const progress = progressActions(s);
       t = performance.now();
       const report = examReport(answered);
       progress.recordExam(report.pct, report.answered);

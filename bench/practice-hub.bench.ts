@@ -8,9 +8,9 @@ import { performance } from 'node:perf_hooks';
 import { folderAssetReader } from '@/core/folder-asset-reader';
 import { PreferenceStore } from '@/core/preference-store';
 import { questionsRepositoryAtom } from '@/state/content';
-import { progressNotifier } from '@/state/progress';
+import { progressActions } from '@/state/progress';
 import { shownThemeMasteryAtom, themeMasteryAtom } from '@/state/progress-metrics';
-import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import { encodeProgress, makeProgress, PROGRESS_KEY } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { percentile } from './stats';
@@ -21,7 +21,7 @@ const RUNS = 200;
 async function measure(label: string, prefs: PreferenceStore) {
   const store = createAppStore({ prefs, reader });
   const bank = await store.get(questionsRepositoryAtom).all();
-  const notifier = progressNotifier(store);
+  const notifier = progressActions(store);
   // The hub is open: it holds a subscription to the list, as the mounted screen does.
   const unsub = store.sub(shownThemeMasteryAtom, () => {});
   await store.get(themeMasteryAtom);
@@ -60,7 +60,7 @@ async function main() {
   const seen = new Map(bank.map((q) => [q.id, 3]));
   const correct = new Map(bank.map((q) => [q.id, 2]));
   const wrong = new Set(bank.filter((_, i) => i % 3 === 0).map((q) => q.id));
-  const full = new ProgressState({ seen, correct, wrong }).encode();
+  const full = encodeProgress(makeProgress({ seen, correct, wrong }));
   await measure(
     'whole bank answered, card CSP',
     PreferenceStore.inMemory({ 'onboarding.mention': 'CSP', [PROGRESS_KEY]: full }),

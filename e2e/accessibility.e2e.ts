@@ -137,7 +137,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'testimonial (signed in)',           learner: 'account',   path: '/temoignage',               reach: waitText('Ton message') },
   { name: 'testimonial, quoted, with chips',   learner: 'account',   path: '/temoignage',               reach: consentYes },
   { name: 'check-in, "Tu vas l\'avoir." sheet', learner: 'examPast', path: '/home',                     reach: checkInAnswer('Je dois repasser', "Tu vas l'avoir.") },
-  { name: 'revision question',                 learner: 'revising',  path: '/practice/quiz/revision',   reach: waitText('Pratique · 1/1') },
+  { name: 'revision question',                 learner: 'revising',  path: '/practice/quiz/revision',   reach: waitText('Pratique · 1/5') },
   { name: 'glossary sheet from an explanation', learner: 'revising', path: '/practice/quiz/revision',   reach: openGlossarySheet },
   { name: 'practice result',                   learner: 'revising',  path: '/practice/quiz/revision',   reach: practiceResult },
   { name: 'error screen',                      learner: 'unstartable', path: '/', lands: null,           reach: waitText('Petit souci technique'), backend: 'none' },
@@ -258,8 +258,9 @@ async function examReport(page: Page): Promise<void> {
 }
 
 /** The revision's one question answered wrong, so it stays for the next row. */
+/** The day's revision: the missed question first (it is due), then new ones up to the goal of 5. */
 async function missRevision(page: Page): Promise<void> {
-  await shown(page.getByText('Pratique · 1/1')).waitFor();
+  await shown(page.getByText('Pratique · 1/5')).waitFor();
   await pickOptionOtherThan(page, rightOptionOf(lexiqueQuestionId()));
 }
 
@@ -276,8 +277,9 @@ async function openGlossarySheet(page: Page): Promise<void> {
 
 async function practiceResult(page: Page): Promise<void> {
   await missRevision(page);
-  await tap(page, 'Terminer');
-  await shown(page.getByText('0 / 1')).waitFor();
+  await tap(page, 'Question suivante');
+  await answerAll(page, (i) => `Pratique · ${i + 1}/5`, 4, 'Terminer');
+  await shown(page.getByText(/^\d \/ 5$/)).waitFor();
 }
 
 async function openCheckInChoice(page: Page): Promise<void> {

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ProgressState } from '@/state/progress-state';
+import { encodeProgress, makeProgress } from '@/state/progress-state';
 
 import { keptProfile, nextStoredItem, ONBOARDED, type ProfileRun, storedItem } from './harness';
 import { shown } from './journey-steps';
@@ -16,7 +16,7 @@ const VERIFIER = 'supabase.auth.token-code-verifier';
 
 /** A stored record ("s:" + JSON, as the preference store writes it) that has seen `ids`. */
 function record(ids: string[]): string {
-  return `s:${new ProgressState({ welcomeShown: true, seen: new Map(ids.map((id) => [id, 1])) }).encode()}`;
+  return `s:${encodeProgress(makeProgress({ welcomeShown: true, seen: new Map(ids.map((id) => [id, 1])) }))}`;
 }
 
 /** The app's keys still in localStorage. */

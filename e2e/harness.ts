@@ -45,7 +45,7 @@ import {
   PreferenceStore,
   type PreferenceValue,
 } from '@/core/preference-store';
-import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import { parseProgress, PROGRESS_KEY, type ProgressState } from '@/state/progress-state';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -398,7 +398,7 @@ function readPrefs(items: Record<string, string>): Promise<PreferenceStore> {
 
 function progressIn(prefs: PreferenceStore): ProgressState | null {
   const text = prefs.getString(PROGRESS_KEY);
-  return text === null ? null : ProgressState.decode(text);
+  return text === null ? null : parseProgress(text);
 }
 
 /** The page's preferences as stored now, read by the real preference store (a snapshot). */
@@ -430,7 +430,7 @@ export async function waitForStoredProgress(
     try {
       await storageChange(page, JSON.stringify(items), Math.max(1, deadline - Date.now()));
     } catch (e) {
-      const seen = record === null ? 'none' : `${record.distinctSeen} questions seen`;
+      const seen = record === null ? 'none' : `${record.seen.size} questions seen`;
       throw new Error(`${what}: not in the stored progress record (${seen})`, { cause: e });
     }
   }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { lexiqueKey } from '@/core/lexique-match';
-import { type ProgressJson, ProgressState } from '@/state/progress-state';
+import { encodeProgress, makeProgress, type ProgressJson } from '@/state/progress-state';
 
 import type { LocalBackend } from '../local-backend/testing';
 import { ROOT, type RunningApp } from './harness';
@@ -140,10 +140,12 @@ export async function pickOptionOtherThan(page: Page, right: string): Promise<vo
 
 /** "progress.v1" with these questions answered wrong last, so the revision series is exactly them. */
 export function progressWithMissed(ids: string[]): string {
-  return new ProgressState({
-    wrong: new Set(ids),
-    seen: new Map(ids.map((id) => [id, 1])),
-  }).encode();
+  return encodeProgress(
+    makeProgress({
+      wrong: new Set(ids),
+      seen: new Map(ids.map((id) => [id, 1])),
+    }),
+  );
 }
 
 type BankQuestion = {

@@ -1,6 +1,6 @@
-// The practice loop in the browser, on the shipped content: a theme answered wrong comes back in
-// the targeted revision, leaves it once answered right, and an explanation's glossary chip opens
-// its definition.
+// The practice loop in the browser, on the shipped content: a question answered wrong in a theme
+// comes back first in "Révision du jour", is not due again that day once answered right, and an
+// explanation's glossary chip opens its definition.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appOpener, ONBOARDED, ROOT } from './harness';
+import { appOpener, ONBOARDED, ROOT, waitForStoredProgress } from './harness';
 
 type BankQuestion = { question: string; options: string[]; correct_index: number | null };
 
@@ -63,7 +63,7 @@ async function answer(page: Page, right: boolean): Promise<string> {
 }
 
 describe('practice', () => {
-  it('a missed question is revised, then gone from the next revision; a chip opens its word', async () => {
+  it('a missed question is revised first, then not due again today; a chip opens its word', async () => {
     const app = await open({ backend: 'unreachable', prefs: ONBOARDED });
     const { page } = app;
     await app.waitForPath('/home');
@@ -99,23 +99,29 @@ describe('practice', () => {
     await page.getByRole('button', { name: 'Fermer' }).click({ position: { x: 8, y: 8 } });
     await page.getByText(entry.definition, { exact: true }).waitFor({ state: 'detached' });
 
-    // The targeted revision holds exactly the missed question.
+    // The day's revision starts with the missed question (the only one due), then new ones up
+    // to the daily goal of five.
     await page.getByRole('button', { name: 'Retour' }).first().click();
     await app.waitForPath('/practice');
-    await page.getByRole('button', { name: /^Révision ciblée/ }).click();
+    await page.getByText(/^1 question à revoir aujourd’hui/).waitFor();
+    await page.getByRole('button', { name: /^Révision du jour/ }).click();
     await app.waitForPath('/practice/quiz/revision');
-    await page.getByText('Pratique · 1/1').waitFor();
+    await page.getByText('Pratique · 1/5').waitFor();
     assert.equal(await prompt(page), missed);
     await answer(page, true);
-    await page.getByRole('button', { name: 'Terminer' }).click();
-    await page.getByText('1 / 1').waitFor();
-    await page.getByText('100 % de bonnes réponses').waitFor();
 
-    // Answered right, it has left the next revision.
-    await page.getByRole('button', { name: "Retour à l'entraînement" }).click();
+    // Answered right, it is due on a later day: the next revision starts elsewhere.
+    await waitForStoredProgress(
+      page,
+      (r) => r !== null && r.wrong.size === 0,
+      'the missed one right',
+    );
+    await page.getByRole('button', { name: 'Retour' }).first().click();
     await app.waitForPath('/practice');
-    await page.getByRole('button', { name: /^Révision ciblée/ }).click();
-    await page.getByText('Aucune question disponible ici pour le moment.').waitFor();
+    await page.getByText(/^Rien à revoir aujourd’hui/).waitFor();
+    await page.getByRole('button', { name: 'Nouvelle série' }).click();
+    await page.getByText('Pratique · 1/5').waitFor();
+    assert.notEqual(await prompt(page), missed);
 
     assert.deepEqual(
       app.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)),

@@ -82,7 +82,8 @@ describe('small screen, large text', () => {
       '/practice/quiz/revision',
     );
     const { page } = app;
-    await shown(page.getByText('Pratique · 1/1')).waitFor();
+    // The missed scenario first (it is due today), then new questions up to the goal of five.
+    await shown(page.getByText('Pratique · 1/5')).waitFor();
     assert.equal(
       (await shown(page.getByTestId('question-text')).last().innerText()).trim(),
       scenario.scenario,
@@ -95,7 +96,9 @@ describe('small screen, large text', () => {
     const verdict = await shown(
       page.getByText('Pas tout à fait, on revoit ça ensemble'),
     ).boundingBox();
-    const button = await shown(page.getByRole('button', { name: 'Terminer' })).boundingBox();
+    const button = await shown(
+      page.getByRole('button', { name: 'Question suivante' }),
+    ).boundingBox();
     assert.ok(verdict && button, 'verdict or button not drawn');
     assert.ok(verdict.y >= 0, `verdict above the window (${verdict.y})`);
     assert.ok(

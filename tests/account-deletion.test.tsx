@@ -7,8 +7,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { currentUserAtom } from '@/state/auth';
 import { sharedPrefsAtom } from '@/state/handles';
 import { onboardingAtom } from '@/state/onboarding';
-import { progressAtom, progressBackupKeys, progressNotifier } from '@/state/progress';
-import { ProgressState } from '@/state/progress-state';
+import { progressActions, progressAtom, progressBackupKeys } from '@/state/progress';
+import { encodeProgress, makeProgress, parseProgress } from '@/state/progress-state';
 import { progressSync } from '@/state/progress-sync';
 
 import {
@@ -27,7 +27,7 @@ afterEach(async () => {
   await local.backend.setFault('none');
 });
 
-const RECORD = new ProgressState({
+const RECORD = makeProgress({
   seen: new Map([['q1', 2]]),
   correct: new Map([['q1', 1]]),
   days: new Set(['2026-03-01']),
@@ -37,7 +37,7 @@ const PREFS = {
   'onboarding.done': true,
   'onboarding.welcomeShown': true,
   'onboarding.mention': 'CSP',
-  'progress.v1': RECORD.encode(),
+  'progress.v1': encodeProgress(RECORD),
   'progress.v1.unreadable': 'pas du JSON',
   'progress.v1.unreadable.backend': '{"seen":3}',
   'progress.v1.unreadable.backend.2': '{"seen":"x"}',
@@ -94,7 +94,7 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
   const app = await openProfile();
   const prefs = app.store.get(sharedPrefsAtom);
   // An answer just given: its push waits 3 s, and must never be sent.
-  await act(() => progressNotifier(app.store).recordAnswer('q2', true));
+  await act(() => progressActions(app.store).recordAnswer('q2', true));
   const writesBefore = account.device.progressWritesSent();
 
   await confirmDeletion();
@@ -105,8 +105,8 @@ it('done: lands on the card choice signed out, with no row and no copy left', as
   expect(progressBackupKeys(prefs)).toEqual([]);
   // The rebuilt record keeps only what the settings carry over (the welcome flag).
   const stored = prefs.getString('progress.v1');
-  expect(stored === null ? 0 : ProgressState.decode(stored).distinctSeen).toBe(0);
-  expect(app.store.get(progressAtom).distinctSeen).toBe(0);
+  expect(stored === null ? 0 : parseProgress(stored).seen.size).toBe(0);
+  expect(app.store.get(progressAtom).seen.size).toBe(0);
 
   await act(() => {
     jest.advanceTimersByTime(10_000);
@@ -126,7 +126,7 @@ async function expectForgotten(app: Awaited<ReturnType<typeof openProfile>>, dev
   expect([...device.storage.items.keys()].filter((k) => k.endsWith('-auth-token'))).toEqual([]);
   expect(app.store.get(onboardingAtom)).toMatchObject({ mention: null, completed: false });
   expect(progressBackupKeys(app.store.get(sharedPrefsAtom))).toEqual([]);
-  expect(app.store.get(progressAtom).distinctSeen).toBe(0);
+  expect(app.store.get(progressAtom).seen.size).toBe(0);
 }
 
 it.each`

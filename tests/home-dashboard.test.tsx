@@ -1,11 +1,14 @@
 // The home dashboard through the real route tree: the greeting, the daily goal, the check-in and
 // its sheets, and the quick session of five questions.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
 import { dateKey } from '@/core/local-date';
 import { progressAtom } from '@/state/progress';
-import { ProgressState } from '@/state/progress-state';
+import { encodeProgress, makeProgress } from '@/state/progress-state';
 import { reminderOpenPendingAtom } from '@/state/reminders';
 
 import { renderAppRouter } from './helpers/render-app';
@@ -27,6 +30,16 @@ async function open(prefs: Record<string, string | boolean> = {}) {
   return renderAppRouter('/home', { prefs: { ...ONBOARDED, ...prefs } });
 }
 
+/** The CSP bank's question ids of a notion, as shipped. */
+function cspIds(notion?: string): string[] {
+  const bank = JSON.parse(
+    readFileSync(join(__dirname, '..', 'assets/data/questions_examen_civique_csp.json'), 'utf8'),
+  ) as { questions: { id: string; notion?: string; correct_index: number | null }[] };
+  return bank.questions
+    .filter((q) => q.correct_index !== null && (notion === undefined || q.notion === notion))
+    .map((q) => q.id);
+}
+
 async function flush() {
   await act(() => new Promise((r) => jest.requireActual('timers').setImmediate(r)));
 }
@@ -35,12 +48,12 @@ describe('home dashboard', () => {
   it('greets a guest and shows the daily goal with its streak', async () => {
     const today = dateKey(new Date());
     const yesterday = dateKey(daysFromToday(-1));
-    const record = new ProgressState({
+    const record = makeProgress({
       days: new Set([yesterday, today]),
       dailyDate: today,
       dailyCount: 3,
     });
-    const app = await open({ 'progress.v1': record.encode() });
+    const app = await open({ 'progress.v1': encodeProgress(record) });
     expect(await screen.findByText('bienvenue 👋')).toBeOnTheScreen();
     expect(screen.getByText('Apprenti·e citoyen·ne')).toBeOnTheScreen();
     expect(screen.getByText("3/5 aujourd'hui")).toBeOnTheScreen();
@@ -97,7 +110,7 @@ describe('home dashboard', () => {
   });
 
   it('the discreet link: closing its choice stores nothing; "Je dois repasser" leads to the missed questions', async () => {
-    const missed = new ProgressState({ wrong: new Set(['csp-x-001']) }).encode();
+    const missed = encodeProgress(makeProgress({ wrong: new Set(['csp-x-001']) }));
     const app = await open({ 'progress.v1': missed });
     await fireEvent.press(await screen.findByText("J'ai déjà passé l'examen"));
     const sheet = await screen.findByTestId('choice-sheet');
@@ -172,5 +185,47 @@ describe('home dashboard', () => {
     expect(app.getPathname()).toBe('/practice/game');
     expect(await screen.findByText('Quiz éclair · 1/5')).toBeOnTheScreen();
     expect(app.store.get(reminderOpenPendingAtom)).toBe(false);
+  });
+
+  it('before 20 answers says there is not enough to estimate the pass chance', async () => {
+    await open();
+    expect(await screen.findByText('Chances de réussite estimées')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Pas encore assez de réponses pour estimer tes chances. Encore 20 réponses et on te dit où tu en es.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('pass-chance-figure')).toBeNull();
+  });
+
+  it('with answers: the pass chance, the three costliest notions a tap from a series, and the day’s revision as next step', async () => {
+    // 30 answers: right on every notion but one, whose questions were all missed today.
+    const weak = cspIds('territoires_geographie').slice(0, 6);
+    const strong = cspIds()
+      .filter((id) => !weak.includes(id))
+      .slice(0, 24);
+    const today = dateKey(new Date());
+    const record = makeProgress({
+      seen: new Map([...weak, ...strong].map((id) => [id, 1])),
+      correct: new Map(strong.map((id) => [id, 1])),
+      wrong: new Set(weak),
+      days: new Set([today]),
+      dailyDate: today,
+      dailyCount: 30,
+    });
+    const app = await open({ 'progress.v1': encodeProgress(record) });
+    expect(await screen.findByTestId('pass-chance-figure')).toHaveTextContent(/^\d{1,3} %$/);
+    expect(screen.getByText('À travailler en priorité')).toBeOnTheScreen();
+    const notions = screen.getAllByRole('button', { name: /^Série : / });
+    expect(notions).toHaveLength(3);
+    expect(notions[0]).toHaveAccessibleName('Série : Territoires et géographie');
+
+    // The six missed ones are due today: the next step leads to them.
+    expect(await screen.findByText('Révision du jour · 6 questions à revoir')).toBeOnTheScreen();
+    await fireEvent.press(notions[0]);
+    await act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(app.getPathname()).toBe('/practice/quiz/notion-territoires_geographie');
   });
 });

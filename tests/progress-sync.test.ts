@@ -5,10 +5,19 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { onBackendAnswer } from '@/core/backend-client';
+import { reviewMemory } from '@/core/memory';
 import { PreferenceStore } from '@/core/preference-store';
 import { followReconnectChances } from '@/core/reconnect-chances';
-import { progressAtom, progressNotifier, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
-import { ProgressState } from '@/state/progress-state';
+import { progressActions, progressAtom, UNREADABLE_BACKEND_PROGRESS_KEY } from '@/state/progress';
+import {
+  encodeProgress,
+  makeProgress,
+  parseProgress,
+  progressFromJson,
+  type ProgressState,
+  progressToJson,
+  sameProgress,
+} from '@/state/progress-state';
 import { ProgressSync, type ProgressSyncOptions, PUSH_DEBOUNCE_MS } from '@/state/progress-sync';
 import { createAppStore } from '@/state/store';
 
@@ -80,7 +89,7 @@ async function device(
     sync,
     clock,
     record: () => store.get(progressAtom),
-    answer: (id, right = true) => progressNotifier(store).recordAnswer(id, right),
+    answer: (id, right = true) => progressActions(store).recordAnswer(id, right),
     advance: (ms) => clock.advance(ms, () => sync.idle()),
   };
 }
@@ -103,7 +112,7 @@ async function backendRow(): Promise<{ data: unknown; updated_at: string } | nul
 async function backendRecord(): Promise<ProgressState> {
   const row = await backendRow();
   if (row === null) throw new Error('no row');
-  return ProgressState.fromJson(row.data);
+  return progressFromJson(row.data);
 }
 
 async function putRow(data: unknown): Promise<void> {
@@ -122,7 +131,7 @@ const seenIds = (r: ProgressState) => [...r.seen.keys()].sort();
 describe('first exchange', () => {
   it('creates the row from the device record when the account has none', async () => {
     const prefs = PreferenceStore.inMemory({
-      'progress.v1': new ProgressState({ seen: new Map([['q1', 2]]) }).encode(),
+      'progress.v1': encodeProgress(makeProgress({ seen: new Map([['q1', 2]]) })),
     });
     const d = await device({ prefs });
     await bootstrapped(d);
@@ -132,24 +141,28 @@ describe('first exchange', () => {
 
   it('merges the account copy into the device record and carries its settings over', async () => {
     await putRow(
-      new ProgressState({
-        seen: new Map([
-          ['q1', 5],
-          ['q2', 1],
-        ]),
-        wrong: new Set(['q2']),
-        welcomeShown: true,
-        examDateIso: '2026-06-10T00:00:00.000',
-      }).toJson(),
+      progressToJson(
+        makeProgress({
+          seen: new Map([
+            ['q1', 5],
+            ['q2', 1],
+          ]),
+          wrong: new Set(['q2']),
+          welcomeShown: true,
+          examDateIso: '2026-06-10T00:00:00.000',
+        }),
+      ),
     );
     const prefs = PreferenceStore.inMemory({
-      'progress.v1': new ProgressState({
-        seen: new Map([
-          ['q1', 2],
-          ['q3', 1],
-        ]),
-        examDateIso: '2026-05-01T00:00:00.000',
-      }).encode(),
+      'progress.v1': encodeProgress(
+        makeProgress({
+          seen: new Map([
+            ['q1', 2],
+            ['q3', 1],
+          ]),
+          examDateIso: '2026-05-01T00:00:00.000',
+        }),
+      ),
     });
     const d = await device({ prefs });
     await bootstrapped(d);
@@ -163,9 +176,9 @@ describe('first exchange', () => {
       ]),
     );
     expect([...merged.wrong]).toEqual(['q2']);
-    expect((await backendRecord()).sameAs(merged)).toBe(true);
+    expect(sameProgress(await backendRecord(), merged)).toBe(true);
     // Installed and stored on the device, and the two settings follow the record.
-    expect(ProgressState.decode(prefs.getString('progress.v1')!).sameAs(merged)).toBe(true);
+    expect(sameProgress(parseProgress(prefs.getString('progress.v1')!), merged)).toBe(true);
     expect(prefs.getBool('onboarding.welcomeShown')).toBe(true);
     expect(prefs.getString('settings.examDate')).toBe('2026-06-10T00:00:00.000');
   });
@@ -175,7 +188,7 @@ describe('first exchange', () => {
     await putRow(bad);
     const d = await device({
       prefs: PreferenceStore.inMemory({
-        'progress.v1': new ProgressState({ seen: new Map([['q9', 1]]) }).encode(),
+        'progress.v1': encodeProgress(makeProgress({ seen: new Map([['q9', 1]]) })),
       }),
     });
     await bootstrapped(d);
@@ -189,7 +202,7 @@ describe('first exchange', () => {
     'writes nothing while the backend is %s, and merges both sides once it is back',
     async (fault) => {
       // The other phone's answers are in the account already.
-      await putRow(new ProgressState({ seen: new Map([['other', 3]]) }).toJson());
+      await putRow(progressToJson(makeProgress({ seen: new Map([['other', 3]]) })));
       // This phone signed in earlier and starts with the backend out of reach.
       const app = local.appClient();
       await passwordSignIn(app.client);
@@ -197,7 +210,7 @@ describe('first exchange', () => {
       const d = await device({
         app,
         prefs: PreferenceStore.inMemory({
-          'progress.v1': new ProgressState({ seen: new Map([['mine', 1]]) }).encode(),
+          'progress.v1': encodeProgress(makeProgress({ seen: new Map([['mine', 1]]) })),
         }),
       });
       await d.sync.idle();
@@ -270,7 +283,7 @@ describe('writes after the first exchange', () => {
     await bootstrapped(a);
     const b = await device({
       prefs: PreferenceStore.inMemory({
-        'progress.v1': new ProgressState({ seen: new Map([['b1', 4]]) }).encode(),
+        'progress.v1': encodeProgress(makeProgress({ seen: new Map([['b1', 4]]) })),
       }),
     });
     await bootstrapped(b);
@@ -281,6 +294,44 @@ describe('writes after the first exchange', () => {
     await a.advance(PUSH_DEBOUNCE_MS);
     expect(seenIds(a.record())).toEqual(['a1', 'a2', 'a3', 'b1']);
     expect(seenIds(await backendRecord())).toEqual(['a1', 'a2', 'a3', 'b1']);
+  });
+
+  it('keeps for each question the memory of the later answer, on both devices', async () => {
+    const a = await device();
+    a.answer('q-old-on-b', true);
+    a.answer('q-new-on-b', false);
+    await bootstrapped(a);
+    const aState = a.record().memory;
+    // The other phone answered one of them yesterday, the other one later than this phone.
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const later = new Date(Date.now() + 60_000);
+    const bMemory = new Map([
+      ['q-old-on-b', reviewMemory(undefined, false, yesterday)],
+      ['q-new-on-b', reviewMemory(undefined, true, later)],
+      ['q-only-b', reviewMemory(undefined, true, yesterday)],
+    ]);
+    const b = await device({
+      prefs: PreferenceStore.inMemory({
+        'progress.v1': encodeProgress(
+          makeProgress({
+            seen: new Map([...bMemory.keys()].map((id) => [id, 1])),
+            memory: bMemory,
+          }),
+        ),
+      }),
+    });
+    await bootstrapped(b);
+    const expected = new Map([
+      ['q-old-on-b', aState.get('q-old-on-b')],
+      ['q-new-on-b', bMemory.get('q-new-on-b')],
+      ['q-only-b', bMemory.get('q-only-b')],
+    ]);
+    expect(b.record().memory).toEqual(expected);
+    expect((await backendRecord()).memory).toEqual(expected);
+
+    a.answer('a-later');
+    await a.advance(PUSH_DEBOUNCE_MS);
+    expect(new Map([...a.record().memory].filter(([id]) => id !== 'a-later'))).toEqual(expected);
   });
 
   it('reads and merges again when another device wrote between its read and its write', async () => {
@@ -298,7 +349,7 @@ describe('writes after the first exchange', () => {
     const b = await device({
       app,
       prefs: PreferenceStore.inMemory({
-        'progress.v1': new ProgressState({ seen: new Map([['b-early', 1]]) }).encode(),
+        'progress.v1': encodeProgress(makeProgress({ seen: new Map([['b-early', 1]]) })),
       }),
     });
     await waitUntil(() => b.app.progressWritesSent() === 1, 'the held write');

@@ -1,13 +1,23 @@
 // The daily reminder on phones: one local notification a day at the learner's time, whose tap
-// opens a five-question session. expo-notifications is loaded here only; the browser build has its
+// opens a five-question session. The days are scheduled one by one, two weeks ahead, so the day
+// whose goal is already met can be left out; every start of the app schedules them again. expo-notifications is loaded here only; the browser build has its
 // own file (reminder-platform.web.ts) and never bundles it.
 import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { ReminderPermission, ReminderPlatform } from '@/core/reminder-types';
 
-/** One notification for the app: scheduling it again replaces it. */
+/** The app's notifications: scheduling them again replaces them. */
 const REMINDER_ID = 'talvo.daily-reminder';
+/** Days scheduled ahead. */
+const DAYS_AHEAD = 14;
+const dayIds = Array.from({ length: DAYS_AHEAD + 1 }, (_, k) => `${REMINDER_ID}.${k}`);
+
+async function cancelAll(): Promise<void> {
+  // The single daily one of earlier versions too.
+  for (const id of [REMINDER_ID, ...dayIds])
+    await notifications().cancelScheduledNotificationAsync(id);
+}
 const CHANNEL_ID = 'rappel-quotidien';
 /** Marks our notification's tap among any others. */
 const OPENS = 'daily-session';
@@ -38,26 +48,30 @@ export function deviceReminderPlatform(): ReminderPlatform | null {
   return {
     permission: async () => permissionOf(await notifications().getPermissionsAsync()),
     requestPermission: async () => permissionOf(await notifications().requestPermissionsAsync()),
-    scheduleDaily: async ({ hour, minute }) => {
+    scheduleDaily: async ({ hour, minute }, options) => {
       if (Platform.OS === 'android') {
         await notifications().setNotificationChannelAsync(CHANNEL_ID, {
           name: 'Rappel quotidien',
           importance: notifications().AndroidImportance.DEFAULT,
         });
       }
-      await notifications().cancelScheduledNotificationAsync(REMINDER_ID);
-      await notifications().scheduleNotificationAsync({
-        identifier: REMINDER_ID,
-        content: { title: REMINDER_TITLE, body: REMINDER_BODY, data: { opens: OPENS } },
-        trigger: {
-          type: notifications().SchedulableTriggerInputTypes.DAILY,
-          hour,
-          minute,
-          channelId: CHANNEL_ID,
-        },
-      });
+      await cancelAll();
+      const now = new Date();
+      for (let k = options?.skipToday ? 1 : 0; k <= DAYS_AHEAD; k++) {
+        const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + k, hour, minute);
+        if (at.getTime() <= now.getTime()) continue;
+        await notifications().scheduleNotificationAsync({
+          identifier: dayIds[k],
+          content: { title: REMINDER_TITLE, body: REMINDER_BODY, data: { opens: OPENS } },
+          trigger: {
+            type: notifications().SchedulableTriggerInputTypes.DATE,
+            date: at,
+            channelId: CHANNEL_ID,
+          },
+        });
+      }
     },
-    cancel: () => notifications().cancelScheduledNotificationAsync(REMINDER_ID),
+    cancel: cancelAll,
     onOpened: (open) => {
       let live = true;
       const sub = notifications().addNotificationResponseReceivedListener((response) => {

@@ -12,8 +12,11 @@ export interface ReminderPlatform {
   permission(): Promise<ReminderPermission>;
   /** Asks the learner when the phone still may; answers what it stands at afterwards. */
   requestPermission(): Promise<ReminderPermission>;
-  /** One notification every day at `time`, replacing the one scheduled before. */
-  scheduleDaily(time: ReminderTime): Promise<void>;
+  /**
+   * One notification a day at `time`, replacing those scheduled before; with `skipToday` the
+   * first is tomorrow's (the day's goal is already met).
+   */
+  scheduleDaily(time: ReminderTime, options?: { skipToday?: boolean }): Promise<void>;
   cancel(): Promise<void>;
   /** Calls `open` when the learner taps the reminder (the tap that started the app too). */
   onOpened(open: () => void): () => void;

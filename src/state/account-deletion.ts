@@ -9,7 +9,7 @@ import { recordCrash } from '@/core/crash-recorder';
 import { dropLocalSession } from '@/state/auth';
 import { backendClientAtom, sharedPrefsAtom } from '@/state/handles';
 import { resetOnboardingAtom } from '@/state/onboarding';
-import { progressNotifier, removeStoredProgress } from '@/state/progress';
+import { progressActions, removeStoredProgress } from '@/state/progress';
 import { progressSync } from '@/state/progress-sync';
 import type { AppStore } from '@/state/store';
 
@@ -44,7 +44,7 @@ async function forgetDeviceData(store: AppStore): Promise<void> {
       recordCrash(e);
     }
   }
-  progressNotifier(store).rebuild();
+  progressActions(store).rebuild();
 }
 
 /** The account deletion for a screen; it throws as `deleteAccount` does. */

@@ -4,7 +4,7 @@
 // The week the clocks go forward in France (Sunday 29 March 2026): a "not yet" on the Saturday
 // evening must hide the check-in for seven calendar days, no more.
 import { checkInVisible } from '@/features/dashboard/dashboard-logic';
-import { progressAtom, progressNotifier } from '@/state/progress';
+import { progressActions, progressAtom } from '@/state/progress';
 import { daysUntilExam } from '@/state/progress-metrics';
 
 import { makeTestStore } from '../../tests/helpers/render-app';
@@ -17,7 +17,7 @@ it('defers by seven calendar days from 23:30 on 28 March, and the card comes bac
   expect(new Date(2026, 2, 29, 12, 0).getTimezoneOffset()).toBe(-120);
   jest.setSystemTime(new Date(2026, 2, 28, 23, 30));
   const store = makeTestStore();
-  progressNotifier(store).dismissCheckIn();
+  progressActions(store).dismissCheckIn();
   const record = store.get(progressAtom);
   expect(record.checkInDismissedUntil).toBe('2026-04-04');
 

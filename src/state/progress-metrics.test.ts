@@ -2,7 +2,7 @@ import { PreferenceStore } from '@/core/preference-store';
 import { Mention } from '@/data/models/mention';
 import { parseQuestion } from '@/data/models/question';
 import { onboardingActions } from '@/state/onboarding';
-import { progressNotifier } from '@/state/progress';
+import { progressActions } from '@/state/progress';
 import {
   badgesAtom,
   badgesFrom,
@@ -16,7 +16,7 @@ import {
   weakThemesAtom,
   weakThemesFrom,
 } from '@/state/progress-metrics';
-import { ProgressState } from '@/state/progress-state';
+import { emptyProgress, makeProgress, type ProgressState } from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 import { contentReader, knowledge, range, scenario } from '../../tests/fixtures/content-fixture';
@@ -40,7 +40,7 @@ function setup() {
     scenarios: [[scenario('s0')], [], []],
   });
   const store = createAppStore({ prefs: PreferenceStore.inMemory(), reader });
-  return { store, n: progressNotifier(store) };
+  return { store, n: progressActions(store) };
 }
 
 const mastery = (...rows: [number, number][]): ThemeMastery[] =>
@@ -142,7 +142,7 @@ describe('badges', () => {
       .map((b) => b.id);
 
   it('lists six badges in a fixed order', () => {
-    expect(badgesFrom(ProgressState.empty, []).map((b) => [b.id, b.emoji, b.label])).toEqual([
+    expect(badgesFrom(emptyProgress, []).map((b) => [b.id, b.emoji, b.label])).toEqual([
       ['first', '🌱', 'Premiers pas'],
       ['q50', '📚', '50 questions vues'],
       ['theme', '🏅', '1ᵉʳ thème maîtrisé'],
@@ -153,17 +153,17 @@ describe('badges', () => {
   });
 
   it.each([
-    ['49 distinct questions', new ProgressState({ seen: seenN(49) }), [], ['first']],
-    ['50 distinct questions', new ProgressState({ seen: seenN(50) }), [], ['first', 'q50']],
-    ['a mock exam at 0 %', new ProgressState({ lastExamPct: 0 }), [], ['exam']],
+    ['49 distinct questions', makeProgress({ seen: seenN(49) }), [], ['first']],
+    ['50 distinct questions', makeProgress({ seen: seenN(50) }), [], ['first', 'q50']],
+    ['a mock exam at 0 %', makeProgress({ lastExamPct: 0 }), [], ['exam']],
     [
       '7 separate days',
-      new ProgressState({ days: new Set(range(7, (i) => `2026-01-0${i + 1}`) as string[]) }),
+      makeProgress({ days: new Set(range(7, (i) => `2026-01-0${i + 1}`) as string[]) }),
       [],
       ['days7'],
     ],
-    ['100 mastered across themes', ProgressState.empty, mastery([60, 70], [40, 90]), ['m100']],
-    ['an empty theme', ProgressState.empty, mastery([0, 0]), []],
+    ['100 mastered across themes', emptyProgress, mastery([60, 70], [40, 90]), ['m100']],
+    ['an empty theme', emptyProgress, mastery([0, 0]), []],
   ] as const)('%s', (_, progress, m, ids) => {
     expect(earned(progress, [...m])).toEqual(ids);
   });
@@ -173,7 +173,7 @@ describe('theme mastery rules', () => {
   it('leaves out a theme whose questions all lack a correct index', () => {
     const q = parseQuestion(knowledge('x', { correct_index: null }));
     expect(
-      themeMasteryFrom([{ key: 'institutions', label: INST }], [q], null, ProgressState.empty),
+      themeMasteryFrom([{ key: 'institutions', label: INST }], [q], null, emptyProgress),
     ).toEqual([]);
   });
 });
@@ -182,7 +182,7 @@ describe('weak themes rules', () => {
   it('lets a later duplicate id decide the label and counts repeats', () => {
     const bank = [parseQuestion(knowledge('dup', { theme_label: 'Ancien' }))];
     const later = [parseQuestion(knowledge('dup', { theme_label: 'Nouveau' }))];
-    const p = new ProgressState({ seen: new Map([['dup', 4]]), correct: new Map([['dup', 3]]) });
+    const p = makeProgress({ seen: new Map([['dup', 4]]), correct: new Map([['dup', 3]]) });
     expect(weakThemesFrom(p, bank, later)).toEqual([{ label: 'Nouveau', seen: 4, accuracy: 0.75 }]);
   });
 });

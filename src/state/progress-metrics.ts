@@ -11,7 +11,7 @@ import { questionsRepositoryAtom } from '@/state/content';
 import { type Loadable, loadable } from '@/state/loadable';
 import { onboardingAtom } from '@/state/onboarding';
 import { progressAtom } from '@/state/progress';
-import { answeredSince, type ProgressState } from '@/state/progress-state';
+import type { ProgressState } from '@/state/progress-state';
 
 export interface ThemeMastery {
   readonly key: string;
@@ -93,8 +93,8 @@ export function levelName(pct: number, genre?: string | null): string {
 export function badgesFrom(progress: ProgressState, mastery: readonly ThemeMastery[]): Badge[] {
   const masteredTotal = mastery.reduce((n, t) => n + t.mastered, 0);
   return [
-    { id: 'first', emoji: '🌱', label: 'Premiers pas', earned: progress.distinctSeen >= 1 },
-    { id: 'q50', emoji: '📚', label: '50 questions vues', earned: progress.distinctSeen >= 50 },
+    { id: 'first', emoji: '🌱', label: 'Premiers pas', earned: progress.seen.size >= 1 },
+    { id: 'q50', emoji: '📚', label: '50 questions vues', earned: progress.seen.size >= 50 },
     {
       id: 'theme',
       emoji: '🏅',
@@ -102,7 +102,7 @@ export function badgesFrom(progress: ProgressState, mastery: readonly ThemeMaste
       earned: mastery.some((t) => t.total >= 1 && t.mastered >= t.total),
     },
     { id: 'm100', emoji: '⭐', label: '100 maîtrisées', earned: masteredTotal >= 100 },
-    { id: 'days7', emoji: '📅', label: "7 jours d'entraînement", earned: progress.activeDays >= 7 },
+    { id: 'days7', emoji: '📅', label: "7 jours d'entraînement", earned: progress.days.size >= 7 },
     { id: 'exam', emoji: '🎓', label: 'Examen blanc passé', earned: progress.lastExamPct !== null },
   ];
 }
@@ -153,117 +153,12 @@ export function daysUntilExam(
 
 // ---- derived values (asynchronous: they wait for the bank) ----
 
-/**
- * `themeMasteryFrom` for one bank and card, kept up to date answer by answer: after an answer
- * only that question's theme is counted again (`answeredSince`), so the cost does not grow with
- * the content. Themes that did not change keep their object, so their tiles are not drawn again.
- */
-class MasteryTracker {
-  /** Theme positions of each playable question of the card (a repeated id counts each time). */
-  private readonly themesOf = new Map<string, number[]>();
-  private readonly totals: number[];
-  private last: {
-    progress: ProgressState;
-    counts: { mastered: number; toReview: number }[];
-    list: ThemeMastery[];
-  } | null = null;
-
-  constructor(
-    private readonly themes: readonly QuizTheme[],
-    bank: readonly Question[],
-    mention: string | null,
-  ) {
-    const position = new Map(themes.map((t, i) => [t.key, i]));
-    this.totals = themes.map(() => 0);
-    for (const q of bank) {
-      if (!q.isPlayable || (mention !== null && q.mention !== mention)) continue;
-      const at = position.get(q.theme);
-      if (at === undefined) continue;
-      this.totals[at]++;
-      const list = this.themesOf.get(q.id);
-      if (list) list.push(at);
-      else this.themesOf.set(q.id, [at]);
-    }
-  }
-
-  masteryFor(progress: ProgressState): ThemeMastery[] {
-    const last = this.last;
-    const ids = last === null ? null : answeredSince(progress, last.progress);
-    if (last !== null && ids !== null) {
-      const counts = last.counts.map((c) => ({ ...c }));
-      const touched = new Set<number>();
-      for (const id of new Set(ids)) {
-        const at = this.themesOf.get(id);
-        if (!at) continue;
-        const dm = Number(mastered(progress, id)) - Number(mastered(last.progress, id));
-        const dr = Number(progress.wrong.has(id)) - Number(last.progress.wrong.has(id));
-        for (const t of at) {
-          counts[t].mastered += dm;
-          counts[t].toReview += dr;
-          if (dm !== 0 || dr !== 0) touched.add(t);
-        }
-      }
-      const list = this.listOf(counts, last.list, touched);
-      this.last = { progress, counts, list };
-      return list;
-    }
-    const counts = this.themes.map(() => ({ mastered: 0, toReview: 0 }));
-    for (const [id, at] of this.themesOf) {
-      const m = mastered(progress, id);
-      const r = progress.wrong.has(id);
-      for (const t of at) {
-        if (m) counts[t].mastered++;
-        if (r) counts[t].toReview++;
-      }
-    }
-    const list = this.listOf(counts, null, null);
-    this.last = { progress, counts, list };
-    return list;
-  }
-
-  private listOf(
-    counts: { mastered: number; toReview: number }[],
-    before: readonly ThemeMastery[] | null,
-    touched: ReadonlySet<number> | null,
-  ): ThemeMastery[] {
-    const out: ThemeMastery[] = [];
-    let shown = 0;
-    this.themes.forEach(({ key, label }, t) => {
-      if (this.totals[t] === 0) return;
-      const kept = before?.[shown];
-      shown++;
-      if (kept && touched && !touched.has(t)) out.push(kept);
-      else out.push({ key, label, ...counts[t], total: this.totals[t] });
-    });
-    return out;
-  }
-}
-
-function mastered(progress: ProgressState, id: string): boolean {
-  return (progress.correct.get(id) ?? 0) >= 2;
-}
-
-const trackers = new WeakMap<readonly Question[], Map<string, MasteryTracker>>();
-
-function trackerFor(
-  themes: readonly QuizTheme[],
-  bank: readonly Question[],
-  mention: string | null,
-) {
-  let byCard = trackers.get(bank);
-  if (!byCard) trackers.set(bank, (byCard = new Map()));
-  const key = `${mention ?? ''}|${themes.map((t) => t.key).join(',')}`;
-  let tracker = byCard.get(key);
-  if (!tracker) byCard.set(key, (tracker = new MasteryTracker(themes, bank, mention)));
-  return tracker;
-}
-
 export const themeMasteryAtom = atom(async (get) => {
   const progress = get(progressAtom);
   const mention = get(onboardingAtom).mention?.code ?? null;
   const repo = get(questionsRepositoryAtom);
   const [themes, bank] = await Promise.all([repo.themes(mention), repo.all()]);
-  return trackerFor(themes, bank, mention).masteryFor(progress);
+  return themeMasteryFrom(themes, bank, mention, progress);
 });
 
 export const globalReadinessAtom = atom(async (get) => readinessFrom(await get(themeMasteryAtom)));

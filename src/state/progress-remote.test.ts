@@ -1,5 +1,5 @@
 import { decodeRemote, writeStamp } from '@/state/progress-remote';
-import { ProgressState } from '@/state/progress-state';
+import { makeProgress, sameProgress } from '@/state/progress-state';
 
 describe('the account copy of the record', () => {
   const now = new Date(Date.UTC(2026, 2, 4, 5, 6, 7, 500));
@@ -34,25 +34,26 @@ describe('the account copy of the record', () => {
   });
 
   it('compares records whatever the order of their ids', () => {
-    const a = new ProgressState({
+    const a = makeProgress({
       seen: new Map([
         ['a', 1],
         ['b', 2],
       ]),
       wrong: new Set(['a', 'b']),
     });
-    const b = new ProgressState({
+    const b = makeProgress({
       seen: new Map([
         ['b', 2],
         ['a', 1],
       ]),
       wrong: new Set(['b', 'a']),
     });
-    expect(a.sameAs(b)).toBe(true);
-    expect(a.sameAs(b.copyWith({ dailyCount: 1 }))).toBe(false);
+    expect(sameProgress(a, b)).toBe(true);
+    expect(sameProgress(a, { ...b, dailyCount: 1 })).toBe(false);
     expect(
-      a.sameAs(
-        new ProgressState({
+      sameProgress(
+        a,
+        makeProgress({
           seen: new Map([
             ['a', 1],
             ['b', 3],

@@ -5,7 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { parseIsoDateTime } from '@/core/local-date';
-import { type ProgressJson, ProgressState } from '@/state/progress-state';
+import { progressFromJson, type ProgressJson, type ProgressState } from '@/state/progress-state';
 
 export const PROGRESS_TABLE = 'user_progress';
 
@@ -54,7 +54,7 @@ export async function readProgressRow(
 export function decodeRemote(data: unknown): RemoteRecord {
   if (data === null || data === undefined) return { kind: 'none' };
   try {
-    return { kind: 'record', record: ProgressState.fromJson(data) };
+    return { kind: 'record', record: progressFromJson(data) };
   } catch {
     return { kind: 'unreadable', text: JSON.stringify(data) };
   }

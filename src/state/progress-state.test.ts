@@ -1,6 +1,17 @@
-import { type ProgressFields, ProgressState } from '@/state/progress-state';
+import { reviewMemory } from '@/core/memory';
+import {
+  emptyProgress,
+  encodeProgress,
+  makeProgress,
+  mergeProgress,
+  parseProgress,
+  progressFromJson,
+  type ProgressState,
+  progressToJson,
+  sameProgress,
+} from '@/state/progress-state';
 
-const rec = (f: Partial<ProgressFields>) => new ProgressState(f);
+const rec = (f: Partial<ProgressState>) => makeProgress(f);
 
 describe('stored form', () => {
   it('writes all thirteen keys in order, nulls included, and reads them back', () => {
@@ -16,7 +27,7 @@ describe('stored form', () => {
       dailyCount: 4,
       welcomeShown: true,
     });
-    const json = s.toJson();
+    const json = progressToJson(s);
     expect(Object.keys(json)).toEqual([
       'seen',
       'correct',
@@ -33,19 +44,19 @@ describe('stored form', () => {
       'examDateIso',
     ]);
     expect(json.lastExamPct).toBeNull();
-    expect(ProgressState.decode(s.encode())).toEqual(s);
-    expect([...ProgressState.decode(s.encode()).seen.keys()]).toEqual(['q2', 'q1']);
+    expect(parseProgress(encodeProgress(s))).toEqual(s);
+    expect([...parseProgress(encodeProgress(s)).seen.keys()]).toEqual(['q2', 'q1']);
   });
 
   it('reads missing and null keys as defaults, collapses duplicates and ignores other keys', () => {
-    const s = ProgressState.fromJson({
+    const s = progressFromJson({
       wrong: ['a', 'b', 'a'],
       days: null,
       dailyCount: null,
       future: { anything: true },
     });
     expect(s).toEqual(rec({ wrong: new Set(['a', 'b']) }));
-    expect(ProgressState.fromJson({})).toEqual(ProgressState.empty);
+    expect(progressFromJson({})).toEqual(emptyProgress);
   });
 
   it.each([
@@ -59,21 +70,15 @@ describe('stored form', () => {
     ['a number as flag', { successModuleSeen: 1 }],
     ['a date as number', { examOutcomeAt: 20260307 }],
   ])('fails on %s', (_, json) => {
-    expect(() => ProgressState.fromJson(json)).toThrow('Progression illisible');
+    expect(() => progressFromJson(json)).toThrow('Progression illisible');
   });
 
   it.each(['pas du json', '[]', '"texte"', 'null', '42'])('fails to decode %p', (text) => {
-    expect(() => ProgressState.decode(text)).toThrow('Progression illisible');
-  });
-
-  it('copyWith replaces given fields and never clears one', () => {
-    const s = rec({ lastExamPct: 60, examOutcome: 'retry' });
-    const c = s.copyWith({ lastExamPct: null, examOutcome: 'passed', dailyCount: 2 });
-    expect([c.lastExamPct, c.examOutcome, c.dailyCount]).toEqual([60, 'passed', 2]);
+    expect(() => parseProgress(text)).toThrow('Progression illisible');
   });
 });
 
-describe('mergeWith (device record a, backend record b)', () => {
+describe('mergeProgress (device record a, backend record b)', () => {
   it('keeps the larger counts and unions missed ids and days in order', () => {
     const a = rec({
       seen: new Map([
@@ -93,7 +98,7 @@ describe('mergeWith (device record a, backend record b)', () => {
       wrong: new Set(['q3', 'q2']),
       days: new Set(['2026-03-01', '2026-03-08']),
     });
-    const m = a.mergeWith(b);
+    const m = mergeProgress(a, b);
     expect([...m.seen]).toEqual([
       ['q1', 3],
       ['q2', 4],
@@ -110,7 +115,9 @@ describe('mergeWith (device record a, backend record b)', () => {
     [40, 90, 90],
     [null, null, null],
   ])('exam score %p with %p gives %p', (a, b, expected) => {
-    expect(rec({ lastExamPct: a }).mergeWith(rec({ lastExamPct: b })).lastExamPct).toBe(expected);
+    expect(mergeProgress(rec({ lastExamPct: a }), rec({ lastExamPct: b })).lastExamPct).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -121,7 +128,8 @@ describe('mergeWith (device record a, backend record b)', () => {
     ['2026-03-08', 3, null, 9, '2026-03-08', 3],
     [null, 2, null, 6, null, 6],
   ])('daily %p×%p with %p×%p gives %p×%p', (ad, ac, bd, bc, date, count) => {
-    const m = rec({ dailyDate: ad, dailyCount: ac }).mergeWith(
+    const m = mergeProgress(
+      rec({ dailyDate: ad, dailyCount: ac }),
       rec({ dailyDate: bd, dailyCount: bc }),
     );
     expect([m.dailyDate, m.dailyCount]).toEqual([date, count]);
@@ -146,7 +154,8 @@ describe('mergeWith (device record a, backend record b)', () => {
       ['retry', '2026-06-01'],
     ],
   ] as const)('outcome: %s', (_, [ao, aa], [bo, ba], expected) => {
-    const m = rec({ examOutcome: ao, examOutcomeAt: aa }).mergeWith(
+    const m = mergeProgress(
+      rec({ examOutcome: ao, examOutcomeAt: aa }),
       rec({ examOutcome: bo, examOutcomeAt: ba }),
     );
     expect([m.examOutcome, m.examOutcomeAt]).toEqual(expected);
@@ -163,12 +172,81 @@ describe('mergeWith (device record a, backend record b)', () => {
       examDateIso: '2026-05-14T00:00:00.000',
       checkInDismissedUntil: '2026-06-08',
     });
-    const m = a.mergeWith(b);
+    const m = mergeProgress(a, b);
     expect(m).toMatchObject({
       welcomeShown: true,
       successModuleSeen: true,
       examDateIso: '2026-09-01T00:00:00.000',
       checkInDismissedUntil: '2026-06-08',
     });
+  });
+});
+
+describe('memory states in the record', () => {
+  const at = (day: number) => new Date(2026, 2, day, 10);
+
+  it('an older record reads with empty memory, and writes back as it was', () => {
+    const old =
+      '{"seen":{"q1":2},"correct":{"q1":1},"wrong":["q1"],"days":["2026-03-01"],"lastExamPct":null,"dailyDate":"2026-03-01","dailyCount":2,"examOutcome":null,"examOutcomeAt":null,"successModuleSeen":false,"checkInDismissedUntil":null,"welcomeShown":true,"examDateIso":null}';
+    const r = parseProgress(old);
+    expect(r.memory.size).toBe(0);
+    expect(encodeProgress(r)).toBe(old);
+  });
+
+  it('reads back the states, the plan and the celebrations it wrote, after the older keys', () => {
+    const r = rec({
+      seen: new Map([
+        ['q1', 1],
+        ['7', 1],
+      ]),
+      memory: new Map([
+        ['q1', reviewMemory(undefined, true, at(1))],
+        ['7', reviewMemory(undefined, false, at(2))],
+      ]),
+      dailyGoal: 12,
+      goalCelebratedOn: '2026-03-02',
+    });
+    const text = encodeProgress(r);
+    expect(text).toBe(JSON.stringify(progressToJson(r)));
+    expect(Object.keys(JSON.parse(text)).slice(13)).toEqual([
+      'dailyGoal',
+      'goalCelebratedOn',
+      'memory',
+    ]);
+    expect(parseProgress(text)).toEqual(r);
+  });
+
+  it.each([
+    ['a state of the wrong shape', { memory: { q1: [1, 2] } }],
+    ['memory as a list', { memory: [] }],
+    ['a goal of zero', { dailyGoal: 0 }],
+  ])('fails on %s', (_, json) => {
+    expect(() => progressFromJson(json)).toThrow('Progression illisible');
+  });
+
+  it('merging keeps, per question, the state of the later answer', () => {
+    const early = reviewMemory(undefined, false, at(1));
+    const late = reviewMemory(undefined, true, at(3));
+    const a = rec({
+      memory: new Map([
+        ['q1', late],
+        ['q2', early],
+      ]),
+    });
+    const b = rec({
+      memory: new Map([
+        ['q1', early],
+        ['q2', late],
+        ['q3', early],
+      ]),
+    });
+    expect(mergeProgress(a, b).memory).toEqual(
+      new Map([
+        ['q1', late],
+        ['q2', late],
+        ['q3', early],
+      ]),
+    );
+    expect(sameProgress(mergeProgress(a, b), mergeProgress(b, a))).toBe(true);
   });
 });

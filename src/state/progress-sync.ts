@@ -27,11 +27,15 @@ import { followReconnectChances, pageWindow } from '@/core/reconnect-chances';
 import { authStateAtom, currentUserAtom } from '@/state/auth';
 import { examDateAtom, setExamDateAtom } from '@/state/device-settings';
 import { backendClientAtom, sharedPrefsAtom } from '@/state/handles';
-import { perStore } from '@/state/notifier-registry';
 import { markWelcomeShownAtom, onboardingAtom } from '@/state/onboarding';
-import { keepBackendCopy, progressAtom, progressNotifier } from '@/state/progress';
+import { keepBackendCopy, progressActions, progressAtom } from '@/state/progress';
 import { decodeRemote, readProgressRow, writeProgressRow } from '@/state/progress-remote';
-import type { ProgressState } from '@/state/progress-state';
+import {
+  mergeProgress,
+  type ProgressState,
+  progressToJson,
+  sameProgress,
+} from '@/state/progress-state';
 import type { AppStore } from '@/state/store';
 
 /** Timers the synchroniser runs on; tests hand in their own clock. */
@@ -288,15 +292,15 @@ export class ProgressSync {
         // Kept before anything can replace it; not kept, nothing is written.
         await step(keepBackendCopy(this.store.get(sharedPrefsAtom), remote.text));
       }
-      const local = progressNotifier(this.store).state;
-      const merged = remote.kind === 'record' ? local.mergeWith(remote.record) : local;
-      if (bootstrap || !merged.sameAs(local)) {
+      const local = this.store.get(progressAtom);
+      const merged = remote.kind === 'record' ? mergeProgress(local, remote.record) : local;
+      if (bootstrap || !sameProgress(merged, local)) {
         this.install(merged);
         await step(this.carrySettings(merged));
       }
-      const current = progressNotifier(this.store).state;
-      if (remote.kind === 'record' && current.sameAs(remote.record)) return 'done';
-      if (await step(writeProgressRow(client, userId, current.toJson(), row, this.now()))) {
+      const current = this.store.get(progressAtom);
+      if (remote.kind === 'record' && sameProgress(current, remote.record)) return 'done';
+      if (await step(writeProgressRow(client, userId, progressToJson(current), row, this.now()))) {
         return 'done';
       }
     }
@@ -327,7 +331,7 @@ export class ProgressSync {
   private install(record: ProgressState): void {
     this.applying = true;
     try {
-      progressNotifier(this.store).setAll(record);
+      progressActions(this.store).setAll(record);
     } finally {
       this.applying = false;
     }
@@ -357,8 +361,14 @@ export class ProgressSync {
   }
 }
 
-/** The store's synchroniser (one per store); `useProgressSync` starts it. */
-export const progressSync = perStore((store) => new ProgressSync(store));
+const syncs = new WeakMap<AppStore, ProgressSync>();
+
+/** The store's synchroniser (one per store: it owns the store's timers); `useProgressSync` starts it. */
+export function progressSync(store: AppStore): ProgressSync {
+  let sync = syncs.get(store);
+  if (sync === undefined) syncs.set(store, (sync = new ProgressSync(store)));
+  return sync;
+}
 
 /** Runs the synchroniser for as long as the calling component (the root app) is shown. */
 export function useProgressSync(): void {

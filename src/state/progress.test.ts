@@ -1,17 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type PreferenceBackend, PreferenceStore } from '@/core/preference-store';
-import { progressAtom, progressNotifier, UNREADABLE_PROGRESS_KEY } from '@/state/progress';
-import { PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import { progressActions, progressAtom, UNREADABLE_PROGRESS_KEY } from '@/state/progress';
+import {
+  emptyProgress,
+  encodeProgress,
+  makeProgress,
+  mergeProgress,
+  parseProgress,
+  PROGRESS_KEY,
+} from '@/state/progress-state';
 import { createAppStore } from '@/state/store';
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
   const prefs = PreferenceStore.inMemory(initial);
   const store = createAppStore({ prefs });
-  return { prefs, store, n: progressNotifier(store) };
+  return { prefs, store, n: progressActions(store) };
 }
 
-const stored = (prefs: PreferenceStore) => ProgressState.decode(prefs.getString(PROGRESS_KEY)!);
+const stored = (prefs: PreferenceStore) => parseProgress(prefs.getString(PROGRESS_KEY)!);
 
 beforeEach(() => {
   // Only the clock is faked; storage still settles on real timers.
@@ -25,7 +32,7 @@ afterEach(() => jest.useRealTimers());
 describe('building the first record', () => {
   it('is the empty record and writes nothing on a first start', () => {
     const { store, prefs } = setup();
-    expect(store.get(progressAtom)).toEqual(ProgressState.empty);
+    expect(store.get(progressAtom)).toEqual(emptyProgress);
     expect(prefs.keys()).toEqual([]);
   });
 
@@ -40,12 +47,12 @@ describe('building the first record', () => {
   });
 
   it('keeps a recorded exam date over the setting', () => {
-    const record = new ProgressState({
+    const record = makeProgress({
       examDateIso: '2026-09-01T00:00:00.000',
       welcomeShown: true,
     });
     const { store } = setup({
-      [PROGRESS_KEY]: record.encode(),
+      [PROGRESS_KEY]: encodeProgress(record),
       'settings.examDate': '2026-05-14T00:00:00.000',
     });
     expect(store.get(progressAtom).examDateIso).toBe('2026-09-01T00:00:00.000');
@@ -58,7 +65,7 @@ describe('building the first record', () => {
     ['a value stored as a number', 42],
   ])('starts empty from %s but keeps it aside before the next write', async (_, bad) => {
     const { store, prefs, n } = setup({ [PROGRESS_KEY]: bad });
-    expect(store.get(progressAtom)).toEqual(ProgressState.empty);
+    expect(store.get(progressAtom)).toEqual(emptyProgress);
     n.recordAnswer('q9', true);
     await prefs.flush();
     expect(prefs.getString(UNREADABLE_PROGRESS_KEY)).toBe(String(bad));
@@ -80,7 +87,7 @@ describe('building the first record', () => {
     };
     const prefs = await PreferenceStore.open(backend);
     const store = createAppStore({ prefs });
-    const n = progressNotifier(store);
+    const n = progressActions(store);
     n.recordAnswer('q9', true);
     n.recordAnswer('q8', false);
     await prefs.flush();
@@ -92,7 +99,7 @@ describe('building the first record', () => {
     await prefs.flush();
     expect(disk.get(`pref:${UNREADABLE_PROGRESS_KEY}`)).toBe('s:{"seen": {"q1": 2');
     expect([...stored(prefs).seen.keys()]).toEqual(['q9', 'q8', 'q7']);
-    expect(disk.get(`pref:${PROGRESS_KEY}`)).toBe(`s:${stored(prefs).encode()}`);
+    expect(disk.get(`pref:${PROGRESS_KEY}`)).toBe(`s:${encodeProgress(stored(prefs))}`);
   });
 
   it('does not replace an older unreadable text kept aside', () => {
@@ -110,7 +117,7 @@ describe('building the first record', () => {
     n.recordAnswer('q1', true);
     await prefs.remove(PROGRESS_KEY);
     n.rebuild();
-    expect(store.get(progressAtom)).toEqual(ProgressState.empty);
+    expect(store.get(progressAtom)).toEqual(emptyProgress);
   });
 });
 
@@ -215,12 +222,63 @@ describe('operations', () => {
   it('keeps the last record in storage across a restart', async () => {
     await AsyncStorage.clear();
     const prefs = await PreferenceStore.open();
-    const n = progressNotifier(createAppStore({ prefs }));
+    const store = createAppStore({ prefs });
+    const n = progressActions(store);
     for (let i = 0; i < 20; i++) n.recordAnswer(`q${i % 7}`, i % 3 !== 0);
-    const merged = n.state.mergeWith(new ProgressState({ lastExamPct: 75 }));
+    const merged = mergeProgress(store.get(progressAtom), makeProgress({ lastExamPct: 75 }));
     n.setAll(merged);
     await prefs.flush();
     const again = createAppStore({ prefs: await PreferenceStore.open() });
     expect(again.get(progressAtom)).toEqual(merged);
+  });
+});
+
+describe('memory states', () => {
+  it('an older history seeds the first states at the next answer, losing nothing', () => {
+    const old = makeProgress({
+      seen: new Map([
+        ['q1', 3],
+        ['q2', 2],
+      ]),
+      correct: new Map([
+        ['q1', 2],
+        ['q2', 1],
+      ]),
+      wrong: new Set(['q2']),
+      days: new Set(['2026-03-05']),
+    });
+    const { store, n } = setup({ [PROGRESS_KEY]: encodeProgress(old) });
+    expect(store.get(progressAtom).memory.size).toBe(0);
+    n.recordAnswer('q3', true);
+    const r = store.get(progressAtom);
+    expect([...r.memory.keys()].sort()).toEqual(['q1', 'q2', 'q3']);
+    expect({ seen: r.seen.get('q1'), correct: r.correct.get('q1'), wrong: [...r.wrong] }).toEqual({
+      seen: 3,
+      correct: 2,
+      wrong: ['q2'],
+    });
+    // Now is 7 March 10:00: the one last missed is due today, the one right twice later.
+    const endOfToday = new Date(2026, 2, 8).getTime();
+    expect(r.memory.get('q2')!.due).toBeLessThan(endOfToday);
+    expect(r.memory.get('q1')!.due).toBeGreaterThan(endOfToday);
+  });
+
+  it('a wrong answer is due again today, a right one on a later day', () => {
+    const { store, n } = setup();
+    n.recordAnswer('wrong', false);
+    n.recordAnswer('right', true);
+    const { memory } = store.get(progressAtom);
+    const endOfToday = new Date(2026, 2, 8).getTime();
+    expect(memory.get('wrong')!.due).toBeLessThan(endOfToday);
+    expect(memory.get('right')!.due).toBeGreaterThanOrEqual(endOfToday);
+  });
+
+  it('follows the daily goal the learner chose, and back to the usual one', () => {
+    const { store, prefs, n } = setup();
+    n.followDailyGoal(12);
+    expect(store.get(progressAtom).dailyGoal).toBe(12);
+    n.followDailyGoal(null);
+    expect(store.get(progressAtom).dailyGoal).toBeNull();
+    expect(stored(prefs).dailyGoal).toBeNull();
   });
 });

@@ -1,16 +1,23 @@
-// The one current progress record, the notifier that changes it and the hooks screens use.
+// The one current progress record, the operations that change it and the hooks screens use.
 // Every operation replaces the record at once and starts writing it; the preference store keeps
 // those writes in order, so the last one started is the one kept.
 import { useAtomValue, useStore } from 'jotai';
+import { useMemo } from 'react';
 
 import { addCalendarDays, dateKey, todayKey, toLocalIso } from '@/core/local-date';
-import { OverlayMap, OverlaySet } from '@/core/overlay-collections';
+import { type MemoryState, reviewMemory } from '@/core/memory';
 import type { PreferenceStore } from '@/core/preference-store';
 import { sharedPrefsAtom } from '@/state/handles';
-import { perStore } from '@/state/notifier-registry';
 import { PrefKeys } from '@/state/onboarding-state';
 import { prefsBackedAtom } from '@/state/prefs-backed-atom';
-import { noteAnswered, PROGRESS_KEY, ProgressState } from '@/state/progress-state';
+import {
+  emptyProgress,
+  encodeProgress,
+  parseProgress,
+  PROGRESS_KEY,
+  type ProgressState,
+  seedOf,
+} from '@/state/progress-state';
 import type { AppStore } from '@/state/store';
 
 /** Where a stored progress text that cannot be read is kept before anything overwrites it. */
@@ -56,12 +63,12 @@ export const CHECK_IN_DEFERRAL_DAYS = 7;
  * with the welcome flag and exam date carried over from the older settings keys.
  */
 export function buildProgress(prefs: PreferenceStore): ProgressState {
-  let record = ProgressState.empty;
+  let record = emptyProgress;
   const stored = prefs.getValue(PROGRESS_KEY);
   if (stored !== null) {
     try {
       if (typeof stored !== 'string') throw new TypeError('texte attendu');
-      record = ProgressState.decode(stored);
+      record = parseProgress(stored);
     } catch {
       // The app starts with the empty record, but the learner's history must survive the next
       // write: the unreadable text is kept aside first, and no write replaces it before that.
@@ -71,10 +78,11 @@ export function buildProgress(prefs: PreferenceStore): ProgressState {
   const welcomeFlag = prefs.getBool(PrefKeys.welcomeShown) ?? false;
   const examDate = prefs.getString(PrefKeys.examDate);
   if ((welcomeFlag && !record.welcomeShown) || (examDate !== null && record.examDateIso === null)) {
-    record = record.copyWith({
-      welcomeShown: welcomeFlag ? true : null,
+    record = {
+      ...record,
+      welcomeShown: record.welcomeShown || welcomeFlag,
       examDateIso: record.examDateIso ?? examDate,
-    });
+    };
     persist(prefs, record);
   }
   return record;
@@ -139,7 +147,7 @@ function persist(prefs: PreferenceStore, record: ProgressState): void {
     if (backup.state === 'failed') storeBackup(prefs, backup);
     after = backup.attempt;
   }
-  prefs.setString(PROGRESS_KEY, record.encode(), { after }).catch(ignoreWriteFailure);
+  prefs.setString(PROGRESS_KEY, encodeProgress(record), { after }).catch(ignoreWriteFailure);
 }
 
 // Progress writes are not awaited by anyone: a failed or slow write changes nothing in memory,
@@ -151,117 +159,142 @@ const progress = prefsBackedAtom(buildProgress);
 /** The current progress record. */
 export const progressAtom = progress.atom;
 
-/** Owns the progress record. The operations are bound: they may be passed around on their own. */
-export class ProgressNotifier {
-  constructor(private readonly store: AppStore) {}
-
-  get state(): ProgressState {
-    return this.store.get(progressAtom);
-  }
-
-  /** `answered`: the only questions whose answers changed (the figures follow them alone). */
-  private replace(next: ProgressState, answered?: readonly string[]): void {
-    if (answered) noteAnswered(next, this.state, answered);
-    progress.publish(this.store, next);
-    persist(this.store.get(sharedPrefsAtom), next);
-  }
-
-  readonly recordAnswer = (questionId: string, correct: boolean): void => {
-    this.replace(withAnswer(this.state, questionId, correct, todayKey()), [questionId]);
-  };
-
+/** The operations that change the progress record; each replaces it at once and never throws. */
+export interface ProgressActions {
+  recordAnswer(questionId: string, correct: boolean): void;
   /**
    * A finished mock exam: its answered questions, as `recordAnswer` would count them, then the
    * score, in one write (one per answer would rewrite the whole record forty times).
    */
-  readonly recordExam = (
-    pct: number,
-    answered: readonly { id: string; right: boolean }[] = [],
-  ): void => {
-    const today = todayKey();
-    let s = this.state;
-    for (const a of answered) s = withAnswer(s, a.id, a.right, today);
-    this.replace(
-      s.copyWith({ days: withDay(s.days, today), lastExamPct: pct }),
-      answered.map((a) => a.id),
-    );
-  };
-
-  readonly noteExamDate = (date: Date): void => {
-    const iso = toLocalIso(date);
-    if (iso === this.state.examDateIso) return;
-    this.replace(this.state.copyWith({ examDateIso: iso }));
-  };
-
-  readonly noteWelcomeShown = (): void => {
-    if (this.state.welcomeShown) return;
-    this.replace(this.state.copyWith({ welcomeShown: true }));
-  };
-
-  readonly declareSuccess = (): void => {
-    this.replace(this.state.copyWith({ examOutcome: 'passed', examOutcomeAt: todayKey() }));
-  };
-
-  readonly declareRetry = (): void => {
-    this.replace(this.state.copyWith({ examOutcome: 'retry', examOutcomeAt: todayKey() }));
-  };
-
+  recordExam(pct: number, answered?: readonly { id: string; right: boolean }[]): void;
+  noteExamDate(date: Date): void;
+  noteWelcomeShown(): void;
+  declareSuccess(): void;
+  declareRetry(): void;
   /**
-   * Hides the exam-outcome check-in for seven calendar days (not 7 × 24 h: in the week the clocks go
-   * forward, a late evening plus 168 hours falls on the eighth day).
+   * Hides the exam-outcome check-in for seven calendar days (not 7 × 24 h: in the week the clocks
+   * go forward, a late evening plus 168 hours falls on the eighth day).
    */
-  readonly dismissCheckIn = (): void => {
-    const until = dateKey(addCalendarDays(new Date(), CHECK_IN_DEFERRAL_DAYS));
-    this.replace(this.state.copyWith({ checkInDismissedUntil: until }));
-  };
-
-  readonly markSuccessModuleSeen = (): void => {
-    this.replace(this.state.copyWith({ successModuleSeen: true }));
-  };
-
+  dismissCheckIn(): void;
+  markSuccessModuleSeen(): void;
+  /** Follows a number of answers a day (the plan's), or the usual goal again with null. */
+  followDailyGoal(goal: number | null): void;
+  /** Notes that today's reached goal, or today's new day of the streak, was celebrated. */
+  noteCelebrated(what: 'goal' | 'streak'): void;
   /** Installs a whole record (the merged one after sign-in) and writes it. */
-  readonly setAll = (record: ProgressState): void => {
-    this.replace(record);
-  };
-
+  setAll(record: ProgressState): void;
   /** Builds the record again from storage (after the stored record was removed, for example). */
-  readonly rebuild = (): void => {
-    progress.rebuild(this.store);
+  rebuild(): void;
+}
+
+/** Replaces the store's record and starts writing it. */
+function replaceProgress(store: AppStore, next: ProgressState): void {
+  progress.publish(store, next);
+  persist(store.get(sharedPrefsAtom), next);
+}
+
+/** The progress operations over one store (plain functions: they may be passed around alone). */
+export function progressActions(store: AppStore): ProgressActions {
+  const current = () => store.get(progressAtom);
+  const change = (edit: (s: ProgressState) => ProgressState) =>
+    replaceProgress(store, edit(current()));
+  return {
+    recordAnswer: (questionId, correct) =>
+      change((s) => withAnswers(s, [{ id: questionId, right: correct }], new Date())),
+    recordExam: (pct, answered = []) => {
+      const now = new Date();
+      change((s) => {
+        const next = withAnswers(s, answered, now);
+        return { ...next, days: withDay(next.days, dateKey(now)), lastExamPct: pct };
+      });
+    },
+    followDailyGoal: (goal) => {
+      if (goal !== current().dailyGoal) change((s) => ({ ...s, dailyGoal: goal }));
+    },
+    noteCelebrated: (what) => {
+      const today = todayKey();
+      const key = what === 'goal' ? 'goalCelebratedOn' : 'streakCelebratedOn';
+      if (current()[key] !== today) change((s) => ({ ...s, [key]: today }));
+    },
+    noteExamDate: (date) => {
+      const iso = toLocalIso(date);
+      if (iso !== current().examDateIso) change((s) => ({ ...s, examDateIso: iso }));
+    },
+    noteWelcomeShown: () => {
+      if (!current().welcomeShown) change((s) => ({ ...s, welcomeShown: true }));
+    },
+    declareSuccess: () =>
+      change((s) => ({ ...s, examOutcome: 'passed', examOutcomeAt: todayKey() })),
+    declareRetry: () => change((s) => ({ ...s, examOutcome: 'retry', examOutcomeAt: todayKey() })),
+    dismissCheckIn: () => {
+      const until = dateKey(addCalendarDays(new Date(), CHECK_IN_DEFERRAL_DAYS));
+      change((s) => ({ ...s, checkInDismissedUntil: until }));
+    },
+    markSuccessModuleSeen: () => change((s) => ({ ...s, successModuleSeen: true })),
+    setAll: (record) => replaceProgress(store, record),
+    rebuild: () => progress.rebuild(store),
   };
 }
 
-// One answer changes one entry of each collection: the overlays make that cost the same whatever
-// the record's size (a copy of every map would grow with it).
-function withAnswer(
+/**
+ * Answers given at `now`, in order: one copy of each collection they change (the others are
+ * shared with the record before), then each answer applied to the copies.
+ */
+function withAnswers(
   s: ProgressState,
-  questionId: string,
-  correct: boolean,
-  today: string,
+  answers: readonly { id: string; right: boolean }[],
+  now: Date,
 ): ProgressState {
-  const seen = OverlayMap.of(s.seen).with(questionId, (s.seen.get(questionId) ?? 0) + 1);
-  const right = correct
-    ? OverlayMap.of(s.correct).with(questionId, (s.correct.get(questionId) ?? 0) + 1)
-    : s.correct;
-  const wrong = correct
-    ? OverlaySet.of(s.wrong).without(questionId)
-    : OverlaySet.of(s.wrong).with(questionId);
-  return new ProgressState({
-    ...s.fields(),
+  if (answers.length === 0) return s;
+  const today = dateKey(now);
+  const memory = new Map(withSeeds(s, now));
+  const seen = new Map(s.seen);
+  const anyRight = answers.some((a) => a.right);
+  const correct = anyRight ? new Map(s.correct) : s.correct;
+  const changesWrong = answers.some((a) => a.right === s.wrong.has(a.id));
+  const wrong = changesWrong ? new Set(s.wrong) : s.wrong;
+  for (const { id, right } of answers) {
+    memory.set(id, reviewMemory(memory.get(id), right, now));
+    seen.set(id, (seen.get(id) ?? 0) + 1);
+    if (right) (correct as Map<string, number>).set(id, (correct.get(id) ?? 0) + 1);
+    if (wrong !== s.wrong) {
+      if (right) (wrong as Set<string>).delete(id);
+      else (wrong as Set<string>).add(id);
+    }
+  }
+  const before = s.dailyDate === today ? s.dailyCount : 0;
+  return {
+    ...s,
     seen,
-    correct: right,
+    correct,
     wrong,
+    memory,
     days: withDay(s.days, today),
-    dailyCount: s.dailyDate === today ? s.dailyCount + 1 : 1,
+    dailyCount: before + answers.length,
     dailyDate: today,
-  });
+  };
+}
+
+/**
+ * The record's states, with a first state for every question answered before states were kept
+ * (an older record, or one merged with an older copy): they are seeded once, from the counts.
+ */
+function withSeeds(s: ProgressState, now: Date): ReadonlyMap<string, MemoryState> {
+  if (s.memory.size >= s.seen.size) return s.memory;
+  let out: Map<string, MemoryState> | null = null;
+  for (const id of s.seen.keys()) {
+    if (s.memory.has(id)) continue;
+    const seed = seedOf(s, id, now);
+    if (seed === undefined) continue;
+    out ??= new Map(s.memory);
+    out.set(id, seed);
+  }
+  return out ?? s.memory;
 }
 
 function withDay(days: ReadonlySet<string>, today: string): ReadonlySet<string> {
-  return days.has(today) ? days : OverlaySet.of(days).with(today);
+  return days.has(today) ? days : new Set(days).add(today);
 }
-
-/** The store's progress notifier (one per store); React code uses `useProgressActions()`. */
-export const progressNotifier = perStore((store) => new ProgressNotifier(store));
 
 /** The current progress record; the component draws again on every change (every answer). */
 export function useProgress(): ProgressState {
@@ -272,6 +305,7 @@ export function useProgress(): ProgressState {
  * The operations that change the progress record (the same object for the life of the store).
  * Each replaces the record at once and never throws; the write to storage follows.
  */
-export function useProgressActions(): ProgressNotifier {
-  return progressNotifier(useStore());
+export function useProgressActions(): ProgressActions {
+  const store = useStore();
+  return useMemo(() => progressActions(store), [store]);
 }

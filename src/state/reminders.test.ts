@@ -1,6 +1,9 @@
 import type { ReminderPermission, ReminderPlatform, ReminderTime } from '@/core/reminder-types';
 import { sharedPrefsAtom } from '@/state/handles';
+import { progressActions, progressAtom } from '@/state/progress';
+import { emptyProgress } from '@/state/progress-state';
 import {
+  goalMetToday,
   reminderActions,
   reminderPermissionAtom,
   reminderPlatformAtom,
@@ -12,6 +15,7 @@ import { makeTestStore } from '../../tests/helpers/render-app';
 /** The phone's notifications as a list of what is scheduled. */
 class FakeNotifications implements ReminderPlatform {
   scheduled: ReminderTime | null = null;
+  skipToday = false;
   asked = 0;
   constructor(public answer: ReminderPermission = 'granted') {}
   permission = async () => this.answer;
@@ -19,8 +23,9 @@ class FakeNotifications implements ReminderPlatform {
     this.asked++;
     return this.answer;
   };
-  scheduleDaily = async (time: ReminderTime) => {
+  scheduleDaily = async (time: ReminderTime, options?: { skipToday?: boolean }) => {
     this.scheduled = time;
+    this.skipToday = options?.skipToday ?? false;
   };
   cancel = async () => {
     this.scheduled = null;
@@ -83,5 +88,26 @@ describe('daily reminder', () => {
   it('reads a stored time that is not HH:MM as the default', () => {
     const { store } = setup('granted', { 'settings.reminderTime': '25:00' });
     expect(store.get(reminderSettingsAtom).time).toEqual({ hour: 19, minute: 0 });
+  });
+
+  it('fires only while the day’s goal is not met: met, today is skipped', async () => {
+    const { store, phone, n } = setup('granted', {
+      'settings.reminderEnabled': true,
+      'settings.reminderTime': '20:15',
+    });
+    await n.refresh();
+    expect(phone.skipToday).toBe(false);
+    for (let i = 0; i < 5; i++) progressActions(store).recordAnswer(`q${i}`, true);
+    expect(goalMetToday(store.get(progressAtom))).toBe(true);
+    await n.followGoal();
+    expect(phone).toMatchObject({ scheduled: { hour: 20, minute: 15 }, skipToday: true });
+  });
+
+  it('follows the goal the learner chose', () => {
+    const today = new Date(2026, 2, 10, 12);
+    const record = { ...emptyProgress, dailyDate: '2026-03-10', dailyCount: 6 };
+    expect(goalMetToday(record, today)).toBe(true);
+    expect(goalMetToday({ ...record, dailyGoal: 10 }, today)).toBe(false);
+    expect(goalMetToday(record, new Date(2026, 2, 11, 8))).toBe(false);
   });
 });

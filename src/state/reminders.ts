@@ -1,10 +1,11 @@
 // The daily reminder: on or off and its time (stored under "settings.reminderEnabled" and
 // "settings.reminderTime"), the notification permission as last seen, and the taps on the
-// reminder waiting to open a five-question session. Phones only: in the browser there is no
-// platform and the setting is never offered.
+// reminder waiting to open a five-question session. It fires only while the day's goal is not
+// met. Phones only: in the browser there is no platform and the setting is never offered.
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo } from 'react';
 
+import { dateKey } from '@/core/local-date';
 import { deviceReminderPlatform } from '@/core/reminder-platform';
 import {
   DEFAULT_REMINDER_TIME,
@@ -15,8 +16,11 @@ import {
   timeText,
 } from '@/core/reminder-types';
 import { sharedPrefsAtom } from '@/state/handles';
+import { dailyGoalOf } from '@/state/learning';
 import { PrefKeys } from '@/state/onboarding-state';
 import { prefsBackedAtom } from '@/state/prefs-backed-atom';
+import { progressAtom } from '@/state/progress';
+import type { ProgressState } from '@/state/progress-state';
 import type { AppStore } from '@/state/store';
 
 export interface ReminderSettings {
@@ -30,6 +34,11 @@ const settings = prefsBackedAtom((prefs): ReminderSettings => ({
 }));
 
 export const reminderSettingsAtom = settings.atom;
+
+/** Whether the day's goal is met: the reminder then skips today. */
+export function goalMetToday(record: ProgressState, now: Date = new Date()): boolean {
+  return record.dailyDate === dateKey(now) && record.dailyCount >= dailyGoalOf(record);
+}
 
 let devicePlatform: { value: ReminderPlatform | null } | undefined;
 const platformOverride = atom<{ value: ReminderPlatform | null } | null>(null);
@@ -59,6 +68,11 @@ const saveSettingsAtom = atom(null, async (get, set, next: ReminderSettings) => 
   set(settings.writable, next);
 });
 
+/** Schedules the days ahead, skipping today once its goal is met. */
+const scheduleAtom = atom(null, (get, _set, platform: ReminderPlatform, time: ReminderTime) =>
+  platform.scheduleDaily(time, { skipToday: goalMetToday(get(progressAtom)) }),
+);
+
 // Each change asks the phone first and stores once it has answered, so a refused permission
 // leaves the reminder off. The operations reject when the phone or the store fails; nothing is
 // changed then.
@@ -77,7 +91,7 @@ export const setReminderEnabledAtom = atom(null, async (get, set, enabled: boole
   // Not granted after asking: the learner (or the phone's settings) said no.
   set(reminderPermissionAtom, permission === 'granted' ? 'granted' : 'denied');
   if (permission !== 'granted') return false;
-  await platform.scheduleDaily(current.time);
+  await set(scheduleAtom, platform, current.time);
   await set(saveSettingsAtom, { ...current, enabled: true });
   return true;
 });
@@ -85,7 +99,7 @@ export const setReminderEnabledAtom = atom(null, async (get, set, enabled: boole
 export const setReminderTimeAtom = atom(null, async (get, set, time: ReminderTime) => {
   const current = get(reminderSettingsAtom);
   const platform = get(reminderPlatformAtom);
-  if (current.enabled && platform !== null) await platform.scheduleDaily(time);
+  if (current.enabled && platform !== null) await set(scheduleAtom, platform, time);
   await set(saveSettingsAtom, { ...current, time });
 });
 
@@ -99,13 +113,22 @@ export const refreshReminderAtom = atom(null, async (get, set) => {
   const permission = await platform.permission();
   set(reminderPermissionAtom, permission);
   const { enabled, time } = get(reminderSettingsAtom);
-  if (enabled && permission === 'granted') await platform.scheduleDaily(time);
+  if (enabled && permission === 'granted') await set(scheduleAtom, platform, time);
+});
+
+/** Once the day's goal is met, today's reminder is taken back (the next days stay). */
+export const followGoalAtom = atom(null, async (get, set) => {
+  const platform = get(reminderPlatformAtom);
+  const { enabled, time } = get(reminderSettingsAtom);
+  if (platform === null || !enabled || get(reminderPermissionAtom) !== 'granted') return;
+  await set(scheduleAtom, platform, time);
 });
 
 export interface ReminderActions {
   setEnabled(enabled: boolean): Promise<boolean>;
   setTime(time: ReminderTime): Promise<void>;
   refresh(): Promise<void>;
+  followGoal(): Promise<void>;
 }
 
 /** The reminder's operations on one store, for code outside React and tests. */
@@ -114,6 +137,7 @@ export function reminderActions(store: AppStore): ReminderActions {
     setEnabled: (enabled) => store.set(setReminderEnabledAtom, enabled),
     setTime: (time) => store.set(setReminderTimeAtom, time),
     refresh: () => store.set(refreshReminderAtom),
+    followGoal: () => store.set(followGoalAtom),
   };
 }
 
@@ -149,7 +173,20 @@ export function useReminderFollow(): void {
     store.set(refreshReminderAtom).catch(() => {
       // Background work: the row reads the permission again when the learner changes it.
     });
-    return platform.onOpened(() => store.set(reminderOpenPendingAtom, true));
+    let met = goalMetToday(store.get(progressAtom));
+    const stopGoal = store.sub(progressAtom, () => {
+      const now = goalMetToday(store.get(progressAtom));
+      if (now === met) return;
+      met = now;
+      store.set(followGoalAtom).catch(() => {
+        // Background work: the next start schedules the days again.
+      });
+    });
+    const stopTaps = platform.onOpened(() => store.set(reminderOpenPendingAtom, true));
+    return () => {
+      stopGoal();
+      stopTaps();
+    };
   }, [store]);
 }
 

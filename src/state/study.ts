@@ -8,6 +8,7 @@ import type { QuestionsRepository } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
 import { onboardingAtom } from '@/state/onboarding';
 import { progressAtom } from '@/state/progress';
+import type { ProgressState } from '@/state/progress-state';
 
 export interface StudySnapshot {
   /** The content queries. */
@@ -16,6 +17,8 @@ export interface StudySnapshot {
   readonly mention: string | null;
   /** The ids of the questions whose latest answer was wrong. */
   readonly wrong: ReadonlySet<string>;
+  /** The whole progress record, for the series the learning engine builds. */
+  readonly record: ProgressState;
 }
 
 /** A function that reads the snapshot when it is called (it draws nothing again by itself). */
@@ -26,6 +29,7 @@ export function useStudySnapshot(): () => StudySnapshot {
       questions: store.get(questionsRepositoryAtom),
       mention: store.get(onboardingAtom).mention?.code ?? null,
       wrong: store.get(progressAtom).wrong,
+      record: store.get(progressAtom),
     }),
     [store],
   );

@@ -1,9 +1,9 @@
 import { firstNameOf, learnerFirstName } from '@/core/first-name';
+import { dayStreak } from '@/core/streak';
 import {
   checkInVisible,
   countdownText,
   dailyGoalView,
-  dayStreak,
   discreetLinkVisible,
   dismissedActive,
   greetingName,
@@ -71,6 +71,12 @@ describe('readiness and countdown', () => {
     ${30}   | ${79}     | ${'Ton examen est dans 30 jours. Continue chaque jour pour atteindre 80 %.'}
   `('$days days to go at $readiness % reads "$text"', ({ days, readiness, text }) => {
     expect(countdownText(days, readiness)).toBe(text);
+  });
+
+  it('at 0 % after some answers, asks to keep going rather than to start', () => {
+    expect(countdownText(10, 0, true)).toBe(
+      'Ton examen est dans 10 jours. Continue chaque jour pour atteindre 80 %.',
+    );
   });
 
   it.each`
@@ -180,7 +186,8 @@ describe('daily goal', () => {
     case                                     | now                             | daily           | count | streak
     ${'three answers today'}                 | ${new Date(2026, 2, 10, 21, 0)} | ${'2026-03-10'} | ${3}  | ${3}
     ${'just after midnight: none yet today'} | ${new Date(2026, 2, 11, 0, 5)}  | ${'2026-03-10'} | ${0}  | ${3}
-    ${'a day missed'}                        | ${new Date(2026, 2, 12, 8, 0)}  | ${'2026-03-10'} | ${0}  | ${0}
+    ${'a day missed: a rest day'}            | ${new Date(2026, 2, 12, 8, 0)}  | ${'2026-03-10'} | ${0}  | ${3}
+    ${'two days missed'}                     | ${new Date(2026, 2, 13, 8, 0)}  | ${'2026-03-10'} | ${0}  | ${0}
   `('$case: $count today, $streak days in a row', ({ now, daily, count, streak }) => {
     const view = dailyGoalView(record(daily, 3, ['2026-03-08', '2026-03-09', '2026-03-10']), now);
     expect(view.today).toBe(count);
@@ -205,6 +212,37 @@ describe('daily goal', () => {
 
   it('counts a streak across a month end', () => {
     const days = new Set(['2026-02-27', '2026-02-28', '2026-03-01']);
-    expect(dayStreak(days, new Date(2026, 2, 1, 23, 59))).toBe(3);
+    expect(dayStreak(days, new Date(2026, 2, 1, 23, 59))).toEqual({ days: 3, rested: false });
+  });
+
+  const trainedOn = (...d: number[]) =>
+    new Set(d.map((n) => `2026-03-${String(n).padStart(2, '0')}`));
+  it.each([
+    ['every day', trainedOn(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), { days: 10, rested: false }],
+    ['one rest day this week', trainedOn(5, 6, 7, 9, 10), { days: 5, rested: true }],
+    [
+      'one rest day a week, twice',
+      trainedOn(1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 13),
+      { days: 11, rested: true },
+    ],
+    ['two rest days within a week', trainedOn(4, 5, 7, 9, 10), { days: 3, rested: true }],
+    ['two missed days in a row', trainedOn(4, 5, 6, 9, 10), { days: 2, rested: false }],
+  ])('a streak with %s', (_, days, expected) => {
+    const last = Math.max(...[...days].map((d) => Number(d.slice(-2))));
+    expect(dayStreak(days, new Date(2026, 2, last, 20))).toEqual(expected);
+  });
+
+  it('says so when the streak went over a rest day, and follows the goal the learner chose', () => {
+    const view = dailyGoalView(
+      record('2026-03-10', 4, ['2026-03-08', '2026-03-10']),
+      new Date(2026, 2, 10, 12),
+      10,
+    );
+    expect(view).toMatchObject({
+      streakText: "2 jours d'affilée",
+      restText: '1 jour de repos cette semaine',
+      countText: "4/10 aujourd'hui",
+      line: "Encore 6 pour l'objectif du jour.",
+    });
   });
 });

@@ -1,7 +1,9 @@
 // The home dashboard's rules: who it greets, what it says about readiness and the exam date, when
 // the exam-outcome check-in shows, the six journey steps and the daily goal. No React here.
+import { DEFAULT_DAILY_GOAL } from '@/core/daily-series';
 import { learnerFirstName } from '@/core/first-name';
-import { addCalendarDays, dateKey } from '@/core/local-date';
+import { dateKey } from '@/core/local-date';
+import { dayStreak } from '@/core/streak';
 
 export const WELCOME_NAME = 'bienvenue 👋';
 
@@ -25,9 +27,14 @@ export function readinessMessage(readiness: number): string {
 
 /**
  * The countdown line, or null when there is no date or it has passed. It promises readiness only
- * once it is reached; before, it says what is true: where to start, or to keep going.
+ * once it is reached; before, it says what is true: where to start (`started`: any answer yet),
+ * or to keep going.
  */
-export function countdownText(days: number | null, readiness: number): string | null {
+export function countdownText(
+  days: number | null,
+  readiness: number,
+  started = readiness > 0,
+): string | null {
   if (days === null || days < 0) return null;
   const ready = readiness >= READY_AT;
   if (days === 0) {
@@ -36,8 +43,9 @@ export function countdownText(days: number | null, readiness: number): string | 
       : "C'est le grand jour. Respire et lis bien chaque question.";
   }
   const when = `Ton examen est dans ${days} jour${days >= 2 ? 's' : ''}.`;
+  // Only what the readiness figure beside it shows: "ready" once it has reached the mark.
   if (ready) return `${when} À ce rythme, tu seras prêt·e.`;
-  if (readiness <= 0) return `${when} Commence aujourd'hui : chaque session te rapproche du but.`;
+  if (!started) return `${when} Commence aujourd'hui : chaque session te rapproche du but.`;
   return `${when} Continue chaque jour pour atteindre ${READY_AT} %.`;
 }
 
@@ -149,10 +157,16 @@ export function journeySteps(
   ];
 }
 
+/** The next-step tile's line: the day's revision when something is due, else a quick session. */
+export function nextStepLine(due: number): string {
+  if (due <= 0) return `Une session rapide · ${DAILY_GOAL} questions`;
+  return `Révision du jour · ${due} question${due >= 2 ? 's' : ''} à revoir`;
+}
+
 // ---- daily goal ----
 
-/** Answers a day the goal asks for ("5 questions par jour"). */
-export const DAILY_GOAL = 5;
+/** Answers a day the goal asks for ("5 questions par jour") unless the learner follows their plan. */
+export const DAILY_GOAL = DEFAULT_DAILY_GOAL;
 
 export interface DailyGoalView {
   /** Answers recorded today. */
@@ -164,42 +178,36 @@ export interface DailyGoalView {
   countText: string;
   /** The line under the count: a calm word once reached, an invitation before. */
   line: string;
-  /** Days in a row with at least one answer, ending today (or yesterday before today's first). */
+  /** Days trained in the streak (a rest day is not counted, nor does it break it). */
   streak: number;
   /** "2 jours d'affilée"; null without a streak. */
   streakText: string | null;
-}
-
-/** Days in a row in `days` ending today, or ending yesterday while today has no answer yet. */
-export function dayStreak(days: ReadonlySet<string>, now: Date = new Date()): number {
-  let day = days.has(dateKey(now)) ? now : addCalendarDays(now, -1);
-  let n = 0;
-  while (days.has(dateKey(day))) {
-    n++;
-    day = addCalendarDays(day, -1);
-  }
-  return n;
+  /** "1 jour de repos cette semaine" when the streak went over a missed day; else null. */
+  restText: string | null;
 }
 
 export function dailyGoalView(
   record: { dailyDate: string | null; dailyCount: number; days: ReadonlySet<string> },
   now: Date = new Date(),
+  goal: number = DAILY_GOAL,
 ): DailyGoalView {
   const today = record.dailyDate === dateKey(now) ? record.dailyCount : 0;
-  const reached = today >= DAILY_GOAL;
+  const reached = today >= goal;
   const streak = dayStreak(record.days, now);
   return {
     today,
-    fraction: Math.min(1, today / DAILY_GOAL),
+    fraction: Math.min(1, today / goal),
     reached,
-    countText: `${Math.min(today, DAILY_GOAL)}/${DAILY_GOAL} aujourd'hui`,
+    countText: `${Math.min(today, goal)}/${goal} aujourd'hui`,
     line: reached
       ? "Objectif du jour atteint. Bravo, tu peux t'arrêter là ou continuer."
       : today === 0
-        ? "Cinq questions suffisent pour aujourd'hui."
-        : `Encore ${DAILY_GOAL - today} pour l'objectif du jour.`,
-    streak,
-    streakText: streak === 0 ? null : `${streak} jour${streak >= 2 ? 's' : ''} d'affilée`,
+        ? `${goal === DAILY_GOAL ? 'Cinq' : goal} questions suffisent pour aujourd'hui.`
+        : `Encore ${goal - today} pour l'objectif du jour.`,
+    streak: streak.days,
+    streakText:
+      streak.days === 0 ? null : `${streak.days} jour${streak.days >= 2 ? 's' : ''} d'affilée`,
+    restText: streak.rested && streak.days > 0 ? '1 jour de repos cette semaine' : null,
   };
 }
 

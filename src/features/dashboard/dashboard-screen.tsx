@@ -1,10 +1,12 @@
-// The home dashboard ("Mon parcours"): a greeting, readiness with its level and message, the daily
-// goal, the countdown to the exam, the next step, the six journey steps, and the exam-outcome
+// The home dashboard ("Mon parcours"): a greeting, readiness with its level and message, the
+// estimated pass chance, the daily goal, the countdown and the plan to the exam, the next step
+// (the day's revision when something is due), the six journey steps, and the exam-outcome
 // check-in once the exam date has passed.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { dayMonthYear } from '@/core/local-date';
+import { type PlanLines, planLines, studyPlan } from '@/core/study-plan';
 import { SuccessCheckInCard } from '@/features/dashboard/components/check-in-card';
 import { CheckInSheets } from '@/features/dashboard/components/check-in-sheets';
 import { StepRow } from '@/features/dashboard/components/step-row';
@@ -16,7 +18,9 @@ import {
   discreetLinkVisible,
   greetingName,
   journeySteps,
+  nextStepLine,
   readinessMessage,
+  READY_AT,
   retryOffer,
   type StepTarget,
 } from '@/features/dashboard/dashboard-logic';
@@ -25,8 +29,16 @@ import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
 import { useDailyGoalEnabled, useExamDate } from '@/state/device-settings';
+import {
+  DAILY_REVISION,
+  dailyGoalOf,
+  notionSeriesParam,
+  useDueToday,
+  usePassChance,
+  usePlanCounts,
+} from '@/state/learning';
 import { useOnboarding } from '@/state/onboarding';
-import { useProgress } from '@/state/progress';
+import { useProgress, useProgressActions } from '@/state/progress';
 import { daysUntilExam, levelName, useGlobalReadiness } from '@/state/progress-metrics';
 import { useUserProfile } from '@/state/user-profile';
 import { Accents } from '@/theme/accents';
@@ -36,13 +48,21 @@ import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon } from '@/widgets/app-icon';
+import { PassChanceCard } from '@/widgets/pass-chance-card';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 export function DashboardScreen() {
   const nav = useNav();
   const progress = useProgress();
   const readinessView = useGlobalReadiness();
-  const readiness = readinessView.state === 'hasData' ? readinessView.data : 0;
+  // Until the figure is counted nothing is said about it: a line must agree with the figure shown.
+  const counted = readinessView.state === 'hasData';
+  const readiness = counted ? readinessView.data : 0;
+  const chance = usePassChance();
+  const due = useDueToday();
+  const dueCount = due.state === 'hasData' ? due.data.length : 0;
+  const { followDailyGoal } = useProgressActions();
+  const goal = dailyGoalOf(progress);
   const examDate = useExamDate();
   const user = useCurrentUser();
   const profile = useUserProfile();
@@ -53,7 +73,8 @@ export function DashboardScreen() {
 
   const now = new Date();
   const days = daysUntilExam(examDate, now);
-  const countdown = countdownText(days, readiness);
+  const countdown = counted ? countdownText(days, readiness, progress.seen.size > 0) : null;
+  const { lines, perDay: planGoal } = usePlan(counted, progress.days, examDate, now);
   const showCard = checkInVisible({ ...progress, examDate, days }, now);
   const showLink = discreetLinkVisible({ examDate, examOutcome: progress.examOutcome });
   const name = greetingName(profile?.prenom, user?.email);
@@ -67,9 +88,28 @@ export function DashboardScreen() {
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={styles.page}>
-        <Greeting name={name} level={levelName(readiness, profile?.genre)} readiness={readiness} />
+        <View>
+          <Text variant="bodyMedium" style={styles.muted}>
+            Bonjour
+          </Text>
+          <Text variant="headlineMedium" style={styles.name} accessibilityRole="header">
+            {name}
+          </Text>
+          <Text variant="labelLarge" style={styles.level}>
+            {levelName(readiness, profile?.genre)}
+          </Text>
+        </View>
 
-        {goalOn ? <DailyGoal record={progress} now={now} /> : null}
+        <ReadinessCard readiness={counted ? readiness : null} />
+
+        {chance.state === 'hasData' ? (
+          <PassChanceCard
+            estimate={chance.data}
+            onOpenNotion={(key) => nav.push(Routes.practiceQuiz(notionSeriesParam(key)))}
+          />
+        ) : null}
+
+        {goalOn ? <DailyGoal record={progress} now={now} goal={goal} /> : null}
 
         {showCard && examDate !== null ? (
           <SuccessCheckInCard
@@ -80,16 +120,20 @@ export function DashboardScreen() {
           />
         ) : null}
 
-        {countdown !== null ? (
-          <View style={styles.countdown} testID="countdown">
-            <AppIcon name="calendar-check" size={22} color={Accents.green.text} />
-            <Text variant="bodyMedium" style={styles.countdownText}>
-              {countdown}
-            </Text>
-          </View>
+        {countdown !== null ? <Countdown text={countdown} /> : null}
+
+        {lines !== null ? (
+          <PlanCard lines={lines} planGoal={planGoal} goal={goal} onFollow={followDailyGoal} />
         ) : null}
 
-        <NextSession onPress={() => nav.go(Routes.practiceGameOf(DAILY_GOAL))} />
+        <NextStep
+          due={dueCount}
+          onPress={() =>
+            dueCount > 0
+              ? nav.push(Routes.practiceQuiz(DAILY_REVISION))
+              : nav.go(Routes.practiceGameOf(DAILY_GOAL))
+          }
+        />
 
         <View style={styles.steps}>
           <Text variant="labelLarge" style={styles.heading} accessibilityRole="header">
@@ -125,48 +169,68 @@ export function DashboardScreen() {
   );
 }
 
-/** "Bonjour", the name and level, then the readiness figure with its message. */
-function Greeting({ name, level, readiness }: { name: string; level: string; readiness: number }) {
-  const theme = useTheme<AppThemeType>();
+function Countdown({ text }: { text: string }) {
   return (
-    <>
-      <View>
-        <Text variant="bodyMedium" style={styles.muted}>
-          Bonjour
-        </Text>
-        <Text variant="headlineMedium" style={styles.name} accessibilityRole="header">
-          {name}
-        </Text>
-        <Text variant="labelLarge" style={styles.level}>
-          {level}
-        </Text>
-      </View>
-
-      <View style={[styles.card, styles.readiness]} testID="readiness-card">
-        <View style={styles.figure}>
-          <Text style={AppTheme.scaled(PCT, theme)}>{`${readiness} %`}</Text>
-          <Text variant="bodySmall">de préparation</Text>
-        </View>
-        <Text variant="bodyMedium" style={styles.message}>
-          {readinessMessage(readiness)}
-        </Text>
-      </View>
-    </>
+    <View style={styles.countdown} testID="countdown">
+      <AppIcon name="calendar-check" size={22} color={Accents.green.text} />
+      <Text variant="bodyMedium" style={styles.countdownText}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
-/** The five-question session, the step the dashboard puts first. */
-function NextSession({ onPress }: { onPress: () => void }) {
+function ReadinessCard({ readiness }: { readiness: number | null }) {
+  const theme = useTheme<AppThemeType>();
   return (
-    <TouchableRipple onPress={onPress} style={styles.next} borderless role="button">
+    <View style={[styles.card, styles.readiness]} testID="readiness-card">
+      <View style={styles.figure}>
+        <Text style={AppTheme.scaled(PCT, theme)}>
+          {readiness === null ? '… %' : `${readiness} %`}
+        </Text>
+        <Text variant="bodySmall">de préparation</Text>
+      </View>
+      <Text variant="bodyMedium" style={styles.message}>
+        {readiness === null ? '' : readinessMessage(readiness)}
+      </Text>
+    </View>
+  );
+}
+
+/** The plan to the exam in words, once the readiness figure it must agree with is counted. */
+function usePlan(
+  counted: boolean,
+  days: ReadonlySet<string>,
+  examDate: Date | null,
+  now: Date,
+): { lines: PlanLines | null; perDay: number | null } {
+  const counts = usePlanCounts();
+  if (!counted || counts.state !== 'hasData') return { lines: null, perDay: null };
+  const plan = studyPlan({ ...counts.data, readyAt: READY_AT, days, examDate, now });
+  return { lines: planLines(plan, now), perDay: plan.kind === 'plan' ? plan.perDay : null };
+}
+
+function NextStep({ due, onPress }: { due: number; onPress: () => void }) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={styles.next}
+      borderless
+      role="button"
+      testID="next-step"
+    >
       <View style={styles.nextRow}>
-        <AppIcon name="lightning-bolt" size={28} color={AppColors.onPrimary} />
+        <AppIcon
+          name={due > 0 ? 'refresh' : 'lightning-bolt'}
+          size={28}
+          color={AppColors.onPrimary}
+        />
         <View style={styles.grow}>
           <Text variant="labelMedium" style={styles.nextCaption}>
             Ta prochaine étape
           </Text>
           <Text variant="titleMedium" style={styles.nextLine}>
-            Une session rapide · 5 questions
+            {nextStepLine(due)}
           </Text>
         </View>
         <AppIcon name="arrow-right" size={24} color={AppColors.onPrimary} />
@@ -175,8 +239,42 @@ function NextSession({ onPress }: { onPress: () => void }) {
   );
 }
 
-function DailyGoal({ record, now }: { record: Parameters<typeof dailyGoalView>[0]; now: Date }) {
-  const goal = dailyGoalView(record, now);
+function PlanCard({
+  lines,
+  planGoal,
+  goal,
+  onFollow,
+}: {
+  lines: PlanLines;
+  planGoal: number | null;
+  goal: number;
+  onFollow: (goal: number) => void;
+}) {
+  return (
+    <View style={[styles.card, styles.plan]} testID="plan">
+      {lines.pace !== null ? <Text variant="bodyMedium">{lines.pace}</Text> : null}
+      {lines.perDay !== null ? <Text variant="bodyMedium">{lines.perDay}</Text> : null}
+      {planGoal !== null && planGoal !== goal ? (
+        <TouchableRipple onPress={() => onFollow(planGoal)} role="button" style={styles.follow}>
+          <Text variant="labelLarge" style={styles.followText}>
+            {`Viser ${planGoal} questions par jour`}
+          </Text>
+        </TouchableRipple>
+      ) : null}
+    </View>
+  );
+}
+
+function DailyGoal({
+  record,
+  now,
+  goal: target,
+}: {
+  record: Parameters<typeof dailyGoalView>[0];
+  now: Date;
+  goal: number;
+}) {
+  const goal = dailyGoalView(record, now, target);
   return (
     <View style={[styles.card, styles.goal]} testID="daily-goal">
       <View style={styles.goalTop}>
@@ -203,6 +301,11 @@ function DailyGoal({ record, now }: { record: Parameters<typeof dailyGoalView>[0
       <Text variant="bodySmall" testID="daily-goal-line">
         {goal.line}
       </Text>
+      {goal.restText !== null ? (
+        <Text variant="bodySmall" style={styles.muted}>
+          {`🌿 ${goal.restText} : ta série continue.`}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -254,6 +357,9 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     fontFamily: FontFaces.lexend700,
   },
+  plan: { gap: Spacing.sm },
+  follow: { alignSelf: 'flex-start', borderRadius: Radii.md, paddingVertical: Spacing.xs },
+  followText: { color: AppColors.primary },
   link: { alignSelf: 'center', borderRadius: Radii.md, marginTop: Spacing.md },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.md },
   linkText: { color: AppColors.primary },

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { PracticeHubScreen } from '@/features/practice/practice-hub-screen';
-import { progressNotifier } from '@/state/progress';
+import { progressActions } from '@/state/progress';
 
 import {
   bankQuestion,
@@ -40,16 +40,16 @@ describe('PracticeHubScreen', () => {
       'Lexique civique',
       'Les thèmes',
       'Mises en situation',
-      'Révision ciblée',
+      'Révision du jour',
     ]) {
       expect(screen.getByText(title)).toBeTruthy();
     }
     expect(screen.getByText('0 / 2 maîtrisées')).toBeTruthy();
     expect(screen.getByText('0 / 1 maîtrisées')).toBeTruthy();
 
-    progressNotifier(store).recordAnswer('inst-1', true);
-    progressNotifier(store).recordAnswer('inst-1', true);
-    progressNotifier(store).recordAnswer('inst-2', false);
+    progressActions(store).recordAnswer('inst-1', true);
+    progressActions(store).recordAnswer('inst-1', true);
+    progressActions(store).recordAnswer('inst-2', false);
     expect(await screen.findByText('1 / 2 maîtrisées · 1 à revoir')).toBeTruthy();
     expect(screen.getByText('50 %')).toBeTruthy();
   });
@@ -61,13 +61,26 @@ describe('PracticeHubScreen', () => {
     [/^Lexique civique/, '/practice/lexique'],
     [/^\S+ Système institutionnel/, '/practice/quiz/institutions'],
     [/^Mises en situation/, '/practice/quiz/situations'],
-    [/^Révision ciblée/, '/practice/quiz/revision'],
+    [/^Révision du jour/, '/practice/quiz/revision'],
+    ['Nouvelle série', '/practice/quiz/revision'],
   ])('%p opens %p', async (name, path) => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => {});
     await renderWithApp(<PracticeHubScreen />, { reader, prefs: onboarded });
     await fireEvent.press(await screen.findByRole('button', { name }));
     expect(push.mock.calls.map((c) => c[0])).toEqual([path]);
     push.mockRestore();
+  });
+
+  it('"Révision du jour" counts what is due today; with nothing due it offers a new series', async () => {
+    const store = makeTestStore({ reader, prefs: onboarded });
+    await renderWithApp(<PracticeHubScreen />, { store });
+    expect(await screen.findByText(/^Rien à revoir aujourd’hui/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nouvelle série' })).toBeTruthy();
+    progressActions(store).recordAnswer('inst-1', false);
+    progressActions(store).recordAnswer('inst-2', false);
+    progressActions(store).recordAnswer('pv-1', true);
+    expect(await screen.findByText(/^2 questions à revoir aujourd’hui/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nouvelle série' })).toBeNull();
   });
 
   it('shows "Erreur : " and the reason when the bank cannot be read', async () => {

@@ -1,9 +1,10 @@
-// The "Réviser" tab: Quiz éclair, the glossary, one tile per theme, the scenarios and the targeted
-// revision.
+// The "Réviser" tab: Quiz éclair, the glossary, one tile per theme, the scenarios and
+// "Révision du jour".
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { DailyRevisionCard } from '@/features/practice/components/daily-revision-card';
 import { REVISION, SITUATIONS } from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
@@ -76,13 +77,7 @@ export function PracticeHubScreen() {
           trailing="play-circle"
           onPress={() => nav.push(Routes.practiceQuiz(SITUATIONS))}
         />
-        <HubCard
-          leading={<RoundIcon icon="refresh" />}
-          title="Révision ciblée"
-          line="Revois en priorité les questions que tu as ratées"
-          trailing="play-circle"
-          onPress={() => nav.push(Routes.practiceQuiz(REVISION))}
-        />
+        <DailyRevisionCard onOpen={() => nav.push(Routes.practiceQuiz(REVISION))} />
       </ScrollView>
     );
   }

@@ -1,9 +1,22 @@
 // Rules of the practice hub, the practice quiz and Quiz éclair, kept free of React so they are
 // checked by fast table tests; the screens only hold the state these functions return. The run
 // through a series itself is core/quiz-run's, shared with the placement diagnostic.
+import { dateKey } from '@/core/local-date';
 import { percentOf } from '@/core/percent';
 import type { QuizRun } from '@/core/quiz-run';
 import { type Shuffle, shuffled } from '@/core/shuffle';
+import { dayStreak } from '@/core/streak';
+import type { Question } from '@/data/models/question';
+import type { QuestionsRepository } from '@/data/questions-repository';
+import {
+  cardQuestions,
+  DAILY_REVISION,
+  dailyGoalOf,
+  dailySeriesOf,
+  notionOfSeries,
+  notionSeriesOf,
+} from '@/state/learning';
+import type { ProgressState } from '@/state/progress-state';
 
 /** What the series rules need to know about a question. */
 export interface SeriesQuestion {
@@ -28,7 +41,7 @@ function hasAnswer(q: SeriesQuestion): boolean {
 // Practice quiz: the series
 
 export const SITUATIONS = 'situations';
-export const REVISION = 'revision';
+export const REVISION = DAILY_REVISION;
 
 /**
  * The series for the route parameter `theme` (a theme key, "situations" or "revision"),
@@ -55,6 +68,96 @@ export async function buildSeries<Q extends SeriesQuestion>(
     picked = await source.playableByTheme(theme, mention);
   }
   return shuffle(picked);
+}
+
+/**
+ * The series the learning engine builds: "Révision du jour" (route "revision") and a series on
+ * one notion ("notion-<key>"); null for the other series.
+ */
+export async function engineSeries(
+  repo: QuestionsRepository,
+  theme: string,
+  mention: string | null,
+  record: ProgressState,
+  now: Date = new Date(),
+): Promise<Question[] | null> {
+  const notion = notionOfSeries(theme);
+  if (theme !== REVISION && notion === null) return null;
+  const questions = await cardQuestions(repo, mention);
+  return notion === null
+    ? dailySeriesOf(questions, record, now, dailyGoalOf(record))
+    : notionSeriesOf(questions, notion, record, now);
+}
+
+export interface DailyRevisionView {
+  readonly line: string;
+  /** Nothing is due: the card offers a new series instead. */
+  readonly newSeries: boolean;
+}
+
+/** What the "Révision du jour" card says, from the number due today (null while counted). */
+export function dailyRevisionView(due: number | null): DailyRevisionView {
+  if (due === null) return { line: 'Les questions à revoir aujourd’hui', newSeries: false };
+  if (due === 0) {
+    return {
+      line: 'Rien à revoir aujourd’hui : ta mémoire est à jour. Tu peux découvrir de nouvelles questions.',
+      newSeries: true,
+    };
+  }
+  return {
+    line:
+      due === 1
+        ? '1 question à revoir aujourd’hui, au bon moment pour ne pas l’oublier'
+        : `${due} questions à revoir aujourd’hui, au bon moment pour ne pas les oublier`,
+    newSeries: false,
+  };
+}
+
+export interface SeriesSummaryView {
+  /** "Objectif du jour : 3/5", or "Objectif du jour atteint : 7/5". */
+  readonly goalLine: string;
+  /** "🔥 4 jours d'affilée"; null without a streak. */
+  readonly streakLine: string | null;
+  /** The one celebration to show now, or null when there is nothing new to celebrate. */
+  readonly celebration: string | null;
+  readonly celebrateGoal: boolean;
+  readonly celebrateStreak: boolean;
+}
+
+/** What the end of a series says, from the record once its answers are recorded. */
+export function seriesSummary(
+  record: Pick<
+    ProgressState,
+    'dailyDate' | 'dailyCount' | 'days' | 'goalCelebratedOn' | 'streakCelebratedOn'
+  >,
+  goal: number,
+  now: Date,
+): SeriesSummaryView {
+  const today = dateKey(now);
+  const count = record.dailyDate === today ? record.dailyCount : 0;
+  const reached = count >= goal;
+  const streak = dayStreak(record.days, now);
+  const trainedToday = record.days.has(today);
+  const celebrateGoal = reached && record.goalCelebratedOn !== today;
+  const celebrateStreak = trainedToday && streak.days >= 2 && record.streakCelebratedOn !== today;
+  let celebration: string | null = null;
+  if (celebrateGoal && celebrateStreak) {
+    celebration = `🎉 Objectif du jour atteint, et un jour de plus dans ta série !`;
+  } else if (celebrateGoal) {
+    celebration = '🎉 Objectif du jour atteint !';
+  } else if (celebrateStreak) {
+    celebration = `🔥 Un jour de plus : ${streak.days} jours d'affilée !`;
+  }
+  return {
+    goalLine: reached
+      ? `Objectif du jour atteint : ${count}/${goal}`
+      : `Objectif du jour : ${count}/${goal}`,
+    streakLine:
+      streak.days === 0 ? null : `🔥 ${streak.days} jour${streak.days >= 2 ? 's' : ''} d'affilée`,
+    celebration,
+    celebrateGoal,
+    celebrateStreak,
+  };
 }
 
 export function runTitle(run: QuizRun<SeriesQuestion>): string {

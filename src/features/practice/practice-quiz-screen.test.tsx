@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PracticeQuizScreen } from '@/features/practice/practice-quiz-screen';
-import { progressAtom, progressNotifier } from '@/state/progress';
+import { progressActions, progressAtom } from '@/state/progress';
 import type { AppStore } from '@/state/store';
 import { LOAD_ERROR_TEXT } from '@/widgets/load-error-view';
 
@@ -66,10 +66,9 @@ async function playAll(right: (id: string) => boolean): Promise<string[]> {
 }
 
 describe('PracticeQuizScreen', () => {
-  it('a revision with nothing missed has nothing to play', async () => {
+  it('"Révision du jour" with nothing answered yet offers new questions up to the daily goal', async () => {
     await renderWithApp(<PracticeQuizScreen theme="revision" />, { reader });
-    expect(await screen.findByText('Aucune question disponible ici pour le moment.')).toBeTruthy();
-    expect(screen.getByText('Pratique')).toBeTruthy();
+    expect(await screen.findByText('Pratique · 1/5')).toBeTruthy();
   });
 
   it('counts in the bar, unlocks the button on an answer, says "Terminer" last, scores', async () => {
@@ -93,6 +92,10 @@ describe('PracticeQuizScreen', () => {
     expect(screen.getByText('50 % de bonnes réponses')).toBeTruthy();
     expect(screen.getByTestId('result-icon-check-circle')).toBeTruthy();
     expect(screen.queryByLabelText('Retour')).toBeNull();
+    // The day's summary: the series, the goal of five and the first day of a streak.
+    expect(screen.getByText('2 réponses · 1 juste')).toBeTruthy();
+    expect(screen.getByText('Objectif du jour : 2/5')).toBeTruthy();
+    expect(screen.getByText("🔥 1 jour d'affilée")).toBeTruthy();
 
     // Answers are recorded once the revealed frame is drawn.
     await waitFor(() => expect(store.get(progressAtom).seen.size).toBe(2));
@@ -102,7 +105,7 @@ describe('PracticeQuizScreen', () => {
     expect(progress.correct.get(got)).toBe(1);
   });
 
-  it('a question missed in a theme is revised, and gone once answered right', async () => {
+  it('a question missed in a theme comes back first the same day, and not again that day once right', async () => {
     const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CSP' } });
     const theme = await renderWithApp(<PracticeQuizScreen theme="droits_devoirs" />, { store });
     await screen.findByText('Pratique · 1/1');
@@ -110,16 +113,18 @@ describe('PracticeQuizScreen', () => {
     await recorded(store, missed);
     await theme.unmount();
 
+    // The card has four questions: the missed one first, then the three new ones.
     const revision = await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
-    await screen.findByText('Pratique · 1/1');
+    await screen.findByText('Pratique · 1/4');
     expect(currentId()).toBe(missed);
-    await answer(true);
-    await fireEvent.press(nextButton('Terminer'));
+    const played = await playAll(() => true);
     expect(screen.getByText('100 % de bonnes réponses')).toBeTruthy();
     expect(screen.getByTestId('result-icon-trophy')).toBeTruthy();
     await recorded(store, missed, 2);
     await revision.unmount();
 
+    // Everything was answered right today: nothing is due again today, and nothing new is left.
+    expect(played.sort()).toEqual(['csp-1', 'csp-2', 'csp-droits', 'sit-csp']);
     await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     expect(await screen.findByText('Aucune question disponible ici pour le moment.')).toBeTruthy();
   });
@@ -127,7 +132,7 @@ describe('PracticeQuizScreen', () => {
   it("with the resident card chosen, a revision holds only that card's questions", async () => {
     const store = makeTestStore({ reader, prefs: { 'onboarding.mention': 'CR' } });
     for (const id of ['csp-1', 'cr-1', 'nat-1', 'sit-csp', 'sit-cr', 'removed-from-content']) {
-      progressNotifier(store).recordAnswer(id, false);
+      progressActions(store).recordAnswer(id, false);
     }
     await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
     await screen.findByText('Pratique · 1/2');
@@ -146,20 +151,27 @@ describe('PracticeQuizScreen', () => {
 
   it('"Recommencer" replays the same series, score reset, even after a revision was cleared', async () => {
     const store = makeTestStore({ reader });
-    for (const id of ['csp-1', 'csp-2', 'cr-1']) progressNotifier(store).recordAnswer(id, false);
+    for (const id of ['csp-1', 'csp-2', 'cr-1']) progressActions(store).recordAnswer(id, false);
     await renderWithApp(<PracticeQuizScreen theme="revision" />, { store });
-    await screen.findByText('Pratique · 1/3');
+    await screen.findByText('Pratique · 1/5');
     const first = await playAll(() => true);
-    expect(screen.getByText('3 / 3')).toBeTruthy();
+    // The three missed ones first, then new questions up to the goal of five.
+    expect(first.slice(0, 3).sort()).toEqual(['cr-1', 'csp-1', 'csp-2']);
+    expect(screen.getByText('5 / 5')).toBeTruthy();
     await waitFor(() => expect(store.get(progressAtom).wrong.size).toBe(0));
+    // Eight answers today: the goal is reached and celebrated, once.
+    expect(screen.getByText('🎉 Objectif du jour atteint !')).toBeTruthy();
+    await waitFor(() => expect(store.get(progressAtom).goalCelebratedOn).not.toBeNull());
 
     await fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
-    expect(screen.getByText('Pratique · 1/3')).toBeTruthy();
+    expect(screen.getByText('Pratique · 1/5')).toBeTruthy();
     expect(isDisabled('Question suivante')).toBe(true);
     const second = await playAll((id) => id !== 'cr-1');
     expect(second.slice().sort()).toEqual(first.slice().sort());
-    expect(screen.getByText('2 / 3')).toBeTruthy();
-    expect(screen.getByText('67 % de bonnes réponses')).toBeTruthy();
+    expect(screen.getByText('4 / 5')).toBeTruthy();
+    expect(screen.getByText('80 % de bonnes réponses')).toBeTruthy();
+    expect(screen.getByText('Objectif du jour atteint : 13/5')).toBeTruthy();
+    expect(screen.queryByTestId('series-celebration')).toBeNull();
   });
 
   it('a content failure shows a calm message and "Réessayer" loads again', async () => {

@@ -1,4 +1,4 @@
-// One practice series (a theme, the scenarios or the targeted revision): a question at a time with
+// One practice series (a theme, a notion, the scenarios or the day's revision): a question at a time with
 // immediate correction, every answer recorded, then the result.
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,7 +15,14 @@ import {
 } from '@/core/quiz-run';
 import type { Question } from '@/data/models/question';
 import { ResultEmblem } from '@/features/practice/components/result-emblem';
-import { buildSeries, runNextLabel, runResult, runTitle } from '@/features/practice/practice-logic';
+import { SeriesSummary } from '@/features/practice/components/series-summary';
+import {
+  buildSeries,
+  engineSeries,
+  runNextLabel,
+  runResult,
+  runTitle,
+} from '@/features/practice/practice-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useGlossary } from '@/state/content';
@@ -44,8 +51,11 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
   const series = useLoad(async (): Promise<Play> => {
     // The card and the missed questions are read once: the series does not change under the
     // learner while they play it.
-    const { questions, mention, wrong } = snapshot();
-    return { run: startRun(await buildSeries(questions, theme, mention, wrong)), round: 0 };
+    const { questions, mention, wrong, record } = snapshot();
+    const picked =
+      (await engineSeries(questions, theme, mention, record)) ??
+      (await buildSeries(questions, theme, mention, wrong));
+    return { run: startRun(picked), round: 0 };
   }, theme);
   const { update } = series;
 
@@ -106,6 +116,7 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
             {result.score}
           </Text>
           <Text variant="bodyLarge">{result.line}</Text>
+          <SeriesSummary answers={run.questions.length} right={run.correctCount} />
           <View style={styles.resultButtons}>
             <FilledButton onPress={() => nav.go(Routes.practice)}>
               Retour à l&apos;entraînement

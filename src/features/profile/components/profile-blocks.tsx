@@ -7,6 +7,7 @@ import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { Settings } from '@/core/settings';
 import { BadgeChip } from '@/features/profile/components/badge-chip';
 import { type InfoFact, InfoTile } from '@/features/profile/components/info-tile';
+import { ProfilePassChance } from '@/features/profile/components/profile-pass-chance';
 import { Row, RowsCard, Section, sectionStyles } from '@/features/profile/components/section';
 import { avatarLetter, type WeakThemeRow } from '@/features/profile/profile-logic';
 import { Routes } from '@/router/routes';
@@ -130,6 +131,7 @@ export function ProgressBlocks(props: {
           </View>
           <AppIcon name="trending-up" size={32} color={AppColors.success} />
         </View>
+        <ProfilePassChance />
       </Section>
 
       {badges.length > 0 ? (
