@@ -13,5 +13,5 @@ insert into public.app_language (code, label, available, sort) values
   ('ar', 'العربية', true, 40),
   ('es', 'Español', true, 30),
   ('ru', 'Русский', true, 20),
-  ('tr', 'Türkçe', false, 10)
+  ('tr', 'Türkçe', true, 10)
 on conflict (code) do nothing;
