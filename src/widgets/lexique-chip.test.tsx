@@ -1,11 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LexiqueEntry } from '@/data/models/lexique-entry';
 import { LexiqueChip } from '@/widgets/lexique-chip';
 
-import { renderWithApp } from '../../tests/helpers/render-app';
+import { PROJECT_ROOT, renderWithApp } from '../../tests/helpers/render-app';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 
@@ -67,5 +70,44 @@ describe('LexiqueChip', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(screen.queryByText("L'État est neutre envers les religions.")).toBeNull();
+  });
+});
+
+describe('LexiqueChip in a help language', () => {
+  /** The shipped translation of "laïcité" in `lang`. */
+  function shipped(lang: string): { traduction: string; definition: string } {
+    const file = join(PROJECT_ROOT, 'assets/data/translations', lang, 'lexique.json');
+    type Entry = { terme: string; traduction: string; definition: string };
+    const doc = JSON.parse(readFileSync(file, 'utf8')) as { entrees: Entry[] };
+    const entry = doc.entrees.find((e) => e.terme === 'laïcité');
+    if (!entry) throw new Error(`${lang}: no entry for "laïcité"`);
+    return entry;
+  }
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+    ['es', false],
+    ['ru', false],
+    ['tr', false],
+  ])('%s: the sheet shows the entry translated under the French one', async (lang, rtl) => {
+    const { traduction, definition } = shipped(lang);
+    await renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />, {
+      prefs: { 'onboarding.lang': lang },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
+    const help = await screen.findByTestId('lexique-help');
+    expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
+    expect(help).toHaveTextContent(`${traduction}${definition}`);
+    const style = StyleSheet.flatten(screen.getByText(definition).props.style);
+    expect(style.writingDirection).toBe(rtl ? 'rtl' : 'ltr');
+  });
+
+  it('shows none for a learner who keeps French', async () => {
+    await renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
+    expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
+    expect(screen.queryByTestId('lexique-help')).toBeNull();
+    expect(screen.queryByText('Chargement de la traduction…')).toBeNull();
   });
 });

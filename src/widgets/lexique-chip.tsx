@@ -1,5 +1,6 @@
 // A glossary word under an answer's explanation: a small chip that opens the definition in a
-// bottom sheet, with buttons to hear the word or the whole explanation.
+// bottom sheet, with buttons to hear the word or the whole explanation. With a help language, the
+// sheet shows the entry in it under the French, as the glossary screen does.
 import { useCallback, useMemo, useState } from 'react';
 import {
   Modal,
@@ -13,16 +14,18 @@ import {
 import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { findLexiqueEntry } from '@/core/lexique-match';
+import { findLexiqueEntry, lexiqueKey } from '@/core/lexique-match';
 import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
 import { useBackPressWhile } from '@/router/use-back-press-while';
+import { useGlossaryTranslations, useHelpLanguage } from '@/state/help-language';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon, iconSource } from '@/widgets/app-icon';
+import { HelpStatus, TranslatedText } from '@/widgets/help-blocks';
 import { SpeakButton } from '@/widgets/speak-button';
 
 const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
@@ -116,6 +119,7 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
               <SpeakButton text={entry.term} tooltip="Écouter le mot" />
             </View>
             <Text style={bodyStyle}>{entry.definition}</Text>
+            <EntryInHelpLanguage entry={entry} />
             <Button
               mode="contained-tonal"
               icon={iconSource('volume-high')}
@@ -130,6 +134,22 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The entry's term and definition in the help language; nothing for French. */
+function EntryInHelpLanguage({ entry }: { entry: LexiqueEntry }) {
+  const language = useHelpLanguage();
+  const loaded = useGlossaryTranslations();
+  if (language === null || loaded === null) return null;
+  if (loaded.status !== 'ready') return <HelpStatus failed={loaded.status === 'failed'} />;
+  const translation = loaded.text?.get(lexiqueKey(entry.term));
+  if (!translation) return null;
+  return (
+    <View style={styles.help} testID="lexique-help">
+      <TranslatedText text={translation.term} rtl={language.rtl} variant="bodyLarge" />
+      <TranslatedText text={translation.definition} rtl={language.rtl} />
+    </View>
   );
 }
 
@@ -167,6 +187,7 @@ const styles = StyleSheet.create({
   sheetContent: { paddingHorizontal: Spacing.xxl, gap: Spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   flex: { flex: 1 },
+  help: { gap: Spacing.xs },
   tonal: { alignSelf: 'stretch', borderRadius: Radii.md },
   tonalContent: { minHeight: 56 },
 });

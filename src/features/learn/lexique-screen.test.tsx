@@ -125,11 +125,11 @@ describe('LexiqueScreen in a help language', () => {
   /** The shipped entry for "laïcité" in `lang`, as the language's team translated it. */
   const shippedLaicite = (lang: string) => {
     const file = join(__dirname, '../../../assets/data/translations', lang, 'lexique.json');
-    const doc = JSON.parse(readFileSync(file, 'utf8')) as { entrees: { terme: string }[] };
-    return doc.entrees.find((e) => e.terme === 'laïcité') as {
-      traduction: string;
-      definition: string;
-    };
+    type Entry = { terme: string; traduction: string; definition: string };
+    const doc = JSON.parse(readFileSync(file, 'utf8')) as { entrees: Entry[] };
+    const entry = doc.entrees.find((e) => e.terme === 'laïcité');
+    if (!entry) throw new Error(`${lang}: no entry for "laïcité"`);
+    return entry;
   };
 
   it.each([
