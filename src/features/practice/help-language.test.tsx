@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { memoryAssetReader } from '@/core/asset-reader';
 import { ttsService } from '@/core/tts-service';
 import { parseQuestion } from '@/data/models/question';
+import { DiagnosticScreen } from '@/features/onboarding/diagnostic-screen';
 import { GameQuizScreen } from '@/features/practice/game-quiz-screen';
 import { PracticeQuizScreen } from '@/features/practice/practice-quiz-screen';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
@@ -127,6 +128,18 @@ describe('help language on a question', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Traduction : English' }));
     const french = screen.getByTestId('question-text').props.children as string;
     expect(await screen.findByTestId('question-help')).toHaveTextContent(tag('en', french));
+  });
+
+  it.each([
+    ['the practice series', 'es', 'Español', <PracticeQuizScreen theme="institutions" />, null],
+    ['the Quiz éclair', 'ru', 'Русский', <GameQuizScreen />, null],
+    ['the placement diagnostic', 'tr', 'Türkçe', <DiagnosticScreen />, 'Commencer le diagnostic'],
+  ])('%s offers the switch in %s, named in the language', async (_, lang, label, ui, start) => {
+    await renderWithApp(ui, { reader: reader([lang]), prefs: prefs(lang) });
+    if (start) await fireEvent.press(await screen.findByText(start));
+    await fireEvent.press(await screen.findByRole('button', { name: `Traduction : ${label}` }));
+    const french = screen.getByTestId('question-text').props.children as string;
+    expect(await screen.findByTestId('question-help')).toHaveTextContent(tag(lang, french));
   });
 
   it('is never offered while a mock exam runs', async () => {
