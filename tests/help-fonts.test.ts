@@ -93,9 +93,12 @@ describe('faces of the help languages', () => {
     expect(notInLexend('ru')).toEqual(expect.arrayContaining(cyrillic));
   });
 
-  it.each(['es', 'tr'])('%s: every letter is in the app’s face as well, whichever face draws it', (lang) => {
-    expect(notInLexend(lang)).toEqual([]);
-  });
+  it.each(['es', 'tr'])(
+    '%s: every letter is in the app’s face as well, whichever face draws it',
+    (lang) => {
+      expect(notInLexend(lang)).toEqual([]);
+    },
+  );
 
   it('the Turkish files do use the letters that set Turkish apart', () => {
     expect([...charactersOf('tr')]).toEqual(expect.arrayContaining(['ğ', 'ş', 'ı', 'İ', 'Ş', 'Ç']));

@@ -77,5 +77,8 @@ export function filterLexique<E extends GlossaryTerm>(
  * capitals would otherwise miss the entry.
  */
 function searchForm(text: string): string {
-  return text.toLowerCase().replace(/i\u0307/g, 'i').replace(/ı/g, 'i');
+  return text
+    .toLowerCase()
+    .replace(/i\u0307/g, 'i')
+    .replace(/ı/g, 'i');
 }

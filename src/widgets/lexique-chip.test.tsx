@@ -5,8 +5,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { StyleSheet, View } from 'react-native';
 
+import { lexiqueKey } from '@/core/lexique-match';
 import { LexiqueEntry } from '@/data/models/lexique-entry';
-import { LexiqueChip } from '@/widgets/lexique-chip';
+import { type GlossaryHelpText, LexiqueChip } from '@/widgets/lexique-chip';
 
 import { PROJECT_ROOT, renderWithApp } from '../../tests/helpers/render-app';
 
@@ -74,14 +75,25 @@ describe('LexiqueChip', () => {
 });
 
 describe('LexiqueChip in a help language', () => {
-  /** The shipped translation of "laïcité" in `lang`. */
-  function shipped(lang: string): { traduction: string; definition: string } {
+  /** The shipped translation of "laïcité" in `lang`, as the sheet is handed it. */
+  function shipped(lang: string) {
     const file = join(PROJECT_ROOT, 'assets/data/translations', lang, 'lexique.json');
     type Entry = { terme: string; traduction: string; definition: string };
     const doc = JSON.parse(readFileSync(file, 'utf8')) as { entrees: Entry[] };
     const entry = doc.entrees.find((e) => e.terme === 'laïcité');
     if (!entry) throw new Error(`${lang}: no entry for "laïcité"`);
-    return entry;
+    const text = new Map([
+      [lexiqueKey(entry.terme), { term: entry.traduction, definition: entry.definition }],
+    ]);
+    return { entry, translations: { status: 'ready' as const, text } };
+  }
+
+  async function openSheet(translations: GlossaryHelpText | null, rtl = false) {
+    await renderWithApp(
+      <LexiqueChip word="laicite" glossary={glossary} translations={translations} rtl={rtl} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
+    expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
   }
 
   it.each([
@@ -91,23 +103,28 @@ describe('LexiqueChip in a help language', () => {
     ['ru', false],
     ['tr', false],
   ])('%s: the sheet shows the entry translated under the French one', async (lang, rtl) => {
-    const { traduction, definition } = shipped(lang);
-    await renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />, {
-      prefs: { 'onboarding.lang': lang },
-    });
-    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
-    const help = await screen.findByTestId('lexique-help');
-    expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
-    expect(help).toHaveTextContent(`${traduction}${definition}`);
-    const style = StyleSheet.flatten(screen.getByText(definition).props.style);
+    const { entry, translations } = shipped(lang);
+    await openSheet(translations, rtl);
+    expect(screen.getByTestId('lexique-help')).toHaveTextContent(
+      `${entry.traduction}${entry.definition}`,
+    );
+    const style = StyleSheet.flatten(screen.getByText(entry.definition).props.style);
     expect(style.writingDirection).toBe(rtl ? 'rtl' : 'ltr');
   });
 
-  it('shows none for a learner who keeps French', async () => {
-    await renderWithApp(<LexiqueChip word="laicite" glossary={glossary} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
-    expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
+  it.each([
+    [{ status: 'loading' as const }, 'Chargement de la traduction…'],
+    [{ status: 'failed' as const }, 'Traduction indisponible pour le moment.'],
+  ])('while the translation is %j it says so under the French', async (translations, line) => {
+    await openSheet(translations);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows none for French, nor for an entry the language lacks', async () => {
+    await openSheet(null);
     expect(screen.queryByTestId('lexique-help')).toBeNull();
-    expect(screen.queryByText('Chargement de la traduction…')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await openSheet({ status: 'ready', text: new Map() });
+    expect(screen.queryByTestId('lexique-help')).toBeNull();
   });
 });

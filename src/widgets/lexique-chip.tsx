@@ -17,8 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findLexiqueEntry, lexiqueKey } from '@/core/lexique-match';
 import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
+import type { GlossaryTranslation, HelpText } from '@/data/translations-repository';
 import { useBackPressWhile } from '@/router/use-back-press-while';
-import { useGlossaryTranslations, useHelpLanguage } from '@/state/help-language';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors, AppTints } from '@/theme/colors';
 import { Radii, round } from '@/theme/radii';
@@ -30,15 +30,27 @@ import { SpeakButton } from '@/widgets/speak-button';
 
 const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
 
+/** The glossary in the help language, by the French term's key (`lexiqueKey`). */
+export type GlossaryHelpText = HelpText<ReadonlyMap<string, GlossaryTranslation>>;
+
 export interface LexiqueChipProps {
   /** The word as the question gives it ("etat_civil", "État civil"…). */
   word: string;
   /** The loaded glossary; null while it loads or when it cannot be read. */
   glossary: readonly LexiqueEntry[] | null;
+  /** The glossary in the help language, shown in the sheet under the French; null for French. */
+  translations?: GlossaryHelpText | null;
+  /** The help language reads right to left. */
+  rtl?: boolean;
 }
 
 /** Shows the glossary term of `word`; takes no space at all when the word has no entry. */
-export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
+export function LexiqueChip({
+  word,
+  glossary,
+  translations = null,
+  rtl = false,
+}: LexiqueChipProps) {
   const entry = useMemo(
     () => (glossary === null ? null : findLexiqueEntry(glossary, word)),
     [glossary, word],
@@ -60,13 +72,25 @@ export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
         <AppIcon name="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
         <Text style={AppTheme.scaled(ComponentStyles.chip.textStyle, theme)}>{entry.term}</Text>
       </Pressable>
-      {open ? <LexiqueSheet entry={entry} onClose={close} /> : null}
+      {open ? (
+        <LexiqueSheet entry={entry} translations={translations} rtl={rtl} onClose={close} />
+      ) : null}
     </>
   );
 }
 
 /** The definition sheet; closing it leaves speech going. `onClose` must be stable. */
-function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => void }) {
+function LexiqueSheet({
+  entry,
+  translations,
+  rtl,
+  onClose,
+}: {
+  entry: LexiqueEntry;
+  translations: GlossaryHelpText | null;
+  rtl: boolean;
+  onClose: () => void;
+}) {
   const theme = useTheme<AppThemeType>();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -119,7 +143,9 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
               <SpeakButton text={entry.term} tooltip="Écouter le mot" />
             </View>
             <Text style={bodyStyle}>{entry.definition}</Text>
-            <EntryInHelpLanguage entry={entry} />
+            {translations ? (
+              <EntryInHelpLanguage entry={entry} translations={translations} rtl={rtl} />
+            ) : null}
             <Button
               mode="contained-tonal"
               icon={iconSource('volume-high')}
@@ -137,18 +163,24 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
   );
 }
 
-/** The entry's term and definition in the help language; nothing for French. */
-function EntryInHelpLanguage({ entry }: { entry: LexiqueEntry }) {
-  const language = useHelpLanguage();
-  const loaded = useGlossaryTranslations();
-  if (language === null || loaded === null) return null;
-  if (loaded.status !== 'ready') return <HelpStatus failed={loaded.status === 'failed'} />;
-  const translation = loaded.text?.get(lexiqueKey(entry.term));
+/** The entry's term and definition in the help language, or the line saying it loads. */
+function EntryInHelpLanguage({
+  entry,
+  translations,
+  rtl,
+}: {
+  entry: LexiqueEntry;
+  translations: GlossaryHelpText;
+  rtl: boolean;
+}) {
+  if (translations.status !== 'ready')
+    return <HelpStatus failed={translations.status === 'failed'} />;
+  const translation = translations.text?.get(lexiqueKey(entry.term));
   if (!translation) return null;
   return (
     <View style={styles.help} testID="lexique-help">
-      <TranslatedText text={translation.term} rtl={language.rtl} variant="bodyLarge" />
-      <TranslatedText text={translation.definition} rtl={language.rtl} />
+      <TranslatedText text={translation.term} rtl={rtl} variant="bodyLarge" />
+      <TranslatedText text={translation.definition} rtl={rtl} />
     </View>
   );
 }
