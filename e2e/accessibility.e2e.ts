@@ -29,6 +29,7 @@ import {
   shown,
   TAGLINE,
   tap,
+  withholdLanguage,
 } from './journey-steps';
 
 type Learner =
@@ -207,8 +208,13 @@ async function cardNotOpen(page: Page, app: RunningApp): Promise<void> {
   await shown(page.getByText('Contenu en préparation pour cette mention.')).waitFor();
 }
 
-async function languageSoon(page: Page): Promise<void> {
+async function languageSoon(page: Page, app: RunningApp): Promise<void> {
+  // Every seeded language is offered: one is withheld for this load, offered again after it.
+  const offer = await withholdLanguage(app, 'es');
+  await page.reload();
+  await app.waitForPath('/onboarding/language');
   await shown(page.getByRole('radio', { name: 'Español, bientôt' })).click();
+  await offer();
   await shown(page.getByText('Traduction en préparation.')).waitFor();
 }
 

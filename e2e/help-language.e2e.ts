@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { describeProblems, layoutProblems, setBrowserTextSize, settle } from './a11y-kit';
 import { appOpener, ONBOARDED, ROOT, type RunningApp } from './harness';
@@ -105,6 +105,45 @@ describe('help language', () => {
     assert.deepEqual(app.pageErrors, []);
     await app.close();
   });
+
+  for (const { lang, label } of [
+    { lang: 'es', label: 'Español' },
+    { lang: 'ru', label: 'Русский' },
+    { lang: 'tr', label: 'Türkçe' },
+  ]) {
+    it(`${label}, chosen on the language page: the question, its options and its explanation`, async () => {
+      const app = await open({
+        backend: 'local',
+        prefs: { 'onboarding.welcomeShown': true, 'onboarding.mention': 'CSP' },
+        path: '/onboarding/language',
+      });
+      const { page } = app;
+      await app.waitForPath('/onboarding/language', 30000);
+      await shown(page.getByRole('radio', { name: label, exact: true })).click();
+      await shown(page.getByRole('radio', { name: label, exact: true, checked: true })).waitFor();
+      await tap(page, 'Continuer');
+      await app.waitForPath('/onboarding/diagnostic');
+      await tap(page, "Passer pour l'instant");
+      await app.waitForPath('/home');
+
+      await openPractice(app);
+      const block = await translateAndAnswer(page, lang, label);
+      if (lang === 'tr') {
+        // The help blocks take the platform's face: it must draw the Turkish letters itself,
+        // as it draws the Latin ones, with no other face filling in.
+        const latin = await facesDrawing(page, block, 'abc');
+        assert.equal(latin.length, 1, `Latin drawn in ${latin.join(', ')}`);
+        assert.deepEqual(await facesDrawing(page, block, 'ğ ş ı İ Ğ Ş ç ö ü'), latin);
+      }
+
+      // The profile's row names the language in its own words.
+      await page.getByRole('tab', { name: 'Profil' }).click();
+      await app.waitForPath('/profile');
+      await shown(page.getByRole('button', { name: `Langue d'aide ${label}` })).waitFor();
+      assert.deepEqual(app.pageErrors, []);
+      await app.close();
+    });
+  }
 
   it('Arabic reads right to left inside the French page, on a small screen with large text', async () => {
     const app = await open({
@@ -212,6 +251,34 @@ describe('help language', () => {
     await app.close();
   });
 });
+
+/**
+ * The faces the browser draws `text` with inside `block`, in the block's own style: a probe
+ * added for the question and taken out again.
+ */
+async function facesDrawing(page: Page, block: Locator, text: string): Promise<string[]> {
+  await block.evaluate((el, t) => {
+    const probe = document.createElement('span');
+    probe.setAttribute('data-font-probe', 'yes');
+    probe.textContent = t;
+    el.appendChild(probe);
+  }, text);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe="yes"]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => f.familyName).sort();
+  } finally {
+    await cdp.detach();
+    await page.evaluate(() => document.querySelector('[data-font-probe="yes"]')?.remove());
+  }
+}
 
 /** Every address held in the page's caches. */
 function cachedUrls(page: Page): Promise<string[]> {

@@ -219,23 +219,44 @@ export function longestScenario(): Scenario {
 }
 
 /**
- * Closes a card in the local backend's catalogue (an operator's switch); the returned function
- * opens it again.
+ * Sets one row of a catalogue in the local backend (an operator's switch); the returned function
+ * sets it back.
  */
-export async function closeCard(app: RunningApp, code: string): Promise<() => Promise<void>> {
+async function switchCatalogueRow(
+  app: RunningApp,
+  table: 'app_mention' | 'app_language',
+  code: string,
+  field: 'active' | 'available',
+): Promise<() => Promise<void>> {
   const { serviceRoleKey } = app.backend as unknown as { serviceRoleKey: string };
-  const set = async (active: boolean) => {
-    const res = await fetch(`${app.backendUrl}/rest/v1/app_mention?code=eq.${code}`, {
-      method: 'PATCH',
-      headers: {
-        apikey: serviceRoleKey,
-        authorization: `Bearer ${serviceRoleKey}`,
-        'content-type': 'application/json',
+  const set = async (on: boolean) => {
+    const res = await fetch(
+      `${app.backendUrl}/rest/v1/${table}?code=eq.${encodeURIComponent(code)}`,
+      {
+        method: 'PATCH',
+        headers: {
+          apikey: serviceRoleKey,
+          authorization: `Bearer ${serviceRoleKey}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ [field]: on }),
       },
-      body: JSON.stringify({ active }),
-    });
-    if (!res.ok) throw new Error(`card ${code}: ${res.status} ${await res.text()}`);
+    );
+    if (!res.ok) throw new Error(`${table} ${code}: ${res.status} ${await res.text()}`);
   };
   await set(false);
   return () => set(true);
+}
+
+/** Closes a card in the local backend's catalogue; the returned function opens it again. */
+export function closeCard(app: RunningApp, code: string): Promise<() => Promise<void>> {
+  return switchCatalogueRow(app, 'app_mention', code, 'active');
+}
+
+/**
+ * Marks a help language unavailable in the local backend's catalogue, as for one not translated
+ * yet; the returned function offers it again.
+ */
+export function withholdLanguage(app: RunningApp, code: string): Promise<() => Promise<void>> {
+  return switchCatalogueRow(app, 'app_language', code, 'available');
 }

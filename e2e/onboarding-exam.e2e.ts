@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appOpener, ONBOARDED, ROOT } from './harness';
+import { withholdLanguage } from './journey-steps';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 
@@ -30,6 +31,14 @@ describe('first run', () => {
     const app = await open({ backend: hasLocalBackend ? 'local' : 'unreachable' });
     const { page } = app;
     await app.waitForPath('/welcome', 30000);
+    let offerAgain: (() => Promise<void>) | undefined;
+    if (hasLocalBackend) {
+      // Every seeded language is offered: one is withheld, as an operator would while its
+      // translation is prepared. The catalogue is read at start, hence the new load.
+      offerAgain = await withholdLanguage(app, 'es');
+      await page.reload();
+      await app.waitForPath('/welcome', 30000);
+    }
     await tap(page, 'Suivant');
     await shown(page.getByText(/^Les questions qui piègent/)).waitFor();
     await tap(page, 'Suivant');
@@ -49,9 +58,16 @@ describe('first run', () => {
     await app.waitForPath('/onboarding/language');
     await shown(page.getByRole('radio', { name: 'Français simple' })).waitFor();
     if (hasLocalBackend) {
-      // The seeded catalogue lists the other languages as coming soon.
+      await shown(page.getByRole('radio', { name: 'Русский' })).waitFor();
       await shown(page.getByRole('radio', { name: 'Español, bientôt' })).click();
       await shown(page.getByText('Traduction en préparation.')).waitFor();
+      assert.equal(
+        await shown(page.getByRole('radio', { name: 'Français simple' })).getAttribute(
+          'aria-checked',
+        ),
+        'true',
+      );
+      await offerAgain!();
     }
     await tap(page, 'Continuer');
 

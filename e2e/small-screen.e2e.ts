@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeProblems, layoutProblems, setBrowserTextSize, settle } from './a11y-kit';
-import { appOpener, ONBOARDED, type StartOptions } from './harness';
+import { appOpener, ONBOARDED, type RunningApp, type StartOptions } from './harness';
 import {
   accountUpTo,
   longestScenario,
@@ -20,6 +20,7 @@ import {
   progressWithMissed,
   shown,
   tap,
+  withholdLanguage,
 } from './journey-steps';
 
 const SMALL = { width: 360, height: 640 };
@@ -27,10 +28,18 @@ const LARGE_TEXT_PX = 21;
 
 const open = appOpener();
 
-/** The app in a small window, loaded again at `options.path` once the text size is set. */
-async function openSmall(options: StartOptions, landsAt: string) {
+/**
+ * The app in a small window, loaded again at `options.path` once the text size is set (and once
+ * `beforeLoad` has prepared the backend's rows: the catalogues are read at start).
+ */
+async function openSmall(
+  options: StartOptions,
+  landsAt: string,
+  beforeLoad?: (app: RunningApp) => Promise<void>,
+) {
   const app = await open({ backend: 'local', viewport: SMALL, ...options });
   await setBrowserTextSize(app.page, LARGE_TEXT_PX);
+  await beforeLoad?.(app);
   await app.page.goto(app.baseUrl + (options.path ?? '/'));
   await app.waitForPath(landsAt, 30000);
   return app;
@@ -110,17 +119,23 @@ describe('small screen, large text', () => {
   });
 
   it('a notice shows above the page’s button, and other scripts are drawn in sans-serif', async () => {
+    let offerAgain: (() => Promise<void>) | undefined;
     const app = await openSmall(
       {
         prefs: { 'onboarding.welcomeShown': true, 'onboarding.mention': 'CSP' },
         path: '/onboarding/language',
       },
       '/onboarding/language',
+      async (a) => {
+        // Every seeded language is offered: one is withheld to bring the notice up.
+        offerAgain = await withholdLanguage(a, 'ru');
+      },
     );
     const { page } = app;
     await shown(page.getByRole('radio', { name: 'Русский, bientôt' })).click();
     const notice = shown(page.getByText('Traduction en préparation.'));
     await notice.waitFor();
+    await offerAgain!();
     const noticeBox = await notice.boundingBox();
     const button = await shown(page.getByRole('button', { name: 'Continuer' })).boundingBox();
     assert.ok(noticeBox && button, 'notice or button not drawn');

@@ -260,13 +260,21 @@ function compareText(
     say(`« ${field} » manquant ou vide`);
     return;
   }
-  if (lexiqueKey(translated) === lexiqueKey(french) && !(short && mayStayFrench(french, keptTerms)))
+  if (sameWords(translated, french) && !(short && mayStayFrench(french, keptTerms)))
     say(`« ${field} » identique au français : « ${french.slice(0, 60)} »`);
   const missing = missingNumbers(french, translated);
   if (missing.length > 0) say(`« ${field} » : nombres du français absents : ${missing.join(', ')}`);
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * The same words, case and spacing aside. Accents count: a cognate often differs from the French
+ * by its accent alone (Spanish "La región" for "La région"), and that is a translation.
+ */
+const sameWords = (a: string, b: string): boolean => wordsOf(a) === wordsOf(b);
+const wordsOf = (t: string): string =>
+  t.normalize('NFC').toLocaleLowerCase('fr').split(/\s+/).filter(Boolean).join(' ');
 
 const percent = (c: Coverage) =>
   `${c.total === 0 ? '—' : `${((100 * c.translated) / c.total).toFixed(1).replace('.', ',')} %`}`;

@@ -11,7 +11,7 @@ insert into public.app_language (code, label, available, sort) values
   ('fr', 'Français simple', true, 60),
   ('en', 'English', true, 50),
   ('ar', 'العربية', true, 40),
-  ('es', 'Español', false, 30),
-  ('ru', 'Русский', false, 20),
-  ('tr', 'Türkçe', false, 10)
+  ('es', 'Español', true, 30),
+  ('ru', 'Русский', true, 20),
+  ('tr', 'Türkçe', true, 10)
 on conflict (code) do nothing;

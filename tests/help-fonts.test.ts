@@ -86,4 +86,21 @@ describe('faces of the help languages', () => {
     expect(notInLexend('ar')).toEqual(expect.arrayContaining(arabic));
     expect(notInLexend('en')).toEqual([]);
   });
+
+  it('Russian needs it too: its Cyrillic letters are not in the app’s face', () => {
+    const cyrillic = [...charactersOf('ru')].filter((ch) => /\p{Script=Cyrillic}/u.test(ch));
+    expect(cyrillic.length).toBeGreaterThan(50);
+    expect(notInLexend('ru')).toEqual(expect.arrayContaining(cyrillic));
+  });
+
+  it.each(['es', 'tr'])(
+    '%s: every letter is in the app’s face as well, whichever face draws it',
+    (lang) => {
+      expect(notInLexend(lang)).toEqual([]);
+    },
+  );
+
+  it('the Turkish files do use the letters that set Turkish apart', () => {
+    expect([...charactersOf('tr')]).toEqual(expect.arrayContaining(['ğ', 'ş', 'ı', 'İ', 'Ş', 'Ç']));
+  });
 });

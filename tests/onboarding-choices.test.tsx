@@ -54,20 +54,38 @@ describe('card page', () => {
 });
 
 describe('language page', () => {
-  it('lists the seeded languages, the translated ones open; a dimmed one only says it is coming', async () => {
-    const { store } = await render(<LanguageScreen />);
-    const fr = await screen.findByTestId('language-fr');
-    expect(fr).toBeChecked();
-    expect(screen.getAllByText('Bientôt')).toHaveLength(3);
+  async function offer(code: string, available: boolean) {
+    const r = await local.admin.from('app_language').update({ available }).eq('code', code);
+    expect(r.error).toBeNull();
+  }
+  afterEach(() => offer('ru', true));
 
-    await fireEvent.press(screen.getByTestId('language-es'));
+  it('lists the seeded languages, every one open to choose', async () => {
+    const { store } = await render(<LanguageScreen />);
+    expect(await screen.findByTestId('language-fr')).toBeChecked();
+    expect(screen.queryByText('Bientôt')).toBeNull();
+    for (const code of ['en', 'ar', 'es', 'ru', 'tr']) {
+      await fireEvent.press(screen.getByTestId(`language-${code}`));
+      await waitFor(() => expect(store.get(onboardingAtom).helpLanguage).toBe(code));
+      expect(screen.getByTestId(`language-${code}`)).toBeChecked();
+    }
+    expect(screen.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+  });
+
+  it('dims a language the backend marks unavailable; a tap only says it is coming', async () => {
+    await offer('ru', false);
+    const { store } = await render(<LanguageScreen />);
+    expect(await screen.findByTestId('language-fr')).toBeChecked();
+    expect(screen.getAllByText('Bientôt')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('language-ru'));
     expect(screen.getByText('Traduction en préparation.')).toBeTruthy();
     expect(store.get(onboardingAtom).helpLanguage).toBe('fr');
+    expect(screen.getByTestId('language-ru')).not.toBeChecked();
 
-    await fireEvent.press(screen.getByTestId('language-ar'));
-    await waitFor(() => expect(store.get(onboardingAtom).helpLanguage).toBe('ar'));
-    expect(screen.getByTestId('language-ar')).toBeChecked();
-    expect(screen.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('language-es'));
+    await waitFor(() => expect(store.get(onboardingAtom).helpLanguage).toBe('es'));
+    expect(screen.getByTestId('language-es')).toBeChecked();
   });
 });
 

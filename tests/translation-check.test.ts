@@ -164,6 +164,11 @@ describe('translation check', () => {
       `${SIT} [csp-sit-001] : « options[1] » identique au français : « Oui, toujours »`,
     ],
     [
+      'an option copied from the French with other case and spacing',
+      () => edit(SIT, (d) => (entry(d, 'csp-sit-001').options[1] = 'oui,  Toujours')),
+      `${SIT} [csp-sit-001] : « options[1] » identique au français : « Oui, toujours »`,
+    ],
+    [
       'a glossary term copied that the term list does not keep',
       () => edit(LEX, (d) => (entry(d, 'devise').traduction = 'devise')),
       `${LEX} [devise] : « traduction » identique au français`,
@@ -229,6 +234,13 @@ describe('translation check', () => {
       entry(d, 'état civil').traduction = 'Etat civil';
     });
     edit(FR_CSP, (d) => (entry(d, 'csp-pv-001').source = 'Constitution, article 2'));
+    expect(await problems()).toEqual([]);
+  });
+
+  it('takes a cognate that differs from the French by its accent alone for a translation', async () => {
+    edit(FR_CSP, (d) => (entry(d, 'csp-vs-004').options[3] = 'À la région'));
+    edit(CSP, (d) => (entry(d, 'csp-vs-004').options[3] = 'A la región'));
+    expect(stampFile(root, join(root, CSP))).toEqual([]);
     expect(await problems()).toEqual([]);
   });
 });

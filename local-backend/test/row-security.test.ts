@@ -172,9 +172,9 @@ describe('row-level security', () => {
         ['fr', true],
         ['en', true],
         ['ar', true],
-        ['es', false],
-        ['ru', false],
-        ['tr', false],
+        ['es', true],
+        ['ru', true],
+        ['tr', true],
       ],
     );
     assert.equal(langs.data?.[0].label, 'Français simple');

@@ -60,13 +60,25 @@ export function filterLexique<E extends GlossaryTerm>(
   themeFilter: string | null,
   alsoSearched?: (entry: E) => string,
 ): E[] {
-  const q = query.trim().toLowerCase();
+  const q = searchForm(query.trim());
   return entries.filter(
     (e) =>
       (themeFilter === null || e.theme === themeFilter) &&
       (q === '' ||
-        e.term.toLowerCase().includes(q) ||
-        e.definition.toLowerCase().includes(q) ||
-        (alsoSearched?.(e).toLowerCase().includes(q) ?? false)),
+        searchForm(e.term).includes(q) ||
+        searchForm(e.definition).includes(q) ||
+        (alsoSearched !== undefined && searchForm(alsoSearched(e)).includes(q))),
   );
+}
+
+/**
+ * Lower case, with the Turkish dotted and dotless i read as "i": lower-casing "LAİKLİK" gives an
+ * "i" plus a combining dot, and "ı" has no upper-case pair of its own, so a word typed in
+ * capitals would otherwise miss the entry.
+ */
+function searchForm(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/i\u0307/g, 'i')
+    .replace(/ı/g, 'i');
 }

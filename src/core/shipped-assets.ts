@@ -53,6 +53,54 @@ const SHIPPED_ASSETS: Readonly<Record<string, () => number | string>> = {
     require('../../assets/data/translations/en/questions_examen_civique_csp.json'),
   'assets/data/translations/en/questions_examen_civique_nat.json': () =>
     require('../../assets/data/translations/en/questions_examen_civique_nat.json'),
+  'assets/data/translations/es/guide.json': () =>
+    require('../../assets/data/translations/es/guide.json'),
+  'assets/data/translations/es/lexique.json': () =>
+    require('../../assets/data/translations/es/lexique.json'),
+  'assets/data/translations/es/mises_en_situation_cr_seed.json': () =>
+    require('../../assets/data/translations/es/mises_en_situation_cr_seed.json'),
+  'assets/data/translations/es/mises_en_situation_nat_seed.json': () =>
+    require('../../assets/data/translations/es/mises_en_situation_nat_seed.json'),
+  'assets/data/translations/es/mises_en_situation_seed.json': () =>
+    require('../../assets/data/translations/es/mises_en_situation_seed.json'),
+  'assets/data/translations/es/questions_examen_civique_cr.json': () =>
+    require('../../assets/data/translations/es/questions_examen_civique_cr.json'),
+  'assets/data/translations/es/questions_examen_civique_csp.json': () =>
+    require('../../assets/data/translations/es/questions_examen_civique_csp.json'),
+  'assets/data/translations/es/questions_examen_civique_nat.json': () =>
+    require('../../assets/data/translations/es/questions_examen_civique_nat.json'),
+  'assets/data/translations/ru/guide.json': () =>
+    require('../../assets/data/translations/ru/guide.json'),
+  'assets/data/translations/ru/lexique.json': () =>
+    require('../../assets/data/translations/ru/lexique.json'),
+  'assets/data/translations/ru/mises_en_situation_cr_seed.json': () =>
+    require('../../assets/data/translations/ru/mises_en_situation_cr_seed.json'),
+  'assets/data/translations/ru/mises_en_situation_nat_seed.json': () =>
+    require('../../assets/data/translations/ru/mises_en_situation_nat_seed.json'),
+  'assets/data/translations/ru/mises_en_situation_seed.json': () =>
+    require('../../assets/data/translations/ru/mises_en_situation_seed.json'),
+  'assets/data/translations/ru/questions_examen_civique_cr.json': () =>
+    require('../../assets/data/translations/ru/questions_examen_civique_cr.json'),
+  'assets/data/translations/ru/questions_examen_civique_csp.json': () =>
+    require('../../assets/data/translations/ru/questions_examen_civique_csp.json'),
+  'assets/data/translations/ru/questions_examen_civique_nat.json': () =>
+    require('../../assets/data/translations/ru/questions_examen_civique_nat.json'),
+  'assets/data/translations/tr/guide.json': () =>
+    require('../../assets/data/translations/tr/guide.json'),
+  'assets/data/translations/tr/lexique.json': () =>
+    require('../../assets/data/translations/tr/lexique.json'),
+  'assets/data/translations/tr/mises_en_situation_cr_seed.json': () =>
+    require('../../assets/data/translations/tr/mises_en_situation_cr_seed.json'),
+  'assets/data/translations/tr/mises_en_situation_nat_seed.json': () =>
+    require('../../assets/data/translations/tr/mises_en_situation_nat_seed.json'),
+  'assets/data/translations/tr/mises_en_situation_seed.json': () =>
+    require('../../assets/data/translations/tr/mises_en_situation_seed.json'),
+  'assets/data/translations/tr/questions_examen_civique_cr.json': () =>
+    require('../../assets/data/translations/tr/questions_examen_civique_cr.json'),
+  'assets/data/translations/tr/questions_examen_civique_csp.json': () =>
+    require('../../assets/data/translations/tr/questions_examen_civique_csp.json'),
+  'assets/data/translations/tr/questions_examen_civique_nat.json': () =>
+    require('../../assets/data/translations/tr/questions_examen_civique_nat.json'),
   'assets/legal/cgu_cgv.md': () => require('../../assets/legal/cgu_cgv.md'),
   'assets/legal/mentions_legales.md': () => require('../../assets/legal/mentions_legales.md'),
   'assets/legal/politique_confidentialite.md': () =>

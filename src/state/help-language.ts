@@ -114,11 +114,11 @@ export function useQuestionTranslation(
 const questionKey = (q: Question | null) => (q === null ? '' : `${q.id}|${q.options.join('|')}`);
 
 /** The glossary's translations in the help language (null for French). */
-export function useGlossaryTranslations(): HelpText<
-  ReadonlyMap<string, GlossaryTranslation>
-> | null {
+export function useGlossaryTranslations(
+  wanted = true,
+): HelpText<ReadonlyMap<string, GlossaryTranslation>> | null {
   const code = useAtomValue(helpLanguageCodeAtom);
-  return useHelpText(code !== null, code, 'glossary', (r, c) => r.glossary(c));
+  return useHelpText(wanted && code !== null, code, 'glossary', (r, c) => r.glossary(c));
 }
 
 /** The guide's translated answers while the switch is on. */
@@ -134,15 +134,25 @@ export interface QuestionHelp {
   readonly shown: boolean;
   readonly onToggle: () => void;
   readonly translation: HelpText<QuestionTranslation> | null;
+  /** The glossary in the help language. */
+  readonly glossary: HelpText<ReadonlyMap<string, GlossaryTranslation>> | null;
 }
 
-/** For a screen playing a series: call it with the shown question (null while there is none). */
-export function useQuestionHelp(question: Question | null): QuestionHelp | null {
+/**
+ * For a screen playing a series: call it with the shown question (null while there is none).
+ * `withGlossary`: the page shows the explanation's glossary chips, whose sheets give the entry in
+ * the help language as the glossary does (a page without them reads no glossary file).
+ */
+export function useQuestionHelp(
+  question: Question | null,
+  { withGlossary = true }: { withGlossary?: boolean } = {},
+): QuestionHelp | null {
   const help = useHelpSwitch();
   const translation = useQuestionTranslation(help, question);
+  const glossary = useGlossaryTranslations(withGlossary);
   const { language, shown, toggle } = help;
   return useMemo(
-    () => (language === null ? null : { language, shown, onToggle: toggle, translation }),
-    [language, shown, toggle, translation],
+    () => (language === null ? null : { language, shown, onToggle: toggle, translation, glossary }),
+    [language, shown, toggle, translation, glossary],
   );
 }

@@ -52,7 +52,7 @@ import {
   HelpToggle,
   TranslatedText,
 } from '@/widgets/help-blocks';
-import { LexiqueChip } from '@/widgets/lexique-chip';
+import { type GlossaryHelpText, LexiqueChip } from '@/widgets/lexique-chip';
 import { OptionTile } from '@/widgets/option-tile';
 import { MotionView, releaseFocus, useAfterFrame, useSlideIn } from '@/widgets/reveal-motion';
 import { ListenButton, questionReading } from '@/widgets/speak-button';
@@ -65,6 +65,8 @@ export interface QuestionHelpView {
   readonly onToggle: () => void;
   /** Null while the switch is off. */
   readonly translation: HelpText<QuestionTranslation> | null;
+  /** The glossary in the help language, for the sheets of the explanation's chips. */
+  readonly glossary?: GlossaryHelpText | null;
 }
 
 export interface AnswerableQuestionProps {
@@ -247,6 +249,7 @@ function Answers({
           question={question}
           right={right}
           glossary={glossary}
+          glossaryHelp={help?.glossary ?? null}
           translated={translated}
           rtl={rtl}
           onLayout={(e) => onPanelLayout(question.id, e)}
@@ -374,6 +377,7 @@ function ExplanationPanel({
   question,
   right,
   glossary,
+  glossaryHelp,
   translated,
   rtl,
   onLayout,
@@ -381,6 +385,7 @@ function ExplanationPanel({
   question: Question;
   right: boolean;
   glossary: readonly LexiqueEntry[] | null;
+  glossaryHelp: GlossaryHelpText | null;
   translated: QuestionTranslation | null;
   rtl: boolean;
   onLayout: (e: LayoutChangeEvent) => void;
@@ -426,7 +431,13 @@ function ExplanationPanel({
       {question.lexique.length > 0 ? (
         <View style={styles.chips}>
           {question.lexique.map((word, i) => (
-            <LexiqueChip key={`${i}-${word}`} word={word} glossary={glossary} />
+            <LexiqueChip
+              key={`${i}-${word}`}
+              word={word}
+              glossary={glossary}
+              translations={glossaryHelp}
+              rtl={rtl}
+            />
           ))}
         </View>
       ) : null}

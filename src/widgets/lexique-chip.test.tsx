@@ -1,11 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { lexiqueKey } from '@/core/lexique-match';
 import { LexiqueEntry } from '@/data/models/lexique-entry';
-import { LexiqueChip } from '@/widgets/lexique-chip';
+import { type GlossaryHelpText, LexiqueChip } from '@/widgets/lexique-chip';
 
-import { renderWithApp } from '../../tests/helpers/render-app';
+import { PROJECT_ROOT, renderWithApp } from '../../tests/helpers/render-app';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 
@@ -67,5 +71,60 @@ describe('LexiqueChip', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(screen.queryByText("L'État est neutre envers les religions.")).toBeNull();
+  });
+});
+
+describe('LexiqueChip in a help language', () => {
+  /** The shipped translation of "laïcité" in `lang`, as the sheet is handed it. */
+  function shipped(lang: string) {
+    const file = join(PROJECT_ROOT, 'assets/data/translations', lang, 'lexique.json');
+    type Entry = { terme: string; traduction: string; definition: string };
+    const doc = JSON.parse(readFileSync(file, 'utf8')) as { entrees: Entry[] };
+    const entry = doc.entrees.find((e) => e.terme === 'laïcité');
+    if (!entry) throw new Error(`${lang}: no entry for "laïcité"`);
+    const text = new Map([
+      [lexiqueKey(entry.terme), { term: entry.traduction, definition: entry.definition }],
+    ]);
+    return { entry, translations: { status: 'ready' as const, text } };
+  }
+
+  async function openSheet(translations: GlossaryHelpText | null, rtl = false) {
+    await renderWithApp(
+      <LexiqueChip word="laicite" glossary={glossary} translations={translations} rtl={rtl} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Lexique : laïcité' }));
+    expect(screen.getByText("L'État est neutre envers les religions.")).toBeTruthy();
+  }
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+    ['es', false],
+    ['ru', false],
+    ['tr', false],
+  ])('%s: the sheet shows the entry translated under the French one', async (lang, rtl) => {
+    const { entry, translations } = shipped(lang);
+    await openSheet(translations, rtl);
+    expect(screen.getByTestId('lexique-help')).toHaveTextContent(
+      `${entry.traduction}${entry.definition}`,
+    );
+    const style = StyleSheet.flatten(screen.getByText(entry.definition).props.style);
+    expect(style.writingDirection).toBe(rtl ? 'rtl' : 'ltr');
+  });
+
+  it.each([
+    [{ status: 'loading' as const }, 'Chargement de la traduction…'],
+    [{ status: 'failed' as const }, 'Traduction indisponible pour le moment.'],
+  ])('while the translation is %j it says so under the French', async (translations, line) => {
+    await openSheet(translations);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows none for French, nor for an entry the language lacks', async () => {
+    await openSheet(null);
+    expect(screen.queryByTestId('lexique-help')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await openSheet({ status: 'ready', text: new Map() });
+    expect(screen.queryByTestId('lexique-help')).toBeNull();
   });
 });

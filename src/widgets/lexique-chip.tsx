@@ -1,5 +1,6 @@
 // A glossary word under an answer's explanation: a small chip that opens the definition in a
-// bottom sheet, with buttons to hear the word or the whole explanation.
+// bottom sheet, with buttons to hear the word or the whole explanation. With a help language, the
+// sheet shows the entry in it under the French, as the glossary screen does.
 import { useCallback, useMemo, useState } from 'react';
 import {
   Modal,
@@ -13,9 +14,10 @@ import {
 import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { findLexiqueEntry } from '@/core/lexique-match';
+import { findLexiqueEntry, lexiqueKey } from '@/core/lexique-match';
 import { ttsService } from '@/core/tts-service';
 import type { LexiqueEntry } from '@/data/models/lexique-entry';
+import type { GlossaryTranslation, HelpText } from '@/data/translations-repository';
 import { useBackPressWhile } from '@/router/use-back-press-while';
 import { AppTheme, type AppThemeType, ComponentStyles } from '@/theme/app-theme';
 import { AppColors, AppTints } from '@/theme/colors';
@@ -23,19 +25,32 @@ import { Radii, round } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FontFaces } from '@/theme/typography';
 import { AppIcon, iconSource } from '@/widgets/app-icon';
+import { HelpStatus, TranslatedText } from '@/widgets/help-blocks';
 import { SpeakButton } from '@/widgets/speak-button';
 
 const TONAL_LABEL = { fontFamily: FontFaces.lexend600, fontSize: 16, fontWeight: '600' as const };
+
+/** The glossary in the help language, by the French term's key (`lexiqueKey`). */
+export type GlossaryHelpText = HelpText<ReadonlyMap<string, GlossaryTranslation>>;
 
 export interface LexiqueChipProps {
   /** The word as the question gives it ("etat_civil", "État civil"…). */
   word: string;
   /** The loaded glossary; null while it loads or when it cannot be read. */
   glossary: readonly LexiqueEntry[] | null;
+  /** The glossary in the help language, shown in the sheet under the French; null for French. */
+  translations?: GlossaryHelpText | null;
+  /** The help language reads right to left. */
+  rtl?: boolean;
 }
 
 /** Shows the glossary term of `word`; takes no space at all when the word has no entry. */
-export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
+export function LexiqueChip({
+  word,
+  glossary,
+  translations = null,
+  rtl = false,
+}: LexiqueChipProps) {
   const entry = useMemo(
     () => (glossary === null ? null : findLexiqueEntry(glossary, word)),
     [glossary, word],
@@ -57,13 +72,25 @@ export function LexiqueChip({ word, glossary }: LexiqueChipProps) {
         <AppIcon name="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
         <Text style={AppTheme.scaled(ComponentStyles.chip.textStyle, theme)}>{entry.term}</Text>
       </Pressable>
-      {open ? <LexiqueSheet entry={entry} onClose={close} /> : null}
+      {open ? (
+        <LexiqueSheet entry={entry} translations={translations} rtl={rtl} onClose={close} />
+      ) : null}
     </>
   );
 }
 
 /** The definition sheet; closing it leaves speech going. `onClose` must be stable. */
-function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => void }) {
+function LexiqueSheet({
+  entry,
+  translations,
+  rtl,
+  onClose,
+}: {
+  entry: LexiqueEntry;
+  translations: GlossaryHelpText | null;
+  rtl: boolean;
+  onClose: () => void;
+}) {
   const theme = useTheme<AppThemeType>();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -116,6 +143,9 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
               <SpeakButton text={entry.term} tooltip="Écouter le mot" />
             </View>
             <Text style={bodyStyle}>{entry.definition}</Text>
+            {translations ? (
+              <EntryInHelpLanguage entry={entry} translations={translations} rtl={rtl} />
+            ) : null}
             <Button
               mode="contained-tonal"
               icon={iconSource('volume-high')}
@@ -130,6 +160,28 @@ function LexiqueSheet({ entry, onClose }: { entry: LexiqueEntry; onClose: () => 
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The entry's term and definition in the help language, or the line saying it loads. */
+function EntryInHelpLanguage({
+  entry,
+  translations,
+  rtl,
+}: {
+  entry: LexiqueEntry;
+  translations: GlossaryHelpText;
+  rtl: boolean;
+}) {
+  if (translations.status !== 'ready')
+    return <HelpStatus failed={translations.status === 'failed'} />;
+  const translation = translations.text?.get(lexiqueKey(entry.term));
+  if (!translation) return null;
+  return (
+    <View style={styles.help} testID="lexique-help">
+      <TranslatedText text={translation.term} rtl={rtl} variant="bodyLarge" />
+      <TranslatedText text={translation.definition} rtl={rtl} />
+    </View>
   );
 }
 
@@ -167,6 +219,7 @@ const styles = StyleSheet.create({
   sheetContent: { paddingHorizontal: Spacing.xxl, gap: Spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   flex: { flex: 1 },
+  help: { gap: Spacing.xs },
   tonal: { alignSelf: 'stretch', borderRadius: Radii.md },
   tonalContent: { minHeight: 56 },
 });

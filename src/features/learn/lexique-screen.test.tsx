@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 
@@ -118,4 +121,34 @@ describe('LexiqueScreen in a help language', () => {
       await waitFor(() => expect(terms()).toEqual(['Écouter Laïcité']));
     },
   );
+
+  /** The shipped entry for "laïcité" in `lang`, as the language's team translated it. */
+  const shippedLaicite = (lang: string) => {
+    const file = join(__dirname, '../../../assets/data/translations', lang, 'lexique.json');
+    type Entry = { terme: string; traduction: string; definition: string };
+    const doc = JSON.parse(readFileSync(file, 'utf8')) as { entrees: Entry[] };
+    const entry = doc.entrees.find((e) => e.terme === 'laïcité');
+    if (!entry) throw new Error(`${lang}: no entry for "laïcité"`);
+    return entry;
+  };
+
+  it.each([
+    ['es', 'laicidad'],
+    ['es', 'Laicidad'],
+    ['ru', 'светскость'],
+    ['ru', 'СВЕТСКОСТЬ'],
+    ['tr', 'laiklik'],
+    ['tr', 'LAİKLİK'],
+    ['tr', 'LAIKLIK'],
+  ])('%s: the shipped translation lets "%s" find "laïcité"', async (lang, query) => {
+    const { traduction, definition } = shippedLaicite(lang);
+    const reader = translated(lang, [
+      { terme: 'Laïcité', traduction, definition },
+      { terme: 'Vote', traduction: '—', definition: '—' },
+    ]);
+    await renderWithApp(<LexiqueScreen />, { reader, prefs: { 'onboarding.lang': lang } });
+    expect(await screen.findByText(definition)).toBeTruthy();
+    await fireEvent.changeText(screen.getByRole('searchbox'), query);
+    await waitFor(() => expect(terms()).toEqual(['Écouter Laïcité']));
+  });
 });

@@ -78,7 +78,8 @@ export function GameQuizScreen({ size }: { size?: string } = {}) {
   const onOption = useCallback((i: number) => latestTap.current(i), []);
   const shown =
     game.status === 'ready' ? (game.data.run.questions[game.data.run.index] ?? null) : null;
-  const help = useQuestionHelp(shown);
+  // The Quiz éclair shows no explanation, so no glossary chip.
+  const help = useQuestionHelp(shown, { withGlossary: false });
 
   if (game.status === 'loading') {
     return (

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { memoryAssetReader } from '@/core/asset-reader';
 import { ttsService } from '@/core/tts-service';
 import { parseQuestion } from '@/data/models/question';
+import { DiagnosticScreen } from '@/features/onboarding/diagnostic-screen';
 import { GameQuizScreen } from '@/features/practice/game-quiz-screen';
 import { PracticeQuizScreen } from '@/features/practice/practice-quiz-screen';
 import { AnswerableQuestion } from '@/widgets/answerable-question';
@@ -127,6 +128,68 @@ describe('help language on a question', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Traduction : English' }));
     const french = screen.getByTestId('question-text').props.children as string;
     expect(await screen.findByTestId('question-help')).toHaveTextContent(tag('en', french));
+  });
+
+  it.each([
+    [
+      'the practice series',
+      'es',
+      'Español',
+      () => <PracticeQuizScreen theme="institutions" />,
+      null,
+    ],
+    ['the Quiz éclair', 'ru', 'Русский', () => <GameQuizScreen />, null],
+    [
+      'the placement diagnostic',
+      'tr',
+      'Türkçe',
+      () => <DiagnosticScreen />,
+      'Commencer le diagnostic',
+    ],
+  ])('%s offers the switch in %s, named in the language', async (_, lang, label, page, start) => {
+    await renderWithApp(page(), { reader: reader([lang]), prefs: prefs(lang) });
+    if (start) await fireEvent.press(await screen.findByText(start));
+    await fireEvent.press(await screen.findByRole('button', { name: `Traduction : ${label}` }));
+    const french = screen.getByTestId('question-text').props.children as string;
+    expect(await screen.findByTestId('question-help')).toHaveTextContent(tag(lang, french));
+  });
+
+  it('the glossary sheet opened from the explanation shows the entry in the help language', async () => {
+    const withWord = ['csp-1', 'csp-2'].map((id) =>
+      bankQuestion(id, { options: OPTIONS(id), lexique: ['laïcité'] }),
+    );
+    const files = practiceFiles({
+      questions: withWord,
+      lexique: [{ terme: 'laïcité', definition: "L'État est neutre.", theme: 'principes_valeurs' }],
+    });
+    files['assets/data/translations/ru/lexique.json'] = JSON.stringify({
+      date_revue: '2027-01-03',
+      langue: 'ru',
+      entrees: [
+        { terme: 'laïcité', traduction: 'светскость', definition: 'Государство нейтрально.' },
+      ],
+    });
+    await renderWithApp(<PracticeQuizScreen theme="institutions" />, {
+      reader: memoryAssetReader(files),
+      prefs: prefs('ru'),
+    });
+    await screen.findByTestId('question-text');
+    await fireEvent.press(screen.getByTestId('option-0'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Lexique : laïcité' }));
+    expect(await screen.findByTestId('lexique-help')).toHaveTextContent(
+      'светскостьГосударство нейтрально.',
+    );
+  });
+
+  it('the Quiz éclair, which has no glossary chip, reads no glossary translation', async () => {
+    const files = reader(['en']);
+    const read = jest.spyOn(files, 'readText');
+    await renderWithApp(<GameQuizScreen />, { reader: files, prefs: prefs('en') });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Traduction : English' }));
+    await screen.findByTestId('question-help');
+    expect(read.mock.calls.map(([p]) => p)).not.toContain(
+      'assets/data/translations/en/lexique.json',
+    );
   });
 
   it('is never offered while a mock exam runs', async () => {

@@ -18,6 +18,8 @@ describe('profile page rules', () => {
     ${'fr'} | ${[]}                                                                           | ${'Français simple'}
     ${'tr'} | ${[{ code: 'fr', label: 'Français simple' }]}                                   | ${'Türkçe'}
     ${'en'} | ${null}                                                                         | ${'English'}
+    ${'es'} | ${null}                                                                         | ${'Español'}
+    ${'ru'} | ${[{ code: 'fr', label: 'Français simple' }]}                                   | ${'Русский'}
     ${'xx'} | ${[{ code: 'fr', label: 'Français simple' }]}                                   | ${'XX'}
   `('the help language $code reads "$label"', ({ code, offered, label }) => {
     expect(helpLanguageLabel(code, offered)).toBe(label);
