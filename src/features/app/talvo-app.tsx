@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -31,8 +31,9 @@ import { SplashBackdrop } from '@/widgets/splash-backdrop';
 import { WebReleaseNotice } from '@/widgets/web-release-notice';
 
 /**
- * The root layout: shows the splash's backdrop (in the browser the splash itself, already in the
- * page) until start-up and the splash's fonts are done.
+ * The root layout: draws the splash (in the browser already in the page) from its first frame
+ * until the splash page hands over, over the app, which starts below it once start-up and the
+ * splash's fonts are done.
  * `deps` replaces what start-up opens (tests only; the router passes no props). Everything below
  * it (start-up, the providers, the guard) is inside an error boundary: a throw there shows the
  * error screen, never a blank app. Pages have their own boundaries (see PageStack).
@@ -60,6 +61,7 @@ function Root({ deps }: { deps?: StartUpDeps }) {
   // The splash's own faces only; the rest load meanwhile and the splash waits for them.
   const [fontsLoaded, fontError] = useFonts(SPLASH_FONTS);
   const [boot, setBoot] = useState<StartUpResult | null>(null);
+  const splash = useSplashStage();
 
   useEffect(() => void loadAppFonts(), []);
 
@@ -86,9 +88,37 @@ function Root({ deps }: { deps?: StartUpDeps }) {
 
   if (boot !== null && !boot.ok) return <ErrorApp text={errorText(boot.error)} />;
   // A font that fails to load leaves the system face in its place; the app still starts.
-  if (boot === null || (!fontsLoaded && !fontError)) return <SplashBackdrop />;
-  return <TalvoApp store={boot.store} />;
+  const facesReady = fontsLoaded || fontError !== null;
+  // The splash keeps its place among the children (after the app's), so the element the page was
+  // served with stays the one on screen.
+  return (
+    <View style={styles.fill}>
+      {boot !== null && facesReady ? <TalvoApp store={boot.store} /> : null}
+      {splash !== 'over' ? (
+        <SplashBackdrop page={splash === 'open'} facesReady={facesReady} />
+      ) : null}
+    </View>
+  );
 }
+
+/**
+ * Where the splash stands: before its page opens (start-up, the first address), its page open,
+ * or over for good once the router has left it. It stays "starting" while the browser takes over
+ * the page the static export drew (at "/"): a first render other than the page's own would make
+ * the browser drop the splash it shows and draw it again.
+ */
+function useSplashStage(): 'starting' | 'open' | 'over' {
+  const pathname = usePathname();
+  const live = useSyncExternalStore(noChanges, isLive, isServedPage);
+  const [stage, setStage] = useState<'starting' | 'open' | 'over'>('starting');
+  if (live && stage === 'starting' && pathname === Routes.splash) setStage('open');
+  if (stage === 'open' && pathname !== Routes.splash) setStage('over');
+  return stage;
+}
+
+const noChanges = () => () => {};
+const isLive = () => true;
+const isServedPage = () => false;
 
 /** Providers around the app, shared with the component tests. */
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
