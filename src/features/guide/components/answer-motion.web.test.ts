@@ -2,7 +2,7 @@
 // guide screen): the answer stays drawn while it fades out, and a reopening in the meantime keeps it.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAnswerToggle } from '@/features/comprendre/components/answer-motion.web';
+import { useAnswerToggle } from '@/features/guide/components/answer-motion.web';
 import { Durations } from '@/theme/motion';
 
 describe('useAnswerToggle in the browser', () => {
