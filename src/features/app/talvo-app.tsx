@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { afterPaint } from '@/core/after-paint';
 import { followAppLifecycle } from '@/core/backend-lifecycle';
 import { browserTextScale } from '@/core/browser-text-size';
 import { AppOverlays } from '@/features/app/app-overlays';
@@ -17,6 +18,8 @@ import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/n
 import { pageTitle } from '@/router/page-titles';
 import { Routes } from '@/router/routes';
 import { splashStillShows } from '@/router/start-location';
+import { useCataloguesSettled } from '@/state/catalogues';
+import { useBackendClient } from '@/state/handles';
 import { useOnboarding } from '@/state/onboarding';
 import { useProgressSync } from '@/state/progress-sync';
 import { useReminderFollow } from '@/state/reminders';
@@ -58,12 +61,10 @@ function PageTitle() {
 }
 
 function Root({ deps }: { deps?: StartUpDeps }) {
-  // The splash's own faces only; the rest load meanwhile and the splash waits for them.
+  // The splash's own faces only; the splash page loads those of the first screen.
   const [fontsLoaded, fontError] = useFonts(SPLASH_FONTS);
   const [boot, setBoot] = useState<StartUpResult | null>(null);
   const splash = useSplashStage();
-
-  useEffect(() => void loadAppFonts(), []);
 
   useEffect(() => {
     let live = true;
@@ -77,15 +78,6 @@ function Root({ deps }: { deps?: StartUpDeps }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    // The web client follows the page by itself; on phones it follows the app's state and links.
-    if (boot === null || !boot.ok || Platform.OS === 'web') return;
-    return followAppLifecycle(boot.backend.auth, {
-      appState: AppState,
-      linking: Linking,
-    });
-  }, [boot]);
-
   if (boot !== null && !boot.ok) return <ErrorApp text={errorText(boot.error)} />;
   // A font that fails to load leaves the system face in its place; the app still starts.
   const facesReady = fontsLoaded || fontError !== null;
@@ -93,7 +85,9 @@ function Root({ deps }: { deps?: StartUpDeps }) {
   // served with stays the one on screen.
   return (
     <View style={styles.fill}>
-      {boot !== null && facesReady ? <TalvoApp store={boot.store} /> : null}
+      {boot !== null && facesReady ? (
+        <TalvoApp store={boot.store} firstScreenShown={splash === 'over'} />
+      ) : null}
       {splash !== 'over' ? (
         <SplashBackdrop page={splash === 'open'} facesReady={facesReady} />
       ) : null}
@@ -141,19 +135,56 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
 const isStarting = () =>
   typeof window !== 'undefined' && splashStillShows(window.location?.pathname ?? '');
 
-export function TalvoApp({ store }: { store: AppStore }) {
+/**
+ * The app: its page stack, and the work that lives as long as it, started once the first screen
+ * after the splash has been painted (`firstScreenShown`, then a frame), so that none of it competes
+ * with the splash and that screen.
+ */
+export function TalvoApp({
+  store,
+  firstScreenShown,
+}: {
+  store: AppStore;
+  firstScreenShown: boolean;
+}) {
+  const [working, setWorking] = useState(false);
+  useEffect(() => {
+    if (!firstScreenShown) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setWorking(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [firstScreenShown]);
   return (
     <AppProviders store={store}>
       <StatusBar style="dark" />
-      <BackgroundWork />
+      {working ? <BackgroundWork /> : null}
       <RootStack />
       <WebReleaseNotice isStarting={isStarting} />
     </AppProviders>
   );
 }
 
-/** Work that lives as long as the app: the progress synchroniser and the daily reminder. */
+/**
+ * Work that lives as long as the app: the backend (the session it restores, the app's state and
+ * links it follows on phones), the progress synchroniser and the daily reminder; and, once, the
+ * two catalogues and the faces the first screen did not need, so later pages find them loaded.
+ */
 function BackgroundWork() {
+  const cataloguesSettled = useCataloguesSettled();
+  const backend = useBackendClient();
+  useEffect(() => {
+    void cataloguesSettled();
+    void loadAppFonts();
+  }, [cataloguesSettled]);
+  useEffect(() => {
+    // The web client follows the page by itself; on phones it follows the app's state and links.
+    if (Platform.OS === 'web' || backend === null) return;
+    return followAppLifecycle(backend.auth, { appState: AppState, linking: Linking });
+  }, [backend]);
   useProgressSync();
   useReminderFollow();
   return null;

@@ -3,17 +3,21 @@
 // page for a learner still onboarding). The picture, wordmark and tagline are drawn over it by the
 // root layout from the app's very first frame (widgets/splash-backdrop), so they never change
 // hands when this page opens.
-// Waiting for the catalogues here means the card, language and profile pages find them loaded.
+// It waits for nothing the first screen does not need: the catalogues, the other faces and the
+// backend start once that screen shows (features/app/talvo-app.tsx), long before a learner
+// reaches the card or language page.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sinceAppStart } from '@/core/app-clock';
+import { guardedTarget } from '@/router/app-router';
+import { pathOf } from '@/router/routes';
 import { takeStartLocation } from '@/router/start-location';
 import { useNav } from '@/router/use-nav';
-import { useCataloguesSettled } from '@/state/catalogues';
+import { useOnboarding } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
-import { loadAppFonts } from '@/theme/fonts';
+import { firstScreenFaces, loadAppFonts } from '@/theme/fonts';
 
 export const SPLASH_MIN_WAIT_MS = 2300;
 
@@ -23,32 +27,36 @@ function delay(ms: number): Promise<void> {
 
 /**
  * Resolves when the splash may move on: the minimum wait, counted from the app's start (in the
- * browser the page has shown the splash since long before this page opened), both catalogues (a
- * catalogue that fails counts as empty; one whose backend never answers gives up on its own, see
- * catalogues.ts) and the app's other fonts and icons (the splash drew with its own two faces only).
+ * browser the page has shown the splash since long before this page opened), and what the first
+ * screen needs (`ready`: its faces).
  */
 export function splashWait(
-  catalogues: () => Promise<void>,
-  fonts: () => Promise<void> = loadAppFonts,
+  ready: () => Promise<void>,
   elapsed: () => number = sinceAppStart,
 ): Promise<void> {
   const left = Math.max(0, SPLASH_MIN_WAIT_MS - elapsed());
-  return Promise.all([delay(left), catalogues(), fonts()]).then(() => undefined);
+  return Promise.all([delay(left), ready()]).then(() => undefined);
 }
 
-export function SplashScreen() {
+/** `fetchFirstScreen(path)` starts fetching the code of the page at `path` (the route file's). */
+export function SplashScreen({ fetchFirstScreen }: { fetchFirstScreen?: (path: string) => void }) {
   const nav = useNav();
-  const cataloguesSettled = useCataloguesSettled();
+  const onboarding = useOnboarding();
+  const { welcomeShown } = onboarding;
 
   useEffect(() => {
     let shown = true;
-    void splashWait(cataloguesSettled).then(() => {
-      if (shown) nav.go(takeStartLocation());
+    const target = takeStartLocation();
+    fetchFirstScreen?.(pathOf(guardedTarget(target, onboarding)));
+    void splashWait(() => loadAppFonts(firstScreenFaces(!welcomeShown))).then(() => {
+      if (shown) nav.go(target);
     });
     return () => {
       shown = false;
     };
-  }, [cataloguesSettled, nav]);
+    // Once per splash: the learner's state does not change while it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav]);
 
   return (
     <View style={styles.page}>

@@ -28,7 +28,7 @@ describe('splash wait', () => {
   `(
     'with the app started $startedAgo ms before the splash page, it moves on $doneAt ms later',
     async ({ startedAgo, stillWaitsAt, doneAt }) => {
-      const wait = splashWait(ready, ready, () => startedAgo);
+      const wait = splashWait(ready, () => startedAgo);
       if (stillWaitsAt !== null) expect(await settledAfter(wait, stillWaitsAt)).toBe(false);
       expect(await settledAfter(wait, doneAt - (stillWaitsAt ?? 0))).toBe(true);
     },
@@ -39,7 +39,7 @@ describe('splash wait', () => {
     Platform.OS = 'web';
     try {
       const page = jest.spyOn(performance, 'now').mockReturnValue(900);
-      const wait = splashWait(ready, ready);
+      const wait = splashWait(ready);
       page.mockRestore();
       expect(await settledAfter(wait, SPLASH_MIN_WAIT_MS - 901)).toBe(false);
       expect(await settledAfter(wait, 1)).toBe(true);
@@ -48,14 +48,13 @@ describe('splash wait', () => {
     }
   });
 
-  it('still waits for what it waits on once the time is up', async () => {
+  it('still waits for what the first screen needs once the time is up', async () => {
     let release!: () => void;
-    const catalogues = new Promise<void>((resolve) => {
+    const faces = new Promise<void>((resolve) => {
       release = resolve;
     });
     const wait = splashWait(
-      () => catalogues,
-      ready,
+      () => faces,
       () => SPLASH_MIN_WAIT_MS * 2,
     );
     expect(await settledAfter(wait, SPLASH_MIN_WAIT_MS)).toBe(false);
