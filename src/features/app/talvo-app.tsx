@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { afterPaint } from '@/core/after-paint';
 import { followAppLifecycle } from '@/core/backend-lifecycle';
 import { browserTextScale } from '@/core/browser-text-size';
+import { noteFirstScreenShown } from '@/core/web-release';
 import { AppOverlays } from '@/features/app/app-overlays';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
 import { redirectFor } from '@/router/app-router';
@@ -171,7 +172,8 @@ export function TalvoApp({
 /**
  * Work that lives as long as the app: the backend (the session it restores, the app's state and
  * links it follows on phones), the progress synchroniser and the daily reminder; and, once, the
- * two catalogues and the faces the first screen did not need, so later pages find them loaded.
+ * two catalogues and the faces the first screen did not need, so later pages find them loaded, and
+ * the service worker's first fetch of the whole app.
  */
 function BackgroundWork() {
   const cataloguesSettled = useCataloguesSettled();
@@ -179,6 +181,7 @@ function BackgroundWork() {
   useEffect(() => {
     void cataloguesSettled();
     void loadAppFonts();
+    noteFirstScreenShown();
   }, [cataloguesSettled]);
   useEffect(() => {
     // The web client follows the page by itself; on phones it follows the app's state and links.
