@@ -7,7 +7,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -42,9 +42,13 @@ function shipped(dir: string) {
     (n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
     0,
   );
+  const jsBrotli = js.reduce(
+    (n, f) => n + brotliCompressSync(readFileSync(join(dir, f))).length,
+    0,
+  );
   const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
   const fontBytes = fonts.reduce((n, f) => n + statSync(join(dir, f)).size, 0);
-  return { js, jsGzip, fonts, fontBytes };
+  return { js, jsGzip, jsBrotli, fonts, fontBytes };
 }
 
 /** A question's text from the shipped content, which must never appear in the JS. */
@@ -407,6 +411,11 @@ async function main() {
       values: sizes.map((s) => s.jsGzip / 1024),
       target: { max: 1.2 },
       note: contentInJs[1] ? 'content found in the JS' : 'content not in the JS',
+    });
+    rows.push({
+      figure: 'JS, brotli (KB)',
+      values: sizes.map((s) => s.jsBrotli / 1024),
+      note: 'what a host serving the .br copies sends',
     });
     rows.push({
       figure: 'font files shipped',
