@@ -182,14 +182,6 @@ const drawings = {
       appMark(d);
     },
   ],
-  // The browser tab's icon: the same tile, small (its name carries its hash once exported).
-  'assets/icon/favicon.png': [
-    64,
-    (d) => {
-      d.rect(0, 0, 100, 100, 22, C.primary);
-      appMark(d);
-    },
-  ],
   // For launchers that cut icons to their own shape: the tile's colour to every edge and the mark
   // inside the middle circle every shape keeps (four fifths of the width).
   'public/icons/icon-maskable-512.png': [
