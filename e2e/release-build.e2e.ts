@@ -101,6 +101,29 @@ describe('release build', () => {
     }
   });
 
+  it('keeps on screen the splash the page was served with until the splash page hands over', async () => {
+    // Marks the served splash before any script of the app runs (deferred scripts run after it).
+    const mark =
+      '<script>document.querySelector(\'[data-testid="splash-backdrop"]\').dataset.served = "1"</script>';
+    const app = await startApp({
+      backend: 'unreachable',
+      transform: (path, body) =>
+        path === 'index.html'
+          ? Buffer.from(body.toString('utf8').replace('</body>', `${mark}</body>`))
+          : body,
+    });
+    try {
+      const splashPage = app.page.getByTestId('splash');
+      await splashPage.getByText("L'examen civique, sans stress").waitFor();
+      // The splash page's content is that very element: nothing was drawn again or handed over.
+      assert.equal(await splashPage.getAttribute('data-served'), '1');
+      await app.waitForPath('/welcome', 30_000);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('names the installable app in its manifest: id, icons (one maskable) and screenshots', () => {
     ensureWebBuild();
     assert.match(
