@@ -56,10 +56,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // A release build inlines the EXPO_PUBLIC_* values while transforming each file, and Metro's
 // transform cache does not know them: without this key a build would reuse files transformed with
 // the previous values. The transformer's own text joins the key for the same reason.
-config.transformer.appCacheKey = createHash('sha256')
+// The banks join it too: a release bundle carries their playable counts (metro-transformer.js).
+const BANKS = path.join(__dirname, 'assets', 'data');
+const cacheKey = createHash('sha256')
   .update(publicEnvSummary())
-  .update(readFileSync(config.transformerPath))
-  .digest('hex');
+  .update(readFileSync(config.transformerPath));
+for (const f of readdirSync(BANKS)
+  .filter((name) => name.endsWith('.json'))
+  .sort()) {
+  cacheKey.update(f).update(readFileSync(path.join(BANKS, f)));
+}
+config.transformer.appCacheKey = cacheKey.digest('hex');
 
 if (process.env.NODE_ENV === 'production') {
   const problem = backendAddressProblem(process.env.EXPO_PUBLIC_SUPABASE_URL);

@@ -1,5 +1,5 @@
-// The web build in Chromium: time from the tap on an option (pointer up) to the frame that draws
-// the revealed answer (options marked right and wrong), and to the frame that holds the
+// The web build in Chromium: time from the tap on an option (pointer up) to the painted frame that
+// draws the revealed answer (options marked right and wrong), and to the frame that holds the
 // explanation panel (built one pass later; it fades in from transparent anyway), over the first
 // questions of a theme series. Run at full speed and with the CPU slowed 4× through the DevTools
 // protocol, a rough stand-in for an entry-level Android phone.
@@ -32,11 +32,17 @@ const ARM = `
     const painted = {};
     addEventListener('pointerup', (e) => { up = e.timeStamp; }, { capture: true, once: true });
     const live = (sel) => [...document.querySelectorAll(sel)].some((n) => !n.closest('[aria-hidden="true"]'));
-    // Timed at the animation frame that draws the change (work done later in that frame's task,
-    // such as the answer being recorded after the paint, is not counted).
-    const afterPaint = (name) => requestAnimationFrame((frame) => {
-      painted[name] = frame - up;
-      if (painted.marks !== undefined && painted.panel !== undefined) resolve([painted.marks, painted.panel]);
+    // Timed once the frame that draws the change has been painted: a task queued from its
+    // animation callback runs after the paint (the callback's own time stamp is the frame's start,
+    // before its style, layout and paint, which a slower CPU takes longer over).
+    const channel = new MessageChannel();
+    const afterPaint = (name) => requestAnimationFrame(() => {
+      channel.port1.addEventListener('message', () => {
+        painted[name] = performance.now() - up;
+        if (painted.marks !== undefined && painted.panel !== undefined) resolve([painted.marks, painted.panel]);
+      }, { once: true });
+      channel.port1.start();
+      channel.port2.postMessage(0);
     });
     let marks = false;
     const obs = new MutationObserver(() => {

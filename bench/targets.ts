@@ -4,8 +4,10 @@
 export type Target =
   /** The app's value at most `max` times the reference's. */
   | { max: number }
-  /** The app's value at least `aboveReference` more than the reference's. */
-  | { aboveReference: number }
+  /** The app's value at least `min` times the reference's. */
+  | { min: number }
+  /** The app's value at most `maxAboveReference` more than the reference's. */
+  | { maxAboveReference: number }
   /** Column `column`'s value at most / at least a fixed figure. */
   | { absoluteMax: number; column: number }
   | { absoluteMin: number; column: number };
@@ -21,14 +23,16 @@ export type Row = {
 
 function describe(t: Target): string {
   if ('max' in t) return `≤ ${t.max}× ref`;
-  if ('aboveReference' in t) return `≥ ref + ${t.aboveReference}`;
+  if ('min' in t) return `≥ ${t.min}× ref`;
+  if ('maxAboveReference' in t) return `≤ ref + ${t.maxAboveReference}`;
   if ('absoluteMax' in t) return `≤ ${t.absoluteMax}`;
   return `≥ ${t.absoluteMin}`;
 }
 
 function holds(t: Target, v: number[]): boolean {
   if ('max' in t) return v[1] <= t.max * v[0];
-  if ('aboveReference' in t) return v[1] >= v[0] + t.aboveReference;
+  if ('min' in t) return v[1] >= t.min * v[0];
+  if ('maxAboveReference' in t) return v[1] <= v[0] + t.maxAboveReference;
   if ('absoluteMax' in t) return v[t.column] <= t.absoluteMax;
   return v[t.column] >= t.absoluteMin;
 }

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { basename, extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { BUILD_SETTINGS, DIST, ensureWebBuild, ROOT } from './harness';
+import { BUILD_SETTINGS, DIST, ensureWebBuild, ROOT, startApp } from './harness';
 
 function bundleText(): string {
   const dir = join(DIST, '_expo', 'static', 'js', 'web');
@@ -81,6 +81,79 @@ describe('release build', () => {
       ['storage-js', 'StorageUnknownError'],
     ]) {
       assert.ok(!bundle.includes(mark), `the bundle holds ${what}`);
+    }
+  });
+
+  it("asks for no question bank before a new learner's first screen has shown", async () => {
+    const served: string[] = [];
+    const app = await startApp({
+      backend: 'local',
+      transform: (path, body) => {
+        served.push(path);
+        return body;
+      },
+    });
+    try {
+      await app.waitForPath('/welcome', 30_000);
+      await app.page.getByRole('heading', { name: /Cet examen impressionne/ }).waitFor();
+      const before = [...served];
+      assert.ok(
+        before.some((p) => p.startsWith('_expo/')),
+        `nothing of the bundle was served: ${before.join(', ')}`,
+      );
+      const banks = before.filter((p) => /assets\/data\/questions_/.test(p));
+      assert.deepEqual(banks, [], 'question banks fetched before the first screen');
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps on screen the splash the page was served with until the splash page hands over', async () => {
+    // Marks the served splash before any script of the app runs (deferred scripts run after it).
+    const mark =
+      '<script>document.querySelector(\'[data-testid="splash-backdrop"]\').dataset.served = "1"</script>';
+    const app = await startApp({
+      backend: 'unreachable',
+      transform: (path, body) =>
+        path === 'index.html'
+          ? Buffer.from(body.toString('utf8').replace('</body>', `${mark}</body>`))
+          : body,
+    });
+    try {
+      const splashPage = app.page.getByTestId('splash');
+      await splashPage.getByText("L'examen civique, sans stress").waitFor();
+      // The splash page's content is that very element: nothing was drawn again or handed over.
+      assert.equal(await splashPage.getAttribute('data-served'), '1');
+      await app.waitForPath('/welcome', 30_000);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('names the installable app in its manifest: id, icons (one maskable) and screenshots', () => {
+    ensureWebBuild();
+    assert.match(
+      readFileSync(join(DIST, 'index.html'), 'utf8'),
+      /<link rel="manifest" href="\/manifest.webmanifest"/,
+    );
+    type Image = { src: string; sizes: string; purpose?: string; form_factor?: string };
+    const manifest = JSON.parse(readFileSync(join(DIST, 'manifest.webmanifest'), 'utf8')) as {
+      id?: string;
+      start_url: string;
+      icons: Image[];
+      screenshots: Image[];
+    };
+    assert.equal(manifest.id, '/');
+    const purposes = manifest.icons.map((i) => i.purpose ?? 'any');
+    assert.ok(purposes.includes('any') && purposes.includes('maskable'), purposes.join(', '));
+    assert.deepEqual(manifest.screenshots.map((s) => s.form_factor).sort(), ['narrow', 'wide']);
+    for (const image of [...manifest.icons, ...manifest.screenshots]) {
+      // The file is there, a PNG of the size the manifest says (width and height from its header).
+      const png = readFileSync(join(DIST, image.src));
+      assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG', image.src);
+      assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, image.sizes, image.src);
     }
   });
 

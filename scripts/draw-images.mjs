@@ -164,16 +164,31 @@ function draw(size, paint) {
   return cv.png();
 }
 
+/** The "O" of the wordmark as a green ring holding a check mark, `k` times its size on the tile. */
+function appMark(d, k = 1) {
+  const at = (v) => 50 + (v - 50) * k;
+  d.circle(50, 50, 36 * k, C.deep, 0.35);
+  d.ring(50, 50, 27 * k, 8.5 * k, C.green);
+  d.line(at(38.5), at(51), at(47), at(59.5), 8 * k, C.white);
+  d.line(at(47), at(59.5), at(63), at(42.5), 8 * k, C.white);
+}
+
 const drawings = {
-  // The "O" of the wordmark as a green ring holding a check mark, on an indigo tile.
+  // The mark on an indigo tile.
   'assets/icon/app_icon.png': [
     1024,
     (d) => {
       d.rect(0, 0, 100, 100, 22, C.primary);
-      d.circle(50, 50, 36, C.deep, 0.35);
-      d.ring(50, 50, 27, 8.5, C.green);
-      d.line(38.5, 51, 47, 59.5, 8, C.white);
-      d.line(47, 59.5, 63, 42.5, 8, C.white);
+      appMark(d);
+    },
+  ],
+  // For launchers that cut icons to their own shape: the tile's colour to every edge and the mark
+  // inside the middle circle every shape keeps (four fifths of the width).
+  'public/icons/icon-maskable-512.png': [
+    512,
+    (d) => {
+      d.rect(0, 0, 100, 100, 0, C.primary);
+      appMark(d, 0.8);
     },
   ],
   // A question card with three answers, the right one ticked.

@@ -28,7 +28,6 @@ export async function writeServiceWorker(dir) {
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
-      'favicon.ico',
       'icons/*.png',
       '_expo/**/*.{js,css}',
       'assets/**/*.{woff2,ttf,png,jpg,svg,json,md}',

@@ -10,3 +10,6 @@ export function watchWebRelease(_onAvailable: () => void, _isStarting?: () => bo
 
 /** Switches to the release that is ready, reloading the page. */
 export function applyWebRelease(): void {}
+
+/** The first screen after the splash has been painted. */
+export function noteFirstScreenShown(): void {}

@@ -12,10 +12,15 @@ describe('service worker registration', () => {
     document: Object.getOwnPropertyDescriptor(globalThis, 'document'),
   };
   let register: jest.Mock;
+  let serviceWorker: {
+    register: jest.Mock;
+    controller: object | null;
+    addEventListener: jest.Mock;
+  };
 
   beforeEach(() => {
     register = jest.fn(() => Promise.resolve({ waiting: null, addEventListener: jest.fn() }));
-    const serviceWorker = { register, controller: null, addEventListener: jest.fn() };
+    serviceWorker = { register, controller: null, addEventListener: jest.fn() };
     Object.defineProperty(globalThis, 'navigator', {
       value: { serviceWorker },
       configurable: true,
@@ -37,20 +42,46 @@ describe('service worker registration', () => {
     }
   });
 
+  /** A fresh copy of the module, as a page of a build with the flag `flag` loads it. */
+  function freshModule(flag: string | undefined): typeof import('./web-release.web') {
+    if (flag === undefined) delete process.env.EXPO_PUBLIC_SERVICE_WORKER;
+    else process.env.EXPO_PUBLIC_SERVICE_WORKER = flag;
+    let mod!: typeof import('./web-release.web');
+    jest.isolateModules(() => {
+      mod = jest.requireActual<typeof import('./web-release.web')>('./web-release.web');
+    });
+    return mod;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each`
+    visit       | controller | beforeFirstScreen
+    ${'first'}  | ${null}    | ${0}
+    ${'return'} | ${{}}      | ${1}
+  `(
+    'on a $visit visit registers $beforeFirstScreen time(s) before the first screen, once after',
+    async ({ controller, beforeFirstScreen }) => {
+      serviceWorker.controller = controller;
+      const release = freshModule('1');
+      release.watchWebRelease(() => {});
+      await settle();
+      expect(register).toHaveBeenCalledTimes(beforeFirstScreen);
+      release.noteFirstScreenShown();
+      await settle();
+      expect(register).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([
     ['the release command', '1', 1],
     ['a plain export', undefined, 0],
     ['a flag set to anything else', 'true', 0],
   ])('%s (%p) registers the worker %p time(s)', async (_build, flag, times) => {
-    if (flag === undefined) delete process.env.EXPO_PUBLIC_SERVICE_WORKER;
-    else process.env.EXPO_PUBLIC_SERVICE_WORKER = flag;
-    // A fresh copy of the module reads the flag as this build would have it.
-    jest.isolateModules(() => {
-      const { watchWebRelease } =
-        jest.requireActual<typeof import('./web-release.web')>('./web-release.web');
-      watchWebRelease(() => {});
-    });
-    await Promise.resolve();
+    const release = freshModule(flag);
+    release.watchWebRelease(() => {});
+    release.noteFirstScreenShown();
+    await settle();
     expect(register).toHaveBeenCalledTimes(times);
     if (times > 0) expect(register).toHaveBeenCalledWith('/sw.js', { updateViaCache: 'none' });
   });

@@ -1,6 +1,7 @@
 // The browser's release: the service worker (scripts/service-worker.mjs) keeps the app for
 // offline use, and a new release installs beside the running one and waits. This file registers
-// the worker once the page has loaded, and
+// the worker once the page has loaded (on a first visit, once the first screen has shown too: the
+// new worker then fetches the whole app, which should not compete with that screen), and
 // - at start (the splash is still showing) takes a waiting release at once: the page reloads into
 //   it before the learner does anything, so a release is picked up on the next start and an old
 //   page is never served for ever;
@@ -41,6 +42,16 @@ function takeWaiting(reg: ServiceWorkerRegistration) {
 
 let starting: () => boolean = () => false;
 
+let firstScreenShown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+});
+
+/** The first screen after the splash has been painted. */
+export function noteFirstScreenShown(): void {
+  firstScreenShown();
+}
+
 function follow(reg: ServiceWorkerRegistration) {
   // A release found on an earlier visit: take it while the app is still starting.
   if (reg.waiting && container()?.controller) {
@@ -71,8 +82,12 @@ function register(): Promise<ServiceWorkerRegistration | null> {
         })
         // No worker (a development server, a private window that refuses one): the app still runs.
         .catch(() => resolve(null));
-    if (document.readyState === 'complete') go();
-    else window.addEventListener('load', go, { once: true });
+    const loaded = new Promise<void>((done) => {
+      if (document.readyState === 'complete') done();
+      else window.addEventListener('load', () => done(), { once: true });
+    });
+    // A worker already in charge is only checked for a new release, which is taken at start.
+    void (sw.controller ? loaded : Promise.all([loaded, firstScreen])).then(go);
   });
   return registering;
 }

@@ -7,9 +7,12 @@ import { useCallback } from 'react';
 
 import { anonymousTwin } from '@/core/backend-client';
 import type { Question } from '@/data/models/question';
+import { BUILT_PLAYABLE_COUNTS, countPlayable, CSP_FLOOR } from '@/data/playable-counts';
 import { questionsRepositoryAtom } from '@/state/content';
 import { backendClientAtom } from '@/state/handles';
 import { type Loadable, loadable } from '@/state/loadable';
+
+export { countPlayable, CSP_FLOOR };
 
 export interface LanguageOption {
   readonly code: string;
@@ -27,21 +30,9 @@ export const LANGUAGE_OWN_NAMES: Readonly<Record<string, string>> = {
   tr: 'Türkçe',
 };
 
-/** The CSP card is always open; with no counted question it shows this many. */
-export const CSP_FLOOR = 190;
-
 export const FALLBACK_LANGUAGES: readonly LanguageOption[] = Object.freeze([
   Object.freeze({ code: 'fr', label: 'Français simple', available: true }),
 ]);
-
-/** Playable bank questions per card code, in the order codes first occur. */
-export function countPlayable(questions: readonly Question[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const q of questions)
-    if (q.isPlayable) counts.set(q.mention, (counts.get(q.mention) ?? 0) + 1);
-  if (!counts.get('CSP')) counts.set('CSP', CSP_FLOOR);
-  return counts;
-}
 
 /**
  * Closes the cards whose "app_mention" row is inactive. Rows can only close a card: a code with
@@ -93,7 +84,14 @@ export async function mentionAvailability(
   } catch {
     // Unreadable banks count as no questions; the CSP floor still opens the first card.
   }
-  const counts = countPlayable(questions);
+  return withSwitches(countPlayable(questions), loadSwitchRows);
+}
+
+/** `counts` with the switch rows applied; unfiltered when they cannot be had. */
+async function withSwitches(
+  counts: Map<string, number>,
+  loadSwitchRows: () => Promise<unknown>,
+): Promise<Map<string, number>> {
   try {
     return applyMentionSwitches(counts, await loadSwitchRows());
   } catch {
@@ -173,14 +171,18 @@ export function fetchLanguageRows(
 
 // ---- The catalogues of the store (computed once, never an error) ----
 
-/** Card code → number of playable questions; 0 means switched off by the operators. */
+/**
+ * Card code → number of playable questions; 0 means switched off by the operators. A release
+ * build has the counts built in: the banks are not loaded for them.
+ */
 export const availableMentionsAtom = atom(async (get) => {
   const repo = get(questionsRepositoryAtom);
   const client = backendOrError(get);
-  return mentionAvailability(
-    () => repo.all(),
-    async () => fetchMentionRows(client()),
-  );
+  const switchRows = async () => fetchMentionRows(client());
+  if (BUILT_PLAYABLE_COUNTS !== null) {
+    return withSwitches(new Map(Object.entries(BUILT_PLAYABLE_COUNTS)), switchRows);
+  }
+  return mentionAvailability(() => repo.all(), switchRows);
 });
 
 /** Help languages offered on the language page. */

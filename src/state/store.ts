@@ -13,7 +13,8 @@ export type AppStore = ReturnType<typeof createStore>;
 
 export interface AppStoreOptions {
   prefs: PreferenceStore;
-  backend?: SupabaseClient;
+  /** The client, or the way to make it on first use. */
+  backend?: SupabaseClient | (() => SupabaseClient);
   reader?: AssetReader;
 }
 

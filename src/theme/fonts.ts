@@ -2,8 +2,8 @@
 // the theme uses, plus the two icon sets' fonts. The browser gets WOFF2 files and only the icon
 // glyphs in use (metro.config.js swaps the files; `npm run fonts` makes them).
 // The root layout waits only for SPLASH_FONTS before drawing the splash; the splash waits for the
-// rest (`loadAppFonts`) before it moves on, so no later screen draws in a fallback face or without
-// its icons.
+// faces of the screen it opens on (`firstScreenFaces`), and the rest load once that screen shows
+// (`loadAppFonts`), well before a later screen needs them.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Lexend_400Regular } from '@expo-google-fonts/lexend/400Regular';
@@ -35,9 +35,19 @@ export const APP_FONTS: Record<string, number> = {
 };
 
 /**
- * Loads every face (those already loaded or loading are not fetched again). Never rejects: a face
- * that fails leaves the system one in its place.
+ * The faces a first screen draws: the welcome pages' three for a new learner, otherwise every
+ * face but the exam's figures (the home screen, the card page: text weights and both icon sets).
  */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(APP_FONTS).catch(() => undefined);
+export function firstScreenFaces(newLearner: boolean): string[] {
+  if (newLearner) return [FontFamilies.lexend400, FontFamilies.lexend600, FontFamilies.lexend800];
+  return Object.keys(APP_FONTS).filter((name) => name !== FontFamilies.mono600);
+}
+
+/**
+ * Loads the named faces of APP_FONTS, every one by default (those already loaded or loading are not
+ * fetched again). Never rejects: a face that fails leaves the system one in its place.
+ */
+export function loadAppFonts(names: readonly string[] = Object.keys(APP_FONTS)): Promise<void> {
+  const wanted = Object.fromEntries(names.map((name) => [name, APP_FONTS[name]]));
+  return loadAsync(wanted).catch(() => undefined);
 }

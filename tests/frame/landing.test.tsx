@@ -50,7 +50,7 @@ describe('landing after the splash', () => {
     ${'a learner who finished onboarding'}   | ${onboarded} | ${'/home'}
   `('takes $who to $lands once the splash has waited', async ({ prefs, lands }) => {
     const app = await renderAppRouter(Routes.splash, { prefs, startAtSplash: true });
-    expect(screen.getByText("L'examen civique, sans stress")).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/splash');
     // The catalogues (read from the real content files) settle well before the minimum wait.
     await catalogues(app.store);
     await elapse(SPLASH_MIN_WAIT_MS - 1);

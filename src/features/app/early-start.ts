@@ -4,9 +4,12 @@
 // kept for after the splash).
 import { Platform } from 'react-native';
 
+import { noteAppStart } from '@/core/app-clock';
 import { installCrashHooks } from '@/core/crash-hooks';
 import { installWebHistory } from '@/router/web-history';
 
+// The splash's shortest stay counts from here on phones.
+noteAppStart();
 installCrashHooks();
 
 if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {

@@ -4,12 +4,14 @@ import { useFonts } from 'expo-font';
 import { useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState, Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { afterPaint } from '@/core/after-paint';
 import { followAppLifecycle } from '@/core/backend-lifecycle';
 import { browserTextScale } from '@/core/browser-text-size';
+import { noteFirstScreenShown } from '@/core/web-release';
 import { AppOverlays } from '@/features/app/app-overlays';
 import { startUp, type StartUpDeps, type StartUpResult } from '@/features/app/start-up';
 import { redirectFor } from '@/router/app-router';
@@ -17,6 +19,8 @@ import { type NavigationRefLike, redirectTo, setNavigationRef } from '@/router/n
 import { pageTitle } from '@/router/page-titles';
 import { Routes } from '@/router/routes';
 import { splashStillShows } from '@/router/start-location';
+import { useCataloguesSettled } from '@/state/catalogues';
+import { useBackendClient } from '@/state/handles';
 import { useOnboarding } from '@/state/onboarding';
 import { useProgressSync } from '@/state/progress-sync';
 import { useReminderFollow } from '@/state/reminders';
@@ -31,8 +35,9 @@ import { SplashBackdrop } from '@/widgets/splash-backdrop';
 import { WebReleaseNotice } from '@/widgets/web-release-notice';
 
 /**
- * The root layout: shows the splash's backdrop (in the browser the splash itself, already in the
- * page) until start-up and the splash's fonts are done.
+ * The root layout: draws the splash (in the browser already in the page) from its first frame
+ * until the splash page hands over, over the app, which starts below it once start-up and the
+ * splash's fonts are done.
  * `deps` replaces what start-up opens (tests only; the router passes no props). Everything below
  * it (start-up, the providers, the guard) is inside an error boundary: a throw there shows the
  * error screen, never a blank app. Pages have their own boundaries (see PageStack).
@@ -57,11 +62,10 @@ function PageTitle() {
 }
 
 function Root({ deps }: { deps?: StartUpDeps }) {
-  // The splash's own faces only; the rest load meanwhile and the splash waits for them.
+  // The splash's own faces only; the splash page loads those of the first screen.
   const [fontsLoaded, fontError] = useFonts(SPLASH_FONTS);
   const [boot, setBoot] = useState<StartUpResult | null>(null);
-
-  useEffect(() => void loadAppFonts(), []);
+  const splash = useSplashStage();
 
   useEffect(() => {
     let live = true;
@@ -75,20 +79,41 @@ function Root({ deps }: { deps?: StartUpDeps }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    // The web client follows the page by itself; on phones it follows the app's state and links.
-    if (boot === null || !boot.ok || Platform.OS === 'web') return;
-    return followAppLifecycle(boot.backend.auth, {
-      appState: AppState,
-      linking: Linking,
-    });
-  }, [boot]);
-
   if (boot !== null && !boot.ok) return <ErrorApp text={errorText(boot.error)} />;
   // A font that fails to load leaves the system face in its place; the app still starts.
-  if (boot === null || (!fontsLoaded && !fontError)) return <SplashBackdrop />;
-  return <TalvoApp store={boot.store} />;
+  const facesReady = fontsLoaded || fontError !== null;
+  // The splash keeps its place among the children (after the app's), so the element the page was
+  // served with stays the one on screen.
+  return (
+    <View style={styles.fill}>
+      {boot !== null && facesReady ? (
+        <TalvoApp store={boot.store} firstScreenShown={splash === 'over'} />
+      ) : null}
+      {splash !== 'over' ? (
+        <SplashBackdrop page={splash === 'open'} facesReady={facesReady} />
+      ) : null}
+    </View>
+  );
 }
+
+/**
+ * Where the splash stands: before its page opens (start-up, the first address), its page open,
+ * or over for good once the router has left it. It stays "starting" while the browser takes over
+ * the page the static export drew (at "/"): a first render other than the page's own would make
+ * the browser drop the splash it shows and draw it again.
+ */
+function useSplashStage(): 'starting' | 'open' | 'over' {
+  const pathname = usePathname();
+  const live = useSyncExternalStore(noChanges, isLive, isServedPage);
+  const [stage, setStage] = useState<'starting' | 'open' | 'over'>('starting');
+  if (live && stage === 'starting' && pathname === Routes.splash) setStage('open');
+  if (stage === 'open' && pathname !== Routes.splash) setStage('over');
+  return stage;
+}
+
+const noChanges = () => () => {};
+const isLive = () => true;
+const isServedPage = () => false;
 
 /** Providers around the app, shared with the component tests. */
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -111,19 +136,58 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
 const isStarting = () =>
   typeof window !== 'undefined' && splashStillShows(window.location?.pathname ?? '');
 
-export function TalvoApp({ store }: { store: AppStore }) {
+/**
+ * The app: its page stack, and the work that lives as long as it, started once the first screen
+ * after the splash has been painted (`firstScreenShown`, then a frame), so that none of it competes
+ * with the splash and that screen.
+ */
+export function TalvoApp({
+  store,
+  firstScreenShown,
+}: {
+  store: AppStore;
+  firstScreenShown: boolean;
+}) {
+  const [working, setWorking] = useState(false);
+  useEffect(() => {
+    if (!firstScreenShown) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setWorking(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [firstScreenShown]);
   return (
     <AppProviders store={store}>
       <StatusBar style="dark" />
-      <BackgroundWork />
+      {working ? <BackgroundWork /> : null}
       <RootStack />
       <WebReleaseNotice isStarting={isStarting} />
     </AppProviders>
   );
 }
 
-/** Work that lives as long as the app: the progress synchroniser and the daily reminder. */
+/**
+ * Work that lives as long as the app: the backend (the session it restores, the app's state and
+ * links it follows on phones), the progress synchroniser and the daily reminder; and, once, the
+ * two catalogues and the faces the first screen did not need, so later pages find them loaded, and
+ * the service worker's first fetch of the whole app.
+ */
 function BackgroundWork() {
+  const cataloguesSettled = useCataloguesSettled();
+  const backend = useBackendClient();
+  useEffect(() => {
+    void cataloguesSettled();
+    void loadAppFonts();
+    noteFirstScreenShown();
+  }, [cataloguesSettled]);
+  useEffect(() => {
+    // The web client follows the page by itself; on phones it follows the app's state and links.
+    if (Platform.OS === 'web' || backend === null) return;
+    return followAppLifecycle(backend.auth, { appState: AppState, linking: Linking });
+  }, [backend]);
   useProgressSync();
   useReminderFollow();
   return null;

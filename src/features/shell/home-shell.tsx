@@ -12,6 +12,7 @@ import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-nativ
 import { onBackPress, shellBackStep } from '@/router/back-press';
 import { leaveApp } from '@/router/web-history';
 import { useUpdateCheck } from '@/state/update-check';
+import { useWarmPracticeHub } from '@/state/warm-up';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
@@ -39,6 +40,7 @@ export const TAB_BAR_HEIGHT = 70;
 
 export function HomeShell() {
   const update = useUpdateCheckAfterFirstFrame();
+  useWarmPracticeHub();
   return (
     <>
       <Tabs
