@@ -365,6 +365,197 @@ function inTurn<T>(round: number, list: T[]): T[] {
   return round % 2 ? [...list].reverse() : list;
 }
 
+type Note = (b: Build, r: LoadResult) => LoadResult;
+type Server = Awaited<ReturnType<typeof serveGzipped>>;
+
+/** What each build ships. */
+function sizeRows(builds: Build[]): Row[] {
+  const rows: Row[] = [];
+  const sizes = builds.map((b) => shipped(b.dir));
+  const sample = contentSample();
+  const contentInJs = builds.map((b, i) =>
+    b.isApp
+      ? sizes[i].js.some((f) => readFileSync(join(b.dir, f), 'utf8').includes(sample))
+      : false,
+  );
+  rows.push({
+    figure: 'JS, gzip (KB)',
+    values: sizes.map((s) => s.jsGzip / 1024),
+    target: { max: 1.2 },
+    note: contentInJs[1] ? 'content found in the JS' : 'content not in the JS',
+  });
+  rows.push({
+    figure: 'JS, brotli (KB)',
+    values: sizes.map((s) => s.jsBrotli / 1024),
+    note: 'what a host serving the .br copies sends',
+  });
+  rows.push({
+    figure: 'font files shipped',
+    values: sizes.map((s) => s.fonts.length),
+    digits: 0,
+  });
+  rows.push({ figure: 'font bytes (KB)', values: sizes.map((s) => s.fontBytes / 1024) });
+  return rows;
+}
+
+/** Cold loads per network profile: the splash, each learner's first screen, the tab icons. */
+async function loadRows(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  servers: Server[],
+  builds: Build[],
+  onboarded: Record<string, string>,
+  note: Note,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  const learners: [Learner, Record<string, string>][] = [
+    ['new', {}],
+    ['onboarded', onboarded],
+  ];
+  for (const profile of PROFILES) {
+    const splash: number[][] = builds.map(() => []);
+    const screen: Record<Learner, number[][]> = {
+      new: builds.map(() => []),
+      onboarded: builds.map(() => []),
+    };
+    const iconsLate: number[][] = builds.map(() => []);
+    for (let round = 0; round < LOADS; round++) {
+      for (const i of inTurn(
+        round,
+        builds.map((_, i) => i),
+      )) {
+        for (const [learner, stored] of builds[i].isApp ? learners : learners.slice(0, 1)) {
+          const r = note(
+            builds[i],
+            await coldLoad(browser, servers[i], builds[i], profile, stored),
+          );
+          screen[learner][i].push(r.screen);
+          if (r.splash !== undefined && learner === 'new') splash[i].push(r.splash);
+          if (r.icons !== undefined) iconsLate[i].push(r.icons - r.screen);
+        }
+      }
+    }
+    // The template has one first screen; the app's two are both compared with it.
+    screen.onboarded[0] = screen.new[0];
+    const med = (xs: number[]) => (xs.length ? median(xs) : NaN);
+    rows.push({
+      figure: `splash painted, ${profile.name} (ms)`,
+      values: [screen.new[0], ...splash.slice(1)].map(med),
+      note: 'template: its first screen',
+    });
+    rows.push({
+      figure: `welcome page ready, new learner, ${profile.name} (ms)`,
+      values: screen.new.map(med),
+      target: { maxAboveReference: SPLASH_MS },
+    });
+    rows.push({
+      figure: `home screen ready, onboarded, ${profile.name} (ms)`,
+      values: screen.onboarded.map(med),
+      target: { maxAboveReference: SPLASH_MS },
+    });
+    rows.push({
+      figure: `tab icons after home screen, ${profile.name} (ms)`,
+      values: iconsLate.map(med),
+      target: { absoluteMax: 17, column: 1 },
+      note: 'one frame at most',
+    });
+  }
+  return rows;
+}
+
+/** A second visit, the service worker installed. */
+async function returningRows(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  servers: Server[],
+  builds: Build[],
+  note: Note,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const profile of PROFILES.slice(0, 2)) {
+    const again: number[][] = builds.map(() => []);
+    for (let round = 0; round < Math.ceil(LOADS / 2); round++) {
+      for (const i of inTurn(
+        round,
+        builds.map((_, i) => i),
+      )) {
+        again[i].push(
+          note(builds[i], await returningLoad(browser, servers[i], builds[i], profile)).screen,
+        );
+      }
+    }
+    rows.push({
+      figure: `returning visit, first screen, ${profile.name} (ms)`,
+      values: again.map(median),
+      target: { maxAboveReference: SPLASH_MS },
+      note: 'app: service worker installed',
+    });
+  }
+  return rows;
+}
+
+/** Lighthouse's figures; the reference must log no error under it. */
+async function lighthouseRows(servers: Server[], builds: Build[]): Promise<Row[]> {
+  const rows: Row[] = [];
+  const scores: LighthouseRun[][] = builds.map(() => []);
+  for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
+    for (const i of inTurn(
+      round,
+      builds.map((_, i) => i),
+    )) {
+      scores[i].push(await lighthouseScores(servers[i].url + '/'));
+    }
+  }
+  const brokenReference = scores[0].flatMap((s) => s.consoleErrors);
+  if (brokenReference.length > 0) {
+    throw new Error(
+      `the reference build logged errors under Lighthouse: ${brokenReference.join(' | ')}`,
+    );
+  }
+  const pick = (k: keyof Scores) => scores.map((runs) => median(runs.map((s) => s[k])));
+  rows.push({
+    figure: 'Lighthouse performance',
+    values: pick('performance'),
+    digits: 0,
+    target: { min: 1 },
+  });
+  rows.push({
+    figure: 'Lighthouse first paint (ms)',
+    values: pick('fcp'),
+    digits: 0,
+    target: { max: 1 },
+  });
+  rows.push({
+    figure: 'Lighthouse largest paint (ms)',
+    values: pick('lcp'),
+    digits: 0,
+    target: { max: 1 },
+  });
+  rows.push({
+    figure: 'Lighthouse blocking time (ms)',
+    values: pick('tbt'),
+    digits: 0,
+    target: { max: 1.5 },
+  });
+  rows.push({ figure: 'Lighthouse Speed Index (ms)', values: pick('si'), digits: 0 });
+  rows.push({
+    figure: 'Lighthouse best practices',
+    values: pick('bestPractices'),
+    digits: 0,
+    target: { absoluteMin: 100, column: 1 },
+  });
+  rows.push({
+    figure: 'Lighthouse SEO',
+    values: pick('seo'),
+    digits: 0,
+    target: { absoluteMin: 90, column: 1 },
+  });
+  builds.forEach((b, i) =>
+    console.log(`Lighthouse, ${b.label}: ${scores[i].map((s) => s.metrics).join(' | ')}`),
+  );
+  const failed = [...new Set(scores[1].flatMap((s) => s.failed))];
+  if (failed.length) console.log(`app's failing Lighthouse audits: ${failed.join(', ')}`);
+  return rows;
+}
+
 async function main() {
   console.log(
     `load: ${loadavg()
@@ -393,168 +584,19 @@ async function main() {
   const onboarded = await encodePrefs(ONBOARDED);
   const rows: Row[] = [];
   const errors = new Map<string, Set<string>>();
-  const note = (b: Build, r: LoadResult) => {
+  const note: Note = (b, r) => {
     for (const e of r.errors) errors.set(b.label, (errors.get(b.label) ?? new Set()).add(e));
     return r;
   };
   try {
     await checkRenders(browser, servers[0], builds[0]);
-    const sizes = builds.map((b) => shipped(b.dir));
-    const sample = contentSample();
-    const contentInJs = builds.map((b, i) =>
-      b.isApp
-        ? sizes[i].js.some((f) => readFileSync(join(b.dir, f), 'utf8').includes(sample))
-        : false,
-    );
-    rows.push({
-      figure: 'JS, gzip (KB)',
-      values: sizes.map((s) => s.jsGzip / 1024),
-      target: { max: 1.2 },
-      note: contentInJs[1] ? 'content found in the JS' : 'content not in the JS',
-    });
-    rows.push({
-      figure: 'JS, brotli (KB)',
-      values: sizes.map((s) => s.jsBrotli / 1024),
-      note: 'what a host serving the .br copies sends',
-    });
-    rows.push({
-      figure: 'font files shipped',
-      values: sizes.map((s) => s.fonts.length),
-      digits: 0,
-    });
-    rows.push({ figure: 'font bytes (KB)', values: sizes.map((s) => s.fontBytes / 1024) });
+    rows.push(...sizeRows(builds));
 
-    const learners: [Learner, Record<string, string>][] = [
-      ['new', {}],
-      ['onboarded', onboarded],
-    ];
-    for (const profile of PROFILES) {
-      const splash: number[][] = builds.map(() => []);
-      const screen: Record<Learner, number[][]> = {
-        new: builds.map(() => []),
-        onboarded: builds.map(() => []),
-      };
-      const iconsLate: number[][] = builds.map(() => []);
-      for (let round = 0; round < LOADS; round++) {
-        for (const i of inTurn(
-          round,
-          builds.map((_, i) => i),
-        )) {
-          for (const [learner, stored] of builds[i].isApp ? learners : learners.slice(0, 1)) {
-            const r = note(
-              builds[i],
-              await coldLoad(browser, servers[i], builds[i], profile, stored),
-            );
-            screen[learner][i].push(r.screen);
-            if (r.splash !== undefined && learner === 'new') splash[i].push(r.splash);
-            if (r.icons !== undefined) iconsLate[i].push(r.icons - r.screen);
-          }
-        }
-      }
-      // The template has one first screen; the app's two are both compared with it.
-      screen.onboarded[0] = screen.new[0];
-      const med = (xs: number[]) => (xs.length ? median(xs) : NaN);
-      rows.push({
-        figure: `splash painted, ${profile.name} (ms)`,
-        values: [screen.new[0], ...splash.slice(1)].map(med),
-        note: 'template: its first screen',
-      });
-      rows.push({
-        figure: `welcome page ready, new learner, ${profile.name} (ms)`,
-        values: screen.new.map(med),
-        target: { maxAboveReference: SPLASH_MS },
-      });
-      rows.push({
-        figure: `home screen ready, onboarded, ${profile.name} (ms)`,
-        values: screen.onboarded.map(med),
-        target: { maxAboveReference: SPLASH_MS },
-      });
-      rows.push({
-        figure: `tab icons after home screen, ${profile.name} (ms)`,
-        values: iconsLate.map(med),
-        target: { absoluteMax: 17, column: 1 },
-        note: 'one frame at most',
-      });
-    }
+    rows.push(...(await loadRows(browser, servers, builds, onboarded, note)));
 
-    for (const profile of PROFILES.slice(0, 2)) {
-      const again: number[][] = builds.map(() => []);
-      for (let round = 0; round < Math.ceil(LOADS / 2); round++) {
-        for (const i of inTurn(
-          round,
-          builds.map((_, i) => i),
-        )) {
-          again[i].push(
-            note(builds[i], await returningLoad(browser, servers[i], builds[i], profile)).screen,
-          );
-        }
-      }
-      rows.push({
-        figure: `returning visit, first screen, ${profile.name} (ms)`,
-        values: again.map(median),
-        target: { maxAboveReference: SPLASH_MS },
-        note: 'app: service worker installed',
-      });
-    }
+    rows.push(...(await returningRows(browser, servers, builds, note)));
 
-    const scores: LighthouseRun[][] = builds.map(() => []);
-    for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
-      for (const i of inTurn(
-        round,
-        builds.map((_, i) => i),
-      )) {
-        scores[i].push(await lighthouseScores(servers[i].url + '/'));
-      }
-    }
-    const brokenReference = scores[0].flatMap((s) => s.consoleErrors);
-    if (brokenReference.length > 0) {
-      throw new Error(
-        `the reference build logged errors under Lighthouse: ${brokenReference.join(' | ')}`,
-      );
-    }
-    const pick = (k: keyof Scores) => scores.map((runs) => median(runs.map((s) => s[k])));
-    rows.push({
-      figure: 'Lighthouse performance',
-      values: pick('performance'),
-      digits: 0,
-      target: { min: 1 },
-    });
-    rows.push({
-      figure: 'Lighthouse first paint (ms)',
-      values: pick('fcp'),
-      digits: 0,
-      target: { max: 1 },
-    });
-    rows.push({
-      figure: 'Lighthouse largest paint (ms)',
-      values: pick('lcp'),
-      digits: 0,
-      target: { max: 1 },
-    });
-    rows.push({
-      figure: 'Lighthouse blocking time (ms)',
-      values: pick('tbt'),
-      digits: 0,
-      target: { max: 1.5 },
-    });
-    rows.push({ figure: 'Lighthouse Speed Index (ms)', values: pick('si'), digits: 0 });
-    rows.push({
-      figure: 'Lighthouse best practices',
-      values: pick('bestPractices'),
-      digits: 0,
-      target: { absoluteMin: 100, column: 1 },
-    });
-    rows.push({
-      figure: 'Lighthouse SEO',
-      values: pick('seo'),
-      digits: 0,
-      target: { absoluteMin: 90, column: 1 },
-    });
-    builds.forEach((b, i) =>
-      console.log(`Lighthouse, ${b.label}: ${scores[i].map((s) => s.metrics).join(' | ')}`),
-    );
-    const failed = [...new Set(scores[1].flatMap((s) => s.failed))];
-    if (failed.length) console.log(`app's failing Lighthouse audits: ${failed.join(', ')}`);
+    rows.push(...(await lighthouseRows(servers, builds)));
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
