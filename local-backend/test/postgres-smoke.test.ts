@@ -164,8 +164,8 @@ describe('plain PostgreSQL server', () => {
     assert.equal(check.status, 0, check.stderr);
     assert.deepEqual(check.stdout.trim().split('\n'), [
       'app_language:true,app_mention:true,app_release:true,testimonials:true,user_profile:true,user_progress:true',
-      // French, English and Arabic: the seeded languages whose help is complete.
-      '3',
+      // French and the five help languages: every seeded language's help is complete.
+      '6',
     ]);
     const refusals = [
       `set role anon; insert into public.app_mention values ('XX', true)`,
