@@ -30,18 +30,21 @@ export function groupOf(q: Question): string | null {
   return notionOf(q.notion)?.key ?? null;
 }
 
-/** The playable knowledge questions and scenarios of the card (`mention` null: every card). */
+/**
+ * The playable knowledge questions and scenarios of the card (`mention` null: every card), each
+ * id once (the first kept): the figures that walk this list after every answer need not check.
+ */
 export async function cardQuestions(
   repo: QuestionsRepository,
   mention: string | null,
 ): Promise<CardQuestion[]> {
   const [bank, scenarios] = await Promise.all([repo.all(), repo.situations({ mention })]);
-  const out: CardQuestion[] = [];
+  const out = new Map<string, CardQuestion>();
   for (const q of [...bank, ...scenarios]) {
-    if (!q.isPlayable || (mention !== null && q.mention !== mention)) continue;
-    out.push({ id: q.id, group: groupOf(q), question: q });
+    if (!q.isPlayable || (mention !== null && q.mention !== mention) || out.has(q.id)) continue;
+    out.set(q.id, { id: q.id, group: groupOf(q), question: q });
   }
-  return out;
+  return [...out.values()];
 }
 
 /** Every answer given, repeats included. */
@@ -192,12 +195,9 @@ export function planCountsOf(
   let mastered = 0;
   let rightOnce = 0;
   let total = 0;
-  const counted = new Set<string>();
   for (const { id, question } of questions) {
     // Readiness counts the bank's questions, not the scenarios.
     if (question.theme === SCENARIO_THEME) continue;
-    if (counted.has(id)) continue;
-    counted.add(id);
     total++;
     const right = record.correct.get(id) ?? 0;
     if (right >= 2) mastered++;
