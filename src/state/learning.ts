@@ -3,18 +3,20 @@
 // bank, the card and the progress record, and recompute after every answer.
 import { type Atom, atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { useEffect, useState } from 'react';
 
 import { dailySeries, DEFAULT_DAILY_GOAL, dueToday } from '@/core/daily-series';
 import { retrievability } from '@/core/memory';
 import { notionOf } from '@/core/notions';
 import { blueprintGroups, freshRates, type PassChance, passChance } from '@/core/pass-chance';
+import { seriesSummary, type SeriesSummaryView } from '@/core/series-summary';
 import { type Shuffle, shuffled } from '@/core/shuffle';
 import { type Question, SCENARIO_THEME } from '@/data/models/question';
 import type { QuestionsRepository } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
 import type { Loadable } from '@/state/loadable';
 import { onboardingAtom } from '@/state/onboarding';
-import { progressAtom } from '@/state/progress';
+import { progressAtom, useProgress, useProgressActions } from '@/state/progress';
 import { memoryOf, type ProgressState } from '@/state/progress-state';
 
 /** A playable question of the card with the blueprint group it is drawn in. */
@@ -218,4 +220,20 @@ const shownPlanCountsAtom = kept(planCountsAtom);
 /** The counts the plan to the exam is worked out from. */
 export function usePlanCounts(): Loadable<PlanCounts> {
   return useAtomValue(shownPlanCountsAtom);
+}
+
+/**
+ * What the end of a series says, worked out once when the host first draws (its answers already
+ * recorded); the celebration it shows is noted, so it is shown once a day.
+ */
+export function useSeriesEnd(): SeriesSummaryView {
+  const record = useProgress();
+  const { noteCelebrated } = useProgressActions();
+  // Kept: noting the celebration changes the record, and must not take it back.
+  const [view] = useState(() => seriesSummary(record, dailyGoalOf(record), new Date()));
+  useEffect(() => {
+    if (view.celebrateGoal) noteCelebrated('goal');
+    if (view.celebrateStreak) noteCelebrated('streak');
+  }, [view, noteCelebrated]);
+  return view;
 }

@@ -1,4 +1,5 @@
 import { answerRun, nextInRun, runProgress, startRun } from '@/core/quiz-run';
+import { seriesSummary } from '@/core/series-summary';
 import {
   answerGame,
   bestStreakLine,
@@ -17,7 +18,6 @@ import {
   scoreBand,
   SeriesQuestion,
   SeriesSource,
-  seriesSummary,
   startGame,
   streakPill,
 } from '@/features/practice/practice-logic';
