@@ -198,6 +198,33 @@ describe('home dashboard', () => {
     expect(screen.queryByTestId('pass-chance-figure')).toBeNull();
   });
 
+  it("follows the plan's daily figure when asked, and goes back to 5 a day", async () => {
+    const today = dateKey(new Date());
+    const right = cspIds().slice(0, 20);
+    const record = makeProgress({
+      seen: new Map(right.map((id) => [id, 2])),
+      correct: new Map(right.map((id) => [id, 2])),
+      days: new Set([dateKey(daysFromToday(-1)), today]),
+    });
+    const app = await open({
+      'progress.v1': encodeProgress(record),
+      'settings.examDate': `${dateKey(daysFromToday(60))}T00:00:00.000`,
+    });
+    const follow = await screen.findByText(/^Viser \d+ questions par jour$/);
+    const perDay = Number(/\d+/.exec(String(follow.props.children))![0]);
+    expect(screen.queryByText('Revenir à 5 questions par jour')).toBeNull();
+    await fireEvent.press(follow);
+    expect(app.store.get(progressAtom).dailyGoal).toBe(perDay);
+    expect(await screen.findByText(`0/${perDay} aujourd'hui`)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Viser /)).toBeNull();
+
+    await fireEvent.press(screen.getByText('Revenir à 5 questions par jour'));
+    expect(app.store.get(progressAtom).dailyGoal).toBeNull();
+    expect(await screen.findByText("0/5 aujourd'hui")).toBeOnTheScreen();
+    expect(screen.getByText(`Viser ${perDay} questions par jour`)).toBeOnTheScreen();
+    await app.unmount();
+  });
+
   it('with answers: the pass chance, the three costliest notions a tap from a series, and the day’s revision as next step', async () => {
     // 30 answers: right on every notion but one, whose questions were all missed today.
     const weak = cspIds('territoires_geographie').slice(0, 6);

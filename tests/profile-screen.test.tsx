@@ -8,6 +8,7 @@ import { ProfileScreen } from '@/features/profile/profile-screen';
 import { dailyGoalEnabledAtom, examDateAtom } from '@/state/device-settings';
 import { onboardingAtom } from '@/state/onboarding';
 import { progressAtom } from '@/state/progress';
+import { encodeProgress, makeProgress } from '@/state/progress-state';
 import { reminderPlatformAtom, reminderSettingsAtom } from '@/state/reminders';
 
 import { renderWithApp } from './helpers/render-app';
@@ -125,6 +126,19 @@ describe('profile page', () => {
     // The switch itself still works (a screen reader on a phone toggles it directly).
     await fireEvent(screen.getByTestId('goal-switch'), 'valueChange', true);
     await waitFor(() => expect(store.get(dailyGoalEnabledAtom)).toBe(true));
+  });
+
+  it('"Objectif du jour" says the plan\'s figure followed, and "Revenir à 5 questions par jour" goes back', async () => {
+    const { store } = await renderWithApp(<ProfileScreen />, {
+      prefs: { ...ONBOARDED, 'progress.v1': encodeProgress(makeProgress({ dailyGoal: 12 })) },
+    });
+    expect(
+      await screen.findByText('12 questions par jour, comme ton plan le propose'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Revenir à 5 questions par jour'));
+    await waitFor(() => expect(store.get(progressAtom).dailyGoal).toBeNull());
+    expect(screen.getByText('5 questions par jour, sans pression')).toBeOnTheScreen();
+    expect(screen.queryByText('Revenir à 5 questions par jour')).toBeNull();
   });
 
   it('names the help language instead of giving its code', async () => {

@@ -27,7 +27,7 @@ export function isDueToday(m: MemoryState, now: Date): boolean {
   return m.due < endOfDay(now);
 }
 
-/** The questions due today, most overdue first. */
+/** The questions due today, most overdue first (`questions`: each id once). */
 export function dueToday<Q extends SeriesCandidate>(
   questions: readonly Q[],
   memory: (id: string) => MemoryState | undefined,
@@ -35,10 +35,7 @@ export function dueToday<Q extends SeriesCandidate>(
 ): Q[] {
   const end = endOfDay(now);
   const due: { q: Q; at: number }[] = [];
-  const seen = new Set<string>();
   for (const q of questions) {
-    if (seen.has(q.id)) continue;
-    seen.add(q.id);
     const m = memory(q.id);
     if (m !== undefined && m.due < end) due.push({ q, at: m.due });
   }

@@ -297,18 +297,16 @@ export interface RecallSource {
 
 /**
  * The blueprint's groups for a card: the fourteen notions, then the two themes of scenarios,
- * each with what is known of its questions. Untagged questions are left out: the draw takes them
- * only when a notion runs short.
+ * each with what is known of its questions (`questions`: each id once). Untagged questions are
+ * left out: the draw takes them only when a notion runs short.
  */
 export function blueprintGroups(
   questions: readonly BlueprintQuestion[],
   source: RecallSource,
 ): BlueprintGroup[] {
   const byGroup = new Map<string, QuestionKnowledge[]>();
-  const seen = new Set<string>();
   for (const q of questions) {
-    if (q.group === null || seen.has(q.id)) continue;
-    seen.add(q.id);
+    if (q.group === null) continue;
     const list = byGroup.get(q.group) ?? [];
     list.push({ recall: source.recall(q.id), firstRight: source.firstRight(q.id) });
     byGroup.set(q.group, list);

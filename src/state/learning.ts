@@ -3,18 +3,20 @@
 // bank, the card and the progress record, and recompute after every answer.
 import { type Atom, atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { useEffect, useState } from 'react';
 
 import { dailySeries, DEFAULT_DAILY_GOAL, dueToday } from '@/core/daily-series';
 import { retrievability } from '@/core/memory';
 import { notionOf } from '@/core/notions';
 import { blueprintGroups, freshRates, type PassChance, passChance } from '@/core/pass-chance';
+import { seriesSummary, type SeriesSummaryView } from '@/core/series-summary';
 import { type Shuffle, shuffled } from '@/core/shuffle';
 import { type Question, SCENARIO_THEME } from '@/data/models/question';
 import type { QuestionsRepository } from '@/data/questions-repository';
 import { questionsRepositoryAtom } from '@/state/content';
 import type { Loadable } from '@/state/loadable';
 import { onboardingAtom } from '@/state/onboarding';
-import { progressAtom } from '@/state/progress';
+import { progressAtom, useProgress, useProgressActions } from '@/state/progress';
 import { memoryOf, type ProgressState } from '@/state/progress-state';
 
 /** A playable question of the card with the blueprint group it is drawn in. */
@@ -30,18 +32,21 @@ export function groupOf(q: Question): string | null {
   return notionOf(q.notion)?.key ?? null;
 }
 
-/** The playable knowledge questions and scenarios of the card (`mention` null: every card). */
+/**
+ * The playable knowledge questions and scenarios of the card (`mention` null: every card), each
+ * id once (the first kept): the figures that walk this list after every answer need not check.
+ */
 export async function cardQuestions(
   repo: QuestionsRepository,
   mention: string | null,
 ): Promise<CardQuestion[]> {
   const [bank, scenarios] = await Promise.all([repo.all(), repo.situations({ mention })]);
-  const out: CardQuestion[] = [];
+  const out = new Map<string, CardQuestion>();
   for (const q of [...bank, ...scenarios]) {
-    if (!q.isPlayable || (mention !== null && q.mention !== mention)) continue;
-    out.push({ id: q.id, group: groupOf(q), question: q });
+    if (!q.isPlayable || (mention !== null && q.mention !== mention) || out.has(q.id)) continue;
+    out.set(q.id, { id: q.id, group: groupOf(q), question: q });
   }
-  return out;
+  return [...out.values()];
 }
 
 /** Every answer given, repeats included. */
@@ -192,12 +197,9 @@ export function planCountsOf(
   let mastered = 0;
   let rightOnce = 0;
   let total = 0;
-  const counted = new Set<string>();
   for (const { id, question } of questions) {
     // Readiness counts the bank's questions, not the scenarios.
     if (question.theme === SCENARIO_THEME) continue;
-    if (counted.has(id)) continue;
-    counted.add(id);
     total++;
     const right = record.correct.get(id) ?? 0;
     if (right >= 2) mastered++;
@@ -218,4 +220,20 @@ const shownPlanCountsAtom = kept(planCountsAtom);
 /** The counts the plan to the exam is worked out from. */
 export function usePlanCounts(): Loadable<PlanCounts> {
   return useAtomValue(shownPlanCountsAtom);
+}
+
+/**
+ * What the end of a series says, worked out once when the host first draws (its answers already
+ * recorded); the celebration it shows is noted, so it is shown once a day.
+ */
+export function useSeriesEnd(): SeriesSummaryView {
+  const record = useProgress();
+  const { noteCelebrated } = useProgressActions();
+  // Kept: noting the celebration changes the record, and must not take it back.
+  const [view] = useState(() => seriesSummary(record, dailyGoalOf(record), new Date()));
+  useEffect(() => {
+    if (view.celebrateGoal) noteCelebrated('goal');
+    if (view.celebrateStreak) noteCelebrated('streak');
+  }, [view, noteCelebrated]);
+  return view;
 }

@@ -5,6 +5,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { DEFAULT_DAILY_GOAL } from '@/core/daily-series';
 import { dayMonthYear } from '@/core/local-date';
 import { type PlanLines, planLines, studyPlan } from '@/core/study-plan';
 import { SuccessCheckInCard } from '@/features/dashboard/components/check-in-card';
@@ -248,7 +249,7 @@ function PlanCard({
   lines: PlanLines;
   planGoal: number | null;
   goal: number;
-  onFollow: (goal: number) => void;
+  onFollow: (goal: number | null) => void;
 }) {
   return (
     <View style={[styles.card, styles.plan]} testID="plan">
@@ -258,6 +259,13 @@ function PlanCard({
         <TouchableRipple onPress={() => onFollow(planGoal)} role="button" style={styles.follow}>
           <Text variant="labelLarge" style={styles.followText}>
             {`Viser ${planGoal} questions par jour`}
+          </Text>
+        </TouchableRipple>
+      ) : null}
+      {goal !== DEFAULT_DAILY_GOAL ? (
+        <TouchableRipple onPress={() => onFollow(null)} role="button" style={styles.follow}>
+          <Text variant="labelLarge" style={styles.followText}>
+            {`Revenir à ${DEFAULT_DAILY_GOAL} questions par jour`}
           </Text>
         </TouchableRipple>
       ) : null}

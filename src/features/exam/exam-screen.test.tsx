@@ -109,7 +109,14 @@ describe('the mock exam', () => {
     expect(screen.getByText('Pas encore')).toBeTruthy();
     expect(screen.getByText('25 / 40')).toBeTruthy();
     expect(screen.getByText('63 % · seuil de réussite 80 %')).toBeTruthy();
+    // The exam's answers count toward the day's goal, as a series' do: its summary says so.
+    expect(screen.getByText('30 réponses · 25 justes')).toBeTruthy();
+    expect(screen.getByText('Objectif du jour atteint : 30/5')).toBeTruthy();
+    expect(screen.getByTestId('series-celebration')).toHaveTextContent(
+      '🎉 Objectif du jour atteint !',
+    );
     const progress = store.get(progressAtom);
+    expect(progress.goalCelebratedOn).toBe(progress.dailyDate);
     expect(progress.seen.size).toBe(30);
     expect(progress.correct.size).toBe(25);
     expect(progress.wrong.size).toBe(5);

@@ -1,11 +1,9 @@
 // Rules of the practice hub, the practice quiz and Quiz éclair, kept free of React so they are
 // checked by fast table tests; the screens only hold the state these functions return. The run
 // through a series itself is core/quiz-run's, shared with the placement diagnostic.
-import { dateKey } from '@/core/local-date';
 import { percentOf } from '@/core/percent';
 import type { QuizRun } from '@/core/quiz-run';
 import { type Shuffle, shuffled } from '@/core/shuffle';
-import { dayStreak } from '@/core/streak';
 import type { Question } from '@/data/models/question';
 import type { QuestionsRepository } from '@/data/questions-repository';
 import {
@@ -110,53 +108,6 @@ export function dailyRevisionView(due: number | null): DailyRevisionView {
         ? '1 question à revoir aujourd’hui, au bon moment pour ne pas l’oublier'
         : `${due} questions à revoir aujourd’hui, au bon moment pour ne pas les oublier`,
     newSeries: false,
-  };
-}
-
-export interface SeriesSummaryView {
-  /** "Objectif du jour : 3/5", or "Objectif du jour atteint : 7/5". */
-  readonly goalLine: string;
-  /** "🔥 4 jours d'affilée"; null without a streak. */
-  readonly streakLine: string | null;
-  /** The one celebration to show now, or null when there is nothing new to celebrate. */
-  readonly celebration: string | null;
-  readonly celebrateGoal: boolean;
-  readonly celebrateStreak: boolean;
-}
-
-/** What the end of a series says, from the record once its answers are recorded. */
-export function seriesSummary(
-  record: Pick<
-    ProgressState,
-    'dailyDate' | 'dailyCount' | 'days' | 'goalCelebratedOn' | 'streakCelebratedOn'
-  >,
-  goal: number,
-  now: Date,
-): SeriesSummaryView {
-  const today = dateKey(now);
-  const count = record.dailyDate === today ? record.dailyCount : 0;
-  const reached = count >= goal;
-  const streak = dayStreak(record.days, now);
-  const trainedToday = record.days.has(today);
-  const celebrateGoal = reached && record.goalCelebratedOn !== today;
-  const celebrateStreak = trainedToday && streak.days >= 2 && record.streakCelebratedOn !== today;
-  let celebration: string | null = null;
-  if (celebrateGoal && celebrateStreak) {
-    celebration = `🎉 Objectif du jour atteint, et un jour de plus dans ta série !`;
-  } else if (celebrateGoal) {
-    celebration = '🎉 Objectif du jour atteint !';
-  } else if (celebrateStreak) {
-    celebration = `🔥 Un jour de plus : ${streak.days} jours d'affilée !`;
-  }
-  return {
-    goalLine: reached
-      ? `Objectif du jour atteint : ${count}/${goal}`
-      : `Objectif du jour : ${count}/${goal}`,
-    streakLine:
-      streak.days === 0 ? null : `🔥 ${streak.days} jour${streak.days >= 2 ? 's' : ''} d'affilée`,
-    celebration,
-    celebrateGoal,
-    celebrateStreak,
   };
 }
 

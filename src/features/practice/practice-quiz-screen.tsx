@@ -15,7 +15,7 @@ import {
 } from '@/core/quiz-run';
 import type { Question } from '@/data/models/question';
 import { ResultEmblem } from '@/features/practice/components/result-emblem';
-import { SeriesSummary } from '@/features/practice/components/series-summary';
+import { EndOfSeries } from '@/features/practice/components/series-summary';
 import {
   buildSeries,
   engineSeries,
@@ -116,7 +116,7 @@ export function PracticeQuizScreen({ theme }: { theme: string }) {
             {result.score}
           </Text>
           <Text variant="bodyLarge">{result.line}</Text>
-          <SeriesSummary answers={run.questions.length} right={run.correctCount} />
+          <EndOfSeries answers={run.questions.length} right={run.correctCount} />
           <View style={styles.resultButtons}>
             <FilledButton onPress={() => nav.go(Routes.practice)}>
               Retour à l&apos;entraînement

@@ -41,7 +41,9 @@ import {
   useAvailableMentions,
 } from '@/state/catalogues';
 import { useDailyGoalEnabled, useExamDate } from '@/state/device-settings';
+import { dailyGoalOf } from '@/state/learning';
 import { useOnboarding } from '@/state/onboarding';
+import { useProgress, useProgressActions } from '@/state/progress';
 import { useBadges, useGlobalReadiness, useWeakThemes } from '@/state/progress-metrics';
 import { type ReminderView, useReminder } from '@/state/reminders';
 import { useUpdateCheck } from '@/state/update-check';
@@ -73,6 +75,8 @@ export function ProfileScreen() {
   const languagesView = useAvailableLanguages();
   const profile = useUserProfile();
   const goalOn = useDailyGoalEnabled();
+  const goal = dailyGoalOf(useProgress());
+  const { followDailyGoal } = useProgressActions();
   const examDate = useExamDate();
   const reminder = useReminder();
 
@@ -108,12 +112,14 @@ export function ProfileScreen() {
         <Section title="Réglages">
           <SettingsCard
             goalOn={goalOn}
+            goal={goal}
             cardLabel={card?.label ?? null}
             examDateText={examDate === null ? null : dayMonthYear(examDate)}
             language={language}
             reminder={reminder}
             onProfile={() => nav.push(Routes.monProfil)}
             onGoal={choices.setDailyGoal}
+            onUsualGoal={() => followDailyGoal(null)}
             onCard={() => setOpen('card')}
             onExamDate={() => setOpen('date')}
             onLanguage={() => setOpen('language')}

@@ -6,11 +6,13 @@ import { ProgressBar, Text } from 'react-native-paper';
 import type { Question } from '@/data/models/question';
 import { ExamCorrections } from '@/features/exam/components/exam-corrections';
 import type { BarBand, ExamReport as Report } from '@/features/exam/exam-logic';
+import { useSeriesEnd } from '@/state/learning';
 import { AppColors, TextShades } from '@/theme/colors';
 import { Radii } from '@/theme/radii';
 import { Spacing } from '@/theme/spacing';
 import { FilledButton, OutlinedButton } from '@/widgets/app-buttons';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { SeriesSummary } from '@/widgets/series-summary';
 
 const BAR_COLORS: Record<BarBand, string> = {
   good: AppColors.success,
@@ -28,6 +30,8 @@ export function ExamReport({
   onBack: () => void;
 }) {
   const passed = report.passed;
+  // Drawn once the exam's answers are recorded: they count toward the day's goal and the streak.
+  const seriesEnd = useSeriesEnd();
   return (
     <ScreenFrame title="Bilan">
       <ScrollView contentContainerStyle={styles.report}>
@@ -54,6 +58,7 @@ export function ExamReport({
             ? 'Bravo, tu es sur la bonne voie ! Refais-en un quand tu veux pour confirmer.'
             : "Pas encore, et c'est tout à fait normal à l'entraînement. Regarde tes thèmes à revoir ci-dessous : tu vas y arriver."}
         </Text>
+        <SeriesSummary answers={report.answered.length} right={report.right} view={seriesEnd} />
         <Text variant="titleMedium" style={styles.detailHeading} accessibilityRole="header">
           Détail par thème
         </Text>

@@ -4,7 +4,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { EmblemView, useEmblemEntrance } from '@/features/practice/components/emblem-motion';
-import { SeriesSummary } from '@/features/practice/components/series-summary';
+import { EndOfSeries } from '@/features/practice/components/series-summary';
 import {
   bestStreakLine,
   type GameRun,
@@ -42,7 +42,7 @@ export function GameScore({
       <Text variant="bodyLarge" style={styles.centerText}>
         {band.message}
       </Text>
-      <SeriesSummary answers={run.questions.length} right={run.score} />
+      <EndOfSeries answers={run.questions.length} right={run.score} />
       <View style={styles.buttons}>
         <FilledButton onPress={onReplay}>Rejouer</FilledButton>
         <OutlinedButton onPress={onLeave}>Retour</OutlinedButton>

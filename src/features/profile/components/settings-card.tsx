@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { DEFAULT_DAILY_GOAL } from '@/core/daily-series';
 import { timeText } from '@/core/reminder-types';
 import { Row, RowsCard, ToggleRow } from '@/features/profile/components/section';
 import { reminderSubtitle, WEB_REMINDER_TEXT } from '@/features/profile/profile-logic';
@@ -13,6 +14,8 @@ import { Spacing } from '@/theme/spacing';
 
 export type SettingsCardProps = {
   goalOn: boolean;
+  /** The answers a day aimed at: 5, or the plan's figure when the learner follows it. */
+  goal: number;
   cardLabel: string | null;
   examDateText: string | null;
   /** The help language's name ("Français simple"). */
@@ -20,6 +23,8 @@ export type SettingsCardProps = {
   reminder: ReminderView;
   onProfile(): void;
   onGoal(on: boolean): void;
+  /** Back to the usual goal of 5 a day. */
+  onUsualGoal(): void;
   onCard(): void;
   onExamDate(): void;
   onLanguage(): void;
@@ -37,14 +42,27 @@ export function SettingsCard(p: SettingsCardProps) {
         icon="account-outline"
         onPress={p.onProfile}
       />
-      <ToggleRow
-        title="Objectif du jour"
-        subtitle="5 questions par jour, sans pression"
-        icon="flag-outline"
-        value={p.goalOn}
-        onChange={p.onGoal}
-        testID="goal-switch"
-      />
+      <View>
+        <ToggleRow
+          title="Objectif du jour"
+          subtitle={
+            p.goal === DEFAULT_DAILY_GOAL
+              ? `${DEFAULT_DAILY_GOAL} questions par jour, sans pression`
+              : `${p.goal} questions par jour, comme ton plan le propose`
+          }
+          icon="flag-outline"
+          value={p.goalOn}
+          onChange={p.onGoal}
+          testID="goal-switch"
+        />
+        {p.goalOn && p.goal !== DEFAULT_DAILY_GOAL ? (
+          <TouchableRipple onPress={p.onUsualGoal} style={styles.time} role="button">
+            <Text variant="labelLarge" style={styles.timeText}>
+              {`Revenir à ${DEFAULT_DAILY_GOAL} questions par jour`}
+            </Text>
+          </TouchableRipple>
+        ) : null}
+      </View>
       <Row
         title="Mention"
         subtitle={p.cardLabel ?? 'Aucune'}
