@@ -1,4 +1,4 @@
-// The two web exports the browser benchmarks compare: the app's (the journeys' build in dist/) and
+// The two web exports the browser benchmarks compare: the app's release build (e2e/harness.ts) and
 // the default Expo template's of the SDK the app is on (the expo major in package.json), fetched
 // from the npm registry, installed and exported once into a scratch folder outside the project
 // (Metro would take the project for its workspace root otherwise). The registry publishes a
@@ -18,7 +18,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DIST, ensureWebBuild, ROOT } from '../e2e/harness';
+import { ensureWebBuild, ROOT } from '../e2e/harness';
 import { WEB_EXPORT_ENV } from '../scripts/export-web.mjs';
 
 type PackageJson = {
@@ -145,10 +145,9 @@ export function ensureTemplateExport(): { dir: string; version: string } {
   return { dir: TEMPLATE_DIST, version };
 }
 
-/** The app's release export (the journeys' build, rebuilt when a source changed). */
+/** The app's release export (rebuilt when a source changed). */
 export function ensureAppExport(): string {
-  ensureWebBuild();
-  return DIST;
+  return ensureWebBuild('release');
 }
 
 /** Every file under `dir`, as paths relative to it. */

@@ -164,7 +164,7 @@ describe('releases', () => {
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting == null,
       undefined,
-      { timeout: 15_000, polling: 200 },
+      { polling: 200 },
     );
     assert.equal(await notice.count(), 0);
     assert.deepEqual(unexpected(app), []);

@@ -1,5 +1,6 @@
 // The web export as a release: the settings it was built with are in its bundle, its content ships
-// as separate long-cacheable files, and a backend address that is not safe to ship stops the build.
+// as separate long-cacheable files, its splash stays its full time, and a backend address that is
+// not safe to ship stops the build.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -8,10 +9,12 @@ import { tmpdir } from 'node:os';
 import { basename, extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { BUILD_SETTINGS, DIST, ensureWebBuild, ROOT } from './harness';
+import { appOpener, BUILD_SETTINGS, ensureWebBuild, ROOT, splashRun } from './harness';
+
+const open = appOpener();
 
 function bundleText(): string {
-  const dir = join(DIST, '_expo', 'static', 'js', 'web');
+  const dir = join(ensureWebBuild('release'), '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(dir, f), 'utf8'))
@@ -34,15 +37,13 @@ function sampleOf(file: string, text: string): string {
 
 describe('release build', () => {
   it('bakes in the backend address it was built with', () => {
-    ensureWebBuild();
     assert.ok(bundleText().includes(BUILD_SETTINGS.EXPO_PUBLIC_SUPABASE_URL));
   });
 
   it('ships each content file beside the bundle, under a name with its hash, and not inside it', () => {
-    ensureWebBuild();
     const bundle = bundleText();
     for (const dir of CONTENT_DIRS) {
-      const shipped = readdirSync(join(DIST, 'assets', dir));
+      const shipped = readdirSync(join(ensureWebBuild('release'), 'assets', dir));
       // The files the app reads; a folder beside them (the translations, which no screen shows
       // yet) is not part of the bundle's content.
       const files = readdirSync(join(ROOT, dir), { withFileTypes: true })
@@ -64,7 +65,6 @@ describe('release build', () => {
   // Marks that only these libraries' code carries: the browser draws its motion with CSS, and the
   // backend client is built without live updates and file storage.
   it('leaves out the animation engine and the unused parts of the backend client', () => {
-    ensureWebBuild();
     const bundle = bundleText();
     for (const [what, mark] of [
       ['Reanimated', '[Reanimated]'],
@@ -74,6 +74,15 @@ describe('release build', () => {
     ]) {
       assert.ok(!bundle.includes(mark), `the bundle holds ${what}`);
     }
+  });
+
+  it('keeps the splash up for its whole 2.3 s', async () => {
+    const app = await open({ build: 'release', backend: 'unreachable' });
+    // By the page's clock, from its load on: the stay cannot have begun before it.
+    const { goneAt } = await splashRun(app.page);
+    assert.ok(goneAt >= 2300, `the splash left ${Math.round(goneAt)} ms after the page opened`);
+    await app.waitForPath('/welcome');
+    await app.close();
   });
 
   it('refuses a backend address that is neither https nor loopback', () => {

@@ -25,7 +25,8 @@ import { FontFaces } from '@/theme/typography';
 import { splashShownFor } from '@/widgets/splash-backdrop';
 import { TalvoWordmark } from '@/widgets/talvo-wordmark';
 
-export const SPLASH_MIN_WAIT_MS = 2300;
+/** The splash's shortest stay; a build may set another (the browser tests' build sets 0). */
+export const SPLASH_MIN_WAIT_MS = Number(process.env.EXPO_PUBLIC_SPLASH_MIN_MS || 2300);
 /** The splash's own composition: the wordmark sits this far under the icon. */
 const WORDMARK_GAP = 22;
 // Drawn 116 pt wide: a 3× picture, not the 1024 px store icon (it is on the page's critical path).
