@@ -2,7 +2,7 @@
 // backend: the e-mail's first name while the personal profile has none, the profile's once given.
 import { screen } from '@testing-library/react-native';
 
-import { MonParcoursScreen } from '@/features/parcours/mon-parcours-screen';
+import { DashboardScreen } from '@/features/dashboard/dashboard-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
 
 import { accountBackendPerFile, freshEmail, signedInPerFile } from './fixtures/account-backend';
@@ -18,7 +18,7 @@ const ONBOARDED = {
 const account = signedInPerFile(local, freshEmail('marie'));
 
 const SCREENS = [
-  ['the dashboard', MonParcoursScreen],
+  ['the dashboard', DashboardScreen],
   ['the profile tab', ProfileScreen],
 ] as const;
 

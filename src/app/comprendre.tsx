@@ -1,3 +1,3 @@
-import { ComprendreScreen } from '@/features/comprendre/comprendre-screen';
+import { GuideScreen } from '@/features/guide/guide-screen';
 
-export default ComprendreScreen;
+export default GuideScreen;

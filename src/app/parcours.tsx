@@ -1,3 +1,3 @@
-import { ParcoursScreen } from '@/features/comprendre/parcours-screen';
+import { JourneyScreen } from '@/features/journey/journey-screen';
 
-export default ParcoursScreen;
+export default JourneyScreen;

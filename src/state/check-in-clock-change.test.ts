@@ -3,7 +3,7 @@
  */
 // The week the clocks go forward in France (Sunday 29 March 2026): a "not yet" on the Saturday
 // evening must hide the check-in for seven calendar days, no more.
-import { checkInVisible } from '@/features/parcours/mon-parcours-logic';
+import { checkInVisible } from '@/features/dashboard/dashboard-logic';
 import { progressAtom, progressNotifier } from '@/state/progress';
 import { daysUntilExam } from '@/state/progress-metrics';
 

@@ -1,3 +1,3 @@
-import { MonParcoursScreen } from '@/features/parcours/mon-parcours-screen';
+import { DashboardScreen } from '@/features/dashboard/dashboard-screen';
 
-export default MonParcoursScreen;
+export default DashboardScreen;

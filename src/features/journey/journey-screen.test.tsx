@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Settings } from '@/core/settings';
-import { ParcoursScreen } from '@/features/comprendre/parcours-screen';
+import { JourneyScreen } from '@/features/journey/journey-screen';
 
 import { renderWithApp } from '../../../tests/helpers/render-app';
 
@@ -14,7 +14,7 @@ describe('Mon parcours', () => {
   `(
     'lists the eight steps, step 1 done only after a played diagnostic ($diagnosed), step 3 current',
     async ({ diagnosed, firstMark }) => {
-      await renderWithApp(<ParcoursScreen />, {
+      await renderWithApp(<JourneyScreen />, {
         prefs: {
           'onboarding.done': true,
           'onboarding.mention': 'CSP',
@@ -46,7 +46,7 @@ describe('Mon parcours', () => {
 
   it('opens the ANEF portal outside the app, and says so when it cannot', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
-    await renderWithApp(<ParcoursScreen />);
+    await renderWithApp(<JourneyScreen />);
     await fireEvent.press(screen.getByRole('button', { name: "Ouvrir l'ANEF" }));
     await waitFor(() => expect(open).toHaveBeenCalledWith(Settings.anefUrl));
     expect(screen.queryByText("Impossible d'ouvrir le lien.")).toBeNull();

@@ -10,7 +10,7 @@ import {
   journeySteps,
   readinessMessage,
   retryOffer,
-} from '@/features/parcours/mon-parcours-logic';
+} from '@/features/dashboard/dashboard-logic';
 import { daysUntilExam } from '@/state/progress-metrics';
 
 describe('greeting', () => {

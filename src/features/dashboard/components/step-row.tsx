@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { JourneyStep } from '@/features/parcours/mon-parcours-logic';
+import type { JourneyStep } from '@/features/dashboard/dashboard-logic';
 import { ComponentStyles } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { round } from '@/theme/radii';

@@ -3,9 +3,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { MotionView, useAnswerToggle } from '@/features/comprendre/components/answer-motion';
-import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
-import type { FaqItem } from '@/features/comprendre/guide-content';
+import { MotionView, useAnswerToggle } from '@/features/guide/components/answer-motion';
+import { CardHeader, guideCard } from '@/features/guide/components/card-header';
+import type { FaqItem } from '@/features/guide/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { Radii } from '@/theme/radii';

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { JourneyStep } from '@/features/comprendre/guide-content';
+import type { JourneyStep } from '@/features/journey/journey-content';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { round } from '@/theme/radii';

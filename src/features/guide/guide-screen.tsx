@@ -5,15 +5,15 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/url-opener';
-import { HeroSection } from '@/features/comprendre/components/hero-section';
-import { QaCard } from '@/features/comprendre/components/qa-card';
-import { reviewLine } from '@/features/comprendre/comprendre-logic';
+import { HeroSection } from '@/features/guide/components/hero-section';
+import { QaCard } from '@/features/guide/components/qa-card';
 import {
-  COMPRENDRE_CLOSING,
-  COMPRENDRE_INTRO,
   FAQ_ITEMS,
+  GUIDE_CLOSING,
+  GUIDE_INTRO,
   GUIDE_SECTIONS,
-} from '@/features/comprendre/guide-content';
+} from '@/features/guide/guide-content';
+import { reviewLine } from '@/features/guide/guide-logic';
 import { useNav } from '@/router/use-nav';
 import { useContentReviewDate } from '@/state/content';
 import { AppColors } from '@/theme/colors';
@@ -27,7 +27,7 @@ function openQuietly(url: string) {
   void openExternalUrl(url);
 }
 
-export function ComprendreScreen() {
+export function GuideScreen() {
   const nav = useNav();
   const reviewed = reviewLine(useContentReviewDate());
   return (
@@ -36,7 +36,7 @@ export function ComprendreScreen() {
         <View style={styles.intro}>
           <Image source={helpPicture} style={styles.picture} accessibilityIgnoresInvertColors />
           <Text variant="bodyMedium" style={styles.introText}>
-            {COMPRENDRE_INTRO}
+            {GUIDE_INTRO}
           </Text>
         </View>
         <View style={styles.cards}>
@@ -48,7 +48,7 @@ export function ComprendreScreen() {
           <HeroSection key={section.title} section={section} onOpenLink={openQuietly} />
         ))}
         {reviewed ? <Text variant="bodySmall">{reviewed}</Text> : null}
-        <Text variant="bodySmall">{COMPRENDRE_CLOSING}</Text>
+        <Text variant="bodySmall">{GUIDE_CLOSING}</Text>
       </ScrollView>
     </ScreenFrame>
   );

@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/url-opener';
-import { STEP_GAP, StepTile } from '@/features/comprendre/components/step-tile';
+import { STEP_GAP, StepTile } from '@/features/journey/components/step-tile';
 import {
+  JOURNEY_HEADING,
+  JOURNEY_INTRO,
   journeySteps,
-  PARCOURS_HEADING,
-  PARCOURS_INTRO,
   type StepAction,
-} from '@/features/comprendre/guide-content';
+} from '@/features/journey/journey-content';
 import { useNav } from '@/router/use-nav';
 import { useOnboarding } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
@@ -22,7 +22,7 @@ import { useMounted } from '@/widgets/use-mounted';
 
 export const LINK_FAILED = "Impossible d'ouvrir le lien.";
 
-export function ParcoursScreen() {
+export function JourneyScreen() {
   const nav = useNav();
   const mounted = useMounted();
   const { notify, notice } = useNotice();
@@ -41,10 +41,10 @@ export function ParcoursScreen() {
     <ScreenFrame title="Mon parcours" onBack={nav.back}>
       <ScrollView contentContainerStyle={styles.list}>
         <Text variant="headlineSmall" accessibilityRole="header">
-          {PARCOURS_HEADING}
+          {JOURNEY_HEADING}
         </Text>
         <Text variant="bodyMedium" style={styles.muted}>
-          {PARCOURS_INTRO}
+          {JOURNEY_INTRO}
         </Text>
         <View style={styles.steps}>
           {steps.map((step, i) => (

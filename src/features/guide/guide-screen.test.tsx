@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ComprendreScreen } from '@/features/comprendre/comprendre-screen';
-import { FAQ_ITEMS } from '@/features/comprendre/guide-content';
+import { FAQ_ITEMS } from '@/features/guide/guide-content';
+import { GuideScreen } from '@/features/guide/guide-screen';
 import { Durations } from '@/theme/motion';
 
 import { contentReader } from '../../../tests/fixtures/content-fixture';
@@ -12,7 +12,7 @@ const header = (title: string) => screen.getByRole('button', { name: title });
 
 describe('Comprendre', () => {
   it('opens on the first answer, the ten others closed; a tap closes it and opens another', async () => {
-    await renderWithApp(<ComprendreScreen />, { reader: contentReader() });
+    await renderWithApp(<GuideScreen />, { reader: contentReader() });
     await act(async () => {});
     expect(FAQ_ITEMS).toHaveLength(11);
     FAQ_ITEMS.forEach((item, i) =>
@@ -45,7 +45,7 @@ describe('Comprendre', () => {
       ],
       lexique: { date_revue: '2026-12-05', entrees: [] },
     });
-    await renderWithApp(<ComprendreScreen />, { reader });
+    await renderWithApp(<GuideScreen />, { reader });
     expect(screen.getByText('Le jour J')).toBeOnTheScreen();
     expect(screen.getByText('Après la réussite')).toBeOnTheScreen();
     expect(
@@ -58,7 +58,7 @@ describe('Comprendre', () => {
 
   it('says nothing of a review date the content does not carry, and opens links quietly', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
-    await renderWithApp(<ComprendreScreen />, { reader: contentReader() });
+    await renderWithApp(<GuideScreen />, { reader: contentReader() });
     await act(async () => {});
     await fireEvent.press(screen.getByRole('button', { name: "Ouvrir l'ANEF" }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));

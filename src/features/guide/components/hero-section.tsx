@@ -3,8 +3,8 @@
 import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { CardHeader, guideCard } from '@/features/comprendre/components/card-header';
-import type { GuideSection } from '@/features/comprendre/guide-content';
+import { CardHeader, guideCard } from '@/features/guide/components/card-header';
+import type { GuideSection } from '@/features/guide/guide-content';
 import { Accents } from '@/theme/accents';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { round } from '@/theme/radii';

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { dayMonthYear } from '@/core/local-date';
-import { SuccessCheckInCard } from '@/features/parcours/components/check-in-card';
-import { CheckInSheets } from '@/features/parcours/components/check-in-sheets';
-import { StepRow } from '@/features/parcours/components/step-row';
+import { SuccessCheckInCard } from '@/features/dashboard/components/check-in-card';
+import { CheckInSheets } from '@/features/dashboard/components/check-in-sheets';
+import { StepRow } from '@/features/dashboard/components/step-row';
 import {
   checkInVisible,
   countdownText,
@@ -19,8 +19,8 @@ import {
   readinessMessage,
   retryOffer,
   type StepTarget,
-} from '@/features/parcours/mon-parcours-logic';
-import { useCheckIn } from '@/features/parcours/use-check-in';
+} from '@/features/dashboard/dashboard-logic';
+import { useCheckIn } from '@/features/dashboard/use-check-in';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useCurrentUser } from '@/state/auth';
@@ -38,7 +38,7 @@ import { FontFaces } from '@/theme/typography';
 import { AppIcon } from '@/widgets/app-icon';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
-export function MonParcoursScreen() {
+export function DashboardScreen() {
   const nav = useNav();
   const theme = useTheme<AppThemeType>();
   const progress = useProgress();

@@ -1,5 +1,5 @@
 import { THEME_CATALOGUE } from '@/core/question-emoji';
-import { frenchDate, reviewLine } from '@/features/comprendre/comprendre-logic';
+import { frenchDate, reviewLine } from '@/features/guide/guide-logic';
 import { Accents } from '@/theme/accents';
 
 describe('frenchDate', () => {

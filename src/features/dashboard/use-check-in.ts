@@ -7,14 +7,14 @@ import { shareText } from '@/core/share-text';
 import type {
   CheckInSheet,
   CheckInSheetActions,
-} from '@/features/parcours/components/check-in-sheets';
+} from '@/features/dashboard/components/check-in-sheets';
 import {
   type RetryOffer,
   SHARE_COPIED,
   SHARE_FAILED,
   SHARE_SUBJECT,
   shareMessage,
-} from '@/features/parcours/mon-parcours-logic';
+} from '@/features/dashboard/dashboard-logic';
 import { Routes } from '@/router/routes';
 import { useNav } from '@/router/use-nav';
 import { useProgressActions } from '@/state/progress';
