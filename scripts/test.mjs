@@ -165,7 +165,8 @@ const STAGES = {
     nodeTests('backend', files, workers('BACKEND_WORKERS', process.env.BACKEND_WORKERS, cores));
   },
   // Each journey file drives browsers of its own against its own servers and backends; all of them
-  // serve the one web export built first. A browser keeps about two cores busy while a page loads.
+  // serve the one web export built first. One file per core: most of a journey's time is spent
+  // waiting for a page, a timer or a backend.
   e2e() {
     const files = findTests(join(root, 'e2e'), /\.e2e\.ts$/);
     if (files.length === 0) return;
@@ -174,11 +175,7 @@ const STAGES = {
     ) {
       stop('web export');
     }
-    nodeTests(
-      'e2e',
-      files,
-      workers('E2E_WORKERS', process.env.E2E_WORKERS, Math.max(1, Math.floor(cores / 2))),
-    );
+    nodeTests('e2e', files, workers('E2E_WORKERS', process.env.E2E_WORKERS, cores));
   },
 };
 
