@@ -137,7 +137,8 @@ const STAGES = {
     if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) stop('typecheck');
   },
   lint() {
-    if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stop('lint');
+    if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--concurrency=auto']))
+      stop('lint');
   },
   content() {
     if (!existsSync(join(root, 'scripts/content-check.ts'))) return;
