@@ -7,11 +7,11 @@
 //
 // - The web export is built into dist/ once, and again only when a source file is newer than the
 //   last build or the build settings changed (a stamp file in dist/ records both), so every journey
-//   file shares one build (CI builds it before the journeys start: e2e/build-web.ts). It is built
-//   as a release would be, with its own backend address (BUILD_SETTINGS), except that its splash
-//   moves on as soon as the app is ready (TEST_BUILD_SETTINGS). The release build itself, with the
-//   splash's full stay, is built the same way into a folder of its own for the journey that checks
-//   it (e2e/release-build.e2e.ts) and the benchmarks.
+//   file shares one build. It is built as a release would be, with its own backend address
+//   (BUILD_SETTINGS), except that its splash moves on as soon as the app is ready
+//   (TEST_BUILD_SETTINGS). The release build itself, with the splash's full stay, is built the
+//   same way into a folder of its own for the journey that checks it (e2e/release-build.e2e.ts)
+//   and the benchmarks. CI builds both before the journeys start (e2e/build-web.ts).
 // - dist/ is served by a small static server with the single-page fallback, on a free port.
 // - The backend is the local one (local-backend/testing.ts) started in memory, no backend at all,
 //   or an address where nothing listens. The bundle inlines EXPO_PUBLIC_* at export time, so the

@@ -166,15 +166,20 @@ const STAGES = {
     nodeTests('backend', files, workers('BACKEND_WORKERS', process.env.BACKEND_WORKERS, cores));
   },
   // Each journey file drives browsers of its own against its own servers and backends; all of them
-  // serve the one web export built first. One file per core: most of a journey's time is spent
+  // serve the web exports built first (the journeys' build; the release build for the one
+  // journey that checks it). One file per core: most of a journey's time is spent
   // waiting for a page, a timer or a backend.
   e2e() {
     const files = findTests(join(root, 'e2e'), /\.e2e\.ts$/);
     if (files.length === 0) return;
     if (
-      !run('web export for the journeys', process.execPath, ['--import', 'tsx', 'e2e/build-web.ts'])
+      !run('web exports for the journeys', process.execPath, [
+        '--import',
+        'tsx',
+        'e2e/build-web.ts',
+      ])
     ) {
-      stop('web export');
+      stop('web exports');
     }
     nodeTests('e2e', files, workers('E2E_WORKERS', process.env.E2E_WORKERS, cores));
   },
