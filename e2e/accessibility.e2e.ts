@@ -352,9 +352,10 @@ function groups(): Screen[][] {
   return out;
 }
 
-// Each learner's rows have an app of their own, so the learners are checked side by side; the
-// rows of one learner go in table order.
-describe('accessibility: no axe-core violation on any screen', { concurrency: true }, () => {
+// Each learner's rows have an app of their own, so the learners are checked side by side, three
+// at a time (each browser holds a few hundred MB beside the other journeys' browsers); the rows of
+// one learner go in table order.
+describe('accessibility: no axe-core violation on any screen', { concurrency: 3 }, () => {
   for (const group of groups()) {
     const { learner, backend = 'local' } = group[0];
     describe(`${learner} (${backend} backend)`, { concurrency: false }, () => {
