@@ -144,4 +144,19 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },
   },
+  {
+    // A component's motion is described once, through src/widgets/motion-kit.ts, whose two sides
+    // are the only place phones and the browser differ.
+    files: ['**/*-motion.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'No browser twin of a motion file: describe the motion once with src/widgets/motion-kit.ts.',
+        },
+      ],
+    },
+  },
 ]);

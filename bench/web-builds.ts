@@ -1,4 +1,4 @@
-// The two web exports the browser benchmarks compare: the app's (the journeys' build in dist/) and
+// The two web exports the browser benchmarks compare: the app's release build (e2e/harness.ts) and
 // the default Expo template's of the SDK the app is on (the expo major in package.json), fetched
 // from the npm registry, installed and exported once into a scratch folder outside the project
 // (Metro would take the project for its workspace root otherwise). The registry publishes a
@@ -13,13 +13,12 @@ import {
   readFileSync,
   renameSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BUILD_SETTINGS, ROOT } from '../e2e/harness';
+import { ensureWebBuild, ROOT } from '../e2e/harness';
 import { WEB_EXPORT_ENV } from '../scripts/export-web.mjs';
 
 type PackageJson = {
@@ -146,59 +145,9 @@ export function ensureTemplateExport(): { dir: string; version: string } {
   return { dir: TEMPLATE_DIST, version };
 }
 
-/** What the app's release export is made from: a change to any of these makes it again. */
-const APP_SOURCES = [
-  'src',
-  'assets',
-  'public',
-  'app.json',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-  'metro-transformer.js',
-  'scripts',
-];
-const APP_RELEASE = join(ROOT, 'node_modules', '.cache', 'talvo-bench', 'release');
-
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const e of readdirSync(path)) {
-    if (e === 'node_modules' || e.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(join(path, e)));
-  }
-  return newest;
-}
-
-/**
- * The app's release export, as the README's release command makes it: its own folder, not the
- * journeys' build (that one is built with the splash's wait set to zero). Made again when a source
- * is newer than it.
- */
+/** The app's release export (rebuilt when a source changed). */
 export function ensureAppExport(): string {
-  const stamp = join(APP_RELEASE, '.bench-stamp');
-  const sources = String(Math.max(...APP_SOURCES.map((p) => newestChange(join(ROOT, p)))));
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === sources) return APP_RELEASE;
-  rmSync(APP_RELEASE, { recursive: true, force: true });
-  // The splash's wait as a release has it, whatever the shell sets.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...BUILD_SETTINGS,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  delete env.EXPO_PUBLIC_SPLASH_MIN_MS;
-  const r = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', APP_RELEASE], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env,
-  });
-  if (r.status !== 0) throw new Error(`app export failed (${r.status}):\n${r.stdout}\n${r.stderr}`);
-  writeFileSync(stamp, sources);
-  return APP_RELEASE;
+  return ensureWebBuild('release');
 }
 
 /** Every file under `dir`, as paths relative to it. */

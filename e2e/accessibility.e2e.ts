@@ -363,10 +363,13 @@ function groups(): Screen[][] {
   return out;
 }
 
-describe('accessibility: no axe-core violation on any screen', () => {
+// Each learner's rows have an app of their own, so the learners are checked side by side, three
+// at a time (each browser holds a few hundred MB beside the other journeys' browsers); the rows of
+// one learner go in table order.
+describe('accessibility: no axe-core violation on any screen', { concurrency: 3 }, () => {
   for (const group of groups()) {
     const { learner, backend = 'local' } = group[0];
-    describe(`${learner} (${backend} backend)`, () => {
+    describe(`${learner} (${backend} backend)`, { concurrency: false }, () => {
       let app: RunningApp | undefined;
       for (const screen of group) {
         it(screen.name, async () => {

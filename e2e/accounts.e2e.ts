@@ -20,7 +20,6 @@ import {
 import { accountUpTo, cspByPrompt, waitForProgressRows } from './journey-steps';
 
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
-const TAGLINE = "L'examen civique, sans stress";
 const open = appOpener();
 
 const bank = cspByPrompt();
@@ -164,11 +163,13 @@ describe('a start with an expired session on a dead network', () => {
     user: { id: 'user-1', email: 'revenante@example.com', aud: 'authenticated' },
   });
 
-  /** Time to the first screen (the splash's tagline) and to home, from the page's own clock. */
+  /** Time to the first screen (the page's first paint: the splash) and to home, by the page's clock. */
   async function startTimes(app: RunningApp): Promise<{ splash: number; home: number }> {
-    await app.page.getByText(TAGLINE).waitFor({ timeout: 20000 });
-    const splash = await app.page.evaluate(() => performance.now());
-    await app.waitForPath('/home', 30000);
+    const painted = await app.page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    const splash = (await painted.jsonValue()) as number;
+    await app.waitForPath('/home');
     const home = await app.page.evaluate(() => performance.now());
     return { splash: Math.round(splash), home: Math.round(home) };
   }

@@ -4,37 +4,29 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { appOpener, ONBOARDED, ROOT } from './harness';
+import { appOpener, ONBOARDED, ROOT, splashRun } from './harness';
+import { pastSplash, TAGLINE } from './journey-steps';
 
-const TAGLINE = "L'examen civique, sans stress";
 const DISCLAIMER = 'Outil indépendant · non officiel';
 const hasLocalBackend = existsSync(join(ROOT, 'local-backend', 'testing.ts'));
 
 const open = appOpener();
 
-/** The splash page itself: the page's own copy of the splash shows before the script has run. */
-const splashPage = (app: { page: import('playwright-core').Page }) =>
-  app.page.getByTestId('splash').getByText(TAGLINE);
-
 describe('first launch', () => {
+  // How long the splash stays in a release build: e2e/release-build.e2e.ts.
   it('shows the splash, then the welcome page, with no backend at all', async () => {
     const app = await open({ backend: 'unreachable' });
-    await splashPage(app).waitFor({ timeout: 15000 });
-    const shownAt = Date.now();
-    assert.equal(app.pathname(), '/splash');
+    assert.equal((await splashRun(app.page)).path, '/splash');
     await app.waitForPath('/welcome');
-    // The splash stays at least 2.3 s (measured from when it was first seen, so a little less).
-    assert.ok(Date.now() - shownAt >= 1800, `splash left after ${Date.now() - shownAt} ms`);
     assert.deepEqual(app.pageErrors, []);
     await app.close();
   });
 
   it('starts at the splash whatever the address it was opened with', async () => {
     const app = await open({ backend: 'unreachable', path: '/practice/quiz/institutions' });
-    await splashPage(app).waitFor({ timeout: 15000 });
     // The address stays the one opened while the splash plays (a reload there keeps it); the
     // guard then takes a newcomer to the welcome pages.
-    assert.equal(app.pathname(), '/practice/quiz/institutions');
+    assert.equal((await splashRun(app.page)).path, '/practice/quiz/institutions');
     await app.waitForPath('/welcome');
     await app.close();
   });
@@ -44,17 +36,17 @@ describe('first launch', () => {
     { skip: hasLocalBackend ? false : 'no local backend in this tree' },
     async () => {
       const app = await open({ backend: 'local' });
-      await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
-      await app.waitForPath('/welcome', 30000);
+      await pastSplash(app.page);
+      await app.waitForPath('/welcome');
       await app.close();
     },
   );
 
   it('moves on when the backend accepts requests but never answers', async () => {
     const app = await open({ backend: 'hanging' });
-    await app.page.getByText(TAGLINE).waitFor({ timeout: 15000 });
     // The catalogues give up after their own time limit and count as empty.
-    await app.waitForPath('/welcome', 25000);
+    await pastSplash(app.page);
+    await app.waitForPath('/welcome');
     await app.close();
   });
 });
@@ -62,7 +54,7 @@ describe('first launch', () => {
 describe('start-up failure', () => {
   it('shows the error app when the backend client cannot be opened', async () => {
     const app = await open({ backend: 'none', settings: { supabaseUrl: 'pas une adresse' } });
-    await app.page.getByText('Petit souci technique').waitFor({ timeout: 15000 });
+    await app.page.getByText('Petit souci technique').waitFor();
     assert.match(await app.page.getByTestId('error-text').innerText(), /URL/);
     // The root app never started: no splash, no routing.
     assert.equal(await app.page.getByText(TAGLINE).count(), 0);

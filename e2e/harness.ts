@@ -6,9 +6,12 @@
 //   await app.close();
 //
 // - The web export is built into dist/ once, and again only when a source file is newer than the
-//   last build or the build settings changed (a stamp file in dist/ records both), so several
-//   journey files share one build. It is built as a release would be, with its own backend address
-//   (BUILD_SETTINGS), which e2e/release-build.e2e.ts looks for in the bundle.
+//   last build or the build settings changed (a stamp file in dist/ records both), so every journey
+//   file shares one build. It is built as a release would be, with its own backend address
+//   (BUILD_SETTINGS), except that its splash moves on as soon as the app is ready
+//   (TEST_BUILD_SETTINGS). The release build itself, with the splash's full stay, is built the
+//   same way into a folder of its own for the journey that checks it (e2e/release-build.e2e.ts)
+//   and the benchmarks. CI builds both before the journeys start (e2e/build-web.ts).
 // - dist/ is served by a small static server with the single-page fallback, on a free port.
 // - The backend is the local one (local-backend/testing.ts) started in memory, no backend at all,
 //   or an address where nothing listens. The bundle inlines EXPO_PUBLIC_* at export time, so the
@@ -49,7 +52,17 @@ import { parseProgress, PROGRESS_KEY, type ProgressState } from '@/state/progres
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
-const STAMP = join(DIST, '.e2e-build-stamp');
+// Side folders live under node_modules/.cache, which no linter, type check or test ever reads.
+const CACHE = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
+/** The release build (BUILD_SETTINGS alone). */
+export const RELEASE_DIST = join(CACHE, 'release');
+
+/**
+ * How long a journey waits for what it reads (a page, a text, a stored record, a request) before
+ * it fails: far past what a step takes on a loaded machine, so only a step that never comes fails.
+ * Every page's waits default to it; a journey sets a longer one only where a step takes longer.
+ */
+export const WAIT_MS = 30_000;
 
 // ---- Build ----
 
@@ -75,6 +88,17 @@ export const BUILD_SETTINGS = {
   EXPO_PUBLIC_SUPABASE_URL: 'https://backend.release-check.invalid',
 };
 
+/** The journeys' build: the release's settings, with no minimum stay of the splash. */
+export const TEST_BUILD_SETTINGS = { ...BUILD_SETTINGS, EXPO_PUBLIC_SPLASH_MIN_MS: '0' };
+
+/** Which export: the journeys' (in dist/) or the release's. */
+export type WebBuild = 'test' | 'release';
+
+const BUILDS: Record<WebBuild, { dir: string; settings: Record<string, string> }> = {
+  test: { dir: DIST, settings: TEST_BUILD_SETTINGS },
+  release: { dir: RELEASE_DIST, settings: BUILD_SETTINGS },
+};
+
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
@@ -89,17 +113,20 @@ function newestChange(path: string): number {
 
 type Stamp = { sources: number; settings: string };
 
-function currentStamp(): Stamp {
+const STAMP_FILE = '.e2e-build-stamp';
+
+function currentStamp(build: WebBuild): Stamp {
   return {
     sources: Math.max(...WATCHED.map((p) => newestChange(join(ROOT, p)))),
-    settings: JSON.stringify(BUILD_SETTINGS),
+    settings: JSON.stringify(BUILDS[build].settings),
   };
 }
 
-function isBuilt(stamp: Stamp): boolean {
-  if (!existsSync(STAMP)) return false;
+function isBuilt(dir: string, stamp: Stamp): boolean {
+  const file = join(dir, STAMP_FILE);
+  if (!existsSync(file)) return false;
   try {
-    const built = JSON.parse(readFileSync(STAMP, 'utf8')) as Stamp;
+    const built = JSON.parse(readFileSync(file, 'utf8')) as Stamp;
     return built.sources >= stamp.sources && built.settings === stamp.settings;
   } catch {
     return false;
@@ -111,18 +138,17 @@ function sleepSync(ms: number): void {
 }
 
 /**
- * Builds the web export unless dist/ is already newer than every source file. Several test
- * processes may ask at once (helpers share one tree): a lock folder lets one build while the others
- * wait, and the build goes to a side folder swapped in whole, so a page being served never loads a
- * half-written bundle.
+ * Builds a web export (the journeys' by default) unless its folder is already newer than every
+ * source file, and returns that folder. Several test processes may ask at once (journeys run in
+ * parallel): a lock folder lets one build while the others wait, and the build goes to a side
+ * folder swapped in whole, so a page being served never loads a half-written bundle.
  */
-export function ensureWebBuild(): void {
-  const stamp = currentStamp();
-  if (isBuilt(stamp)) return;
-  // Side folders live under node_modules/.cache, which no linter, type check or test ever reads.
-  const cache = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
-  mkdirSync(cache, { recursive: true });
-  const lock = join(cache, 'build.lock');
+export function ensureWebBuild(build: WebBuild = 'test'): string {
+  const { dir, settings } = BUILDS[build];
+  const stamp = currentStamp(build);
+  if (isBuilt(dir, stamp)) return dir;
+  mkdirSync(CACHE, { recursive: true });
+  const lock = join(CACHE, `build-${build}.lock`);
   const deadline = Date.now() + 10 * 60_000;
   for (;;) {
     try {
@@ -139,26 +165,27 @@ export function ensureWebBuild(): void {
     }
   }
   try {
-    if (isBuilt(stamp)) return;
+    if (isBuilt(dir, stamp)) return dir;
     const started = Date.now();
-    const side = join(cache, `building-${process.pid}`);
+    const side = join(CACHE, `building-${build}-${process.pid}`);
     // The release's own command: the export, then its service worker.
     const r = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', side], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, ...BUILD_SETTINGS, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (r.status !== 0) {
       rmSync(side, { recursive: true, force: true });
       throw new Error(`web export failed (${r.status}):\n${r.stdout}\n${r.stderr}`);
     }
-    writeFileSync(join(side, '.e2e-build-stamp'), JSON.stringify(stamp));
-    const old = join(cache, `old-${process.pid}`);
-    if (existsSync(DIST)) renameSync(DIST, old);
-    renameSync(side, DIST);
+    writeFileSync(join(side, STAMP_FILE), JSON.stringify(stamp));
+    const old = join(CACHE, `old-${build}-${process.pid}`);
+    if (existsSync(dir)) renameSync(dir, old);
+    renameSync(side, dir);
     rmSync(old, { recursive: true, force: true });
-    console.log(`# web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+    console.log(`# ${build} web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+    return dir;
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
@@ -186,25 +213,27 @@ export const CONTENT_TYPES: Record<string, string> = {
 };
 
 /**
- * Serves dist/; any path that is not a file gets index.html (the app routes it). `transform` may
- * change a file as served (by its path in dist/), e.g. a new release of the service worker.
+ * Serves an export (dist/ by default); any path that is not a file gets index.html (the app routes
+ * it). `transform` may change a file as served (by its path in the export), e.g. a new release of
+ * the service worker.
  */
 export async function serveDist(
   transform?: (path: string, body: Buffer) => Buffer,
+  dir = DIST,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const raw = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const rel = normalize(raw).replace(/^([/\\])+/, '');
-    let file = join(DIST, rel);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(DIST, 'index.html');
+    let file = join(dir, rel);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, 'index.html');
     }
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
     const body = readFileSync(file);
-    res.end(transform ? transform(file.slice(DIST.length + 1), body) : body);
+    res.end(transform ? transform(file.slice(dir.length + 1), body) : body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -376,7 +405,7 @@ export async function nextStoredItem(
   page: Page,
   key: string,
   before: string | null,
-  timeoutMs = 15_000,
+  timeoutMs = WAIT_MS,
 ): Promise<string | null> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -420,7 +449,7 @@ export async function waitForStoredProgress(
   page: Page,
   ready: (record: ProgressState | null) => boolean,
   what: string,
-  timeoutMs = 30_000,
+  timeoutMs = WAIT_MS,
 ): Promise<ProgressState | null> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -468,6 +497,8 @@ export async function launchBrowser(): Promise<Browser> {
 // ---- One running app ----
 
 export type StartOptions = {
+  /** The journeys' build by default. */
+  build?: WebBuild;
   backend?: BackendChoice;
   /** Preference values present before the app loads. */
   prefs?: Record<string, PreferenceValue>;
@@ -522,6 +553,7 @@ async function presetPage(
   preset: { prefs?: Record<string, PreferenceValue>; storage?: Record<string, string> },
 ): Promise<void> {
   const stored = { ...(await encodePrefs(preset.prefs ?? {})), ...preset.storage };
+  await context.addInitScript(SPLASH_WATCH);
   await context.addInitScript(
     ({ settings: s, stored: items }) => {
       (globalThis as { __TALVO_SETTINGS__?: unknown }).__TALVO_SETTINGS__ = s;
@@ -532,6 +564,34 @@ async function presetPage(
     },
     { settings, stored },
   );
+}
+
+/** When the splash page was in the document, by the page's clock, and the address then. */
+export type SplashRun = { seenAt: number; goneAt: number; path: string };
+
+// Notes, from the first script on, when the splash page enters the document and when it leaves
+// it: the journeys' build moves on as soon as the app is ready, sooner than a journey could look.
+const SPLASH_WATCH = `(() => {
+  const run = { seenAt: null, goneAt: null, path: null };
+  globalThis.__talvoSplashRun = run;
+  new MutationObserver(() => {
+    const on = document.querySelector('[data-testid="splash"]') !== null;
+    if (on && run.seenAt === null) {
+      run.seenAt = performance.now();
+      run.path = location.pathname;
+    } else if (!on && run.seenAt !== null && run.goneAt === null) {
+      run.goneAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+/** Waits until the splash page of the page's last load has come and gone, and tells when. */
+export async function splashRun(page: Page): Promise<SplashRun> {
+  const run = await page.waitForFunction(() => {
+    const r = (globalThis as { __talvoSplashRun?: { goneAt: number | null } }).__talvoSplashRun;
+    return r?.goneAt != null ? r : null;
+  });
+  return (await run.jsonValue()) as SplashRun;
 }
 
 type WatchedPage = Pick<
@@ -559,7 +619,7 @@ function watchPage(page: Page): WatchedPage {
     pageErrors,
     consoleErrors,
     pathname: () => new URL(page.url()).pathname,
-    async waitForPath(path, timeoutMs = 15000) {
+    async waitForPath(path, timeoutMs = WAIT_MS) {
       // The app moves with the history API, which is no page load: poll the path itself.
       await page.waitForFunction((p) => window.location.pathname === p, path, {
         timeout: timeoutMs,
@@ -569,14 +629,14 @@ function watchPage(page: Page): WatchedPage {
 }
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  ensureWebBuild();
-  const server = await serveDist(options.transform);
+  const server = await serveDist(options.transform, ensureWebBuild(options.build));
   const backend = await startBackend(options.backend ?? 'none');
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'fr-FR',
   });
+  context.setDefaultTimeout(WAIT_MS);
   await presetPage(context, pageSettings(backend, options.settings), options);
   const watched = watchPage(await context.newPage());
   await watched.page.goto(server.url + (options.path ?? '/'));
@@ -617,7 +677,7 @@ export function appOpener(): (options?: StartOptions) => Promise<RunningApp> {
 
 // ---- A browser profile kept across browser processes ----
 
-export type ProfileOptions = Omit<StartOptions, 'transform' | 'path'>;
+export type ProfileOptions = Omit<StartOptions, 'transform' | 'path' | 'build'>;
 
 /** One browser process on the kept profile; `kill` ends it as a crash would (SIGKILL). */
 export type ProfileRun = Omit<RunningApp, 'backend' | 'baseUrl' | 'backendUrl'> & {
@@ -651,9 +711,8 @@ export async function keptProfile(options: ProfileOptions = {}): Promise<KeptPro
   ensureWebBuild();
   const server = await serveDist();
   const backend = await startBackend(options.backend ?? 'none');
-  const cache = join(ROOT, 'node_modules', '.cache', 'talvo-e2e');
-  mkdirSync(cache, { recursive: true });
-  const userDataDir = mkdtempSync(join(cache, 'profile-'));
+  mkdirSync(CACHE, { recursive: true });
+  const userDataDir = mkdtempSync(join(CACHE, 'profile-'));
   const settings = pageSettings(backend, options.settings);
   const runs: ProfileRun[] = [];
   const launch: KeptProfile['launch'] = async (preset = {}) => {
@@ -666,6 +725,7 @@ export async function keptProfile(options: ProfileOptions = {}): Promise<KeptPro
       viewport: options.viewport ?? { width: 390, height: 844 },
       locale: 'fr-FR',
     });
+    context.setDefaultTimeout(WAIT_MS);
     const browser = context.browser();
     if (browser === null) throw new Error('no browser behind the kept profile');
     // The browser's own process id, from the browser itself (its children are renderers, the

@@ -9,7 +9,7 @@ import { lexiqueKey } from '@/core/lexique-match';
 import { encodeProgress, makeProgress, type ProgressJson } from '@/state/progress-state';
 
 import type { LocalBackend } from '../local-backend/testing';
-import { ROOT, type RunningApp } from './harness';
+import { ROOT, type RunningApp, splashRun, WAIT_MS } from './harness';
 
 export const TAGLINE = "L'examen civique, sans stress";
 
@@ -21,9 +21,7 @@ export const shown = (l: Locator) => l.filter({ visible: true });
  * one opened all through the splash, so waiting for the address alone would check the splash.
  */
 export async function pastSplash(page: Page): Promise<void> {
-  const splash = page.getByTestId('splash');
-  await splash.waitFor({ state: 'attached', timeout: 30000 });
-  await splash.waitFor({ state: 'detached', timeout: 30000 });
+  await splashRun(page);
 }
 
 export type AccountStep = 'code' | 'password' | 'done';
@@ -83,7 +81,7 @@ export async function waitForProgressRows(
   backend: LocalBackend,
   ready: (rows: ProgressRow[]) => boolean,
   what: string,
-  timeoutMs = 30_000,
+  timeoutMs = WAIT_MS,
 ): Promise<ProgressRow[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

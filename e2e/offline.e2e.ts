@@ -141,10 +141,18 @@ describe('releases', () => {
     const notice = shown(page.getByText('Nouvelle version disponible', { exact: true }));
     const waiting = () =>
       page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    // The browser merges an update check with one still running (a reload's own, which may have
+    // read the previous release): checked again until the new release is installing or waiting.
     const checkForRelease = () =>
-      page.evaluate(async () => {
-        await (await navigator.serviceWorker.getRegistration())?.update();
-      });
+      page.waitForFunction(
+        async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          await reg?.update();
+          return reg?.installing != null || reg?.waiting != null;
+        },
+        undefined,
+        { polling: 200 },
+      );
 
     // Published while the learner is in the app: a notice, and the release is taken on request.
     release = 1;
@@ -164,7 +172,7 @@ describe('releases', () => {
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting == null,
       undefined,
-      { timeout: 15_000, polling: 200 },
+      { polling: 200 },
     );
     assert.equal(await notice.count(), 0);
     assert.deepEqual(unexpected(app), []);

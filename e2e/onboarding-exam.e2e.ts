@@ -115,16 +115,12 @@ describe('mock exam', () => {
     await page.clock.fastForward('10:00');
     // The page's clock still runs while the questions are answered (a few seconds on a busy
     // machine); a tick counter would still show 44:xx.
-    await page.waitForFunction(
-      () => {
-        const el = [...document.querySelectorAll('[data-testid="exam-clock"]')].pop();
-        const m = /^(\d\d):(\d\d)$/.exec(el?.textContent ?? '');
-        const left = m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
-        return left <= 35 * 60 && left > 33 * 60;
-      },
-      undefined,
-      { timeout: 20000 },
-    );
+    await page.waitForFunction(() => {
+      const el = [...document.querySelectorAll('[data-testid="exam-clock"]')].pop();
+      const m = /^(\d\d):(\d\d)$/.exec(el?.textContent ?? '');
+      const left = m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+      return left <= 35 * 60 && left > 33 * 60;
+    });
 
     await page.clock.fastForward('35:00');
     await shown(page.getByText('Bilan')).waitFor();

@@ -1,5 +1,6 @@
 // The web export as a release: the settings it was built with are in its bundle, its content ships
-// as separate long-cacheable files, and a backend address that is not safe to ship stops the build.
+// as separate long-cacheable files, its splash stays its full time, and a backend address that is
+// not safe to ship stops the build.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -8,10 +9,12 @@ import { tmpdir } from 'node:os';
 import { basename, extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { BUILD_SETTINGS, DIST, ensureWebBuild, ROOT, startApp } from './harness';
+import { appOpener, BUILD_SETTINGS, ensureWebBuild, ROOT, splashRun } from './harness';
+
+const open = appOpener();
 
 function bundleText(): string {
-  const dir = join(DIST, '_expo', 'static', 'js', 'web');
+  const dir = join(ensureWebBuild('release'), '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(dir, f), 'utf8'))
@@ -43,15 +46,13 @@ function sampleOf(file: string, text: string): string {
 
 describe('release build', () => {
   it('bakes in the backend address it was built with', () => {
-    ensureWebBuild();
     assert.ok(bundleText().includes(BUILD_SETTINGS.EXPO_PUBLIC_SUPABASE_URL));
   });
 
   it('ships each content file beside the bundle, under a name with its hash, and not inside it', () => {
-    ensureWebBuild();
     const bundle = bundleText();
     for (const dir of CONTENT_DIRS) {
-      const shipped = readdirSync(join(DIST, 'assets', dir));
+      const shipped = readdirSync(join(ensureWebBuild('release'), 'assets', dir));
       // The files the app reads (a folder beside them has its own entry).
       const files = readdirSync(join(ROOT, dir), { withFileTypes: true })
         .filter((entry) => entry.isFile() && !NOT_SHIPPED.has(entry.name))
@@ -72,7 +73,6 @@ describe('release build', () => {
   // Marks that only these libraries' code carries: the browser draws its motion with CSS, and the
   // backend client is built without live updates and file storage.
   it('leaves out the animation engine and the unused parts of the backend client', () => {
-    ensureWebBuild();
     const bundle = bundleText();
     for (const [what, mark] of [
       ['Reanimated', '[Reanimated]'],
@@ -86,7 +86,8 @@ describe('release build', () => {
 
   it("asks for no question bank before a new learner's first screen has shown", async () => {
     const served: string[] = [];
-    const app = await startApp({
+    const app = await open({
+      build: 'release',
       backend: 'local',
       transform: (path, body) => {
         served.push(path);
@@ -94,7 +95,7 @@ describe('release build', () => {
       },
     });
     try {
-      await app.waitForPath('/welcome', 30_000);
+      await app.waitForPath('/welcome');
       await app.page.getByRole('heading', { name: /Cet examen impressionne/ }).waitFor();
       const before = [...served];
       assert.ok(
@@ -113,7 +114,8 @@ describe('release build', () => {
     // Marks the served splash before any script of the app runs (deferred scripts run after it).
     const mark =
       '<script>document.querySelector(\'[data-testid="splash-backdrop"]\').dataset.served = "1"</script>';
-    const app = await startApp({
+    const app = await open({
+      build: 'release',
       backend: 'unreachable',
       transform: (path, body) =>
         path === 'index.html'
@@ -125,7 +127,7 @@ describe('release build', () => {
       await splashPage.getByText("L'examen civique, sans stress").waitFor();
       // The splash page's content is that very element: nothing was drawn again or handed over.
       assert.equal(await splashPage.getAttribute('data-served'), '1');
-      await app.waitForPath('/welcome', 30_000);
+      await app.waitForPath('/welcome');
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();
@@ -133,13 +135,13 @@ describe('release build', () => {
   });
 
   it('names the installable app in its manifest: id, icons (one maskable) and screenshots', () => {
-    ensureWebBuild();
+    const dist = ensureWebBuild('release');
     assert.match(
-      readFileSync(join(DIST, 'index.html'), 'utf8'),
+      readFileSync(join(dist, 'index.html'), 'utf8'),
       /<link rel="manifest" href="\/manifest.webmanifest"/,
     );
     type Image = { src: string; sizes: string; purpose?: string; form_factor?: string };
-    const manifest = JSON.parse(readFileSync(join(DIST, 'manifest.webmanifest'), 'utf8')) as {
+    const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8')) as {
       id?: string;
       start_url: string;
       icons: Image[];
@@ -151,10 +153,19 @@ describe('release build', () => {
     assert.deepEqual(manifest.screenshots.map((s) => s.form_factor).sort(), ['narrow', 'wide']);
     for (const image of [...manifest.icons, ...manifest.screenshots]) {
       // The file is there, a PNG of the size the manifest says (width and height from its header).
-      const png = readFileSync(join(DIST, image.src));
+      const png = readFileSync(join(dist, image.src));
       assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG', image.src);
       assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, image.sizes, image.src);
     }
+  });
+
+  it('keeps the splash up for its whole 2.3 s', async () => {
+    const app = await open({ build: 'release', backend: 'unreachable' });
+    // By the page's clock, from its load on: the stay cannot have begun before it.
+    const { goneAt } = await splashRun(app.page);
+    assert.ok(goneAt >= 2300, `the splash left ${Math.round(goneAt)} ms after the page opened`);
+    await app.waitForPath('/welcome');
+    await app.close();
   });
 
   it('refuses a backend address that is neither https nor loopback', () => {

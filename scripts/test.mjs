@@ -3,10 +3,23 @@
 // `node scripts/test.mjs e2e` (or any of the stage names below) runs only those stages.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The cores this process may use (a `taskset` share counts, not the machine's).
+const cores = availableParallelism();
+
+/** A count of parallel workers from the environment (`value`, a positive integer), or `fallback`. */
+function workers(name, value, fallback) {
+  if (value === undefined || value === '') return fallback;
+  if (!/^[1-9]\d*$/.test(value)) {
+    console.error(`${name} must be a whole number of workers, not "${value}".`);
+    process.exit(2);
+  }
+  return Number(value);
+}
 const out = join(root, 'coverage', 'test-reports');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -88,24 +101,25 @@ function findTests(dir, re) {
   return found.sort();
 }
 
-// Node test runner suites (local backend, end-to-end): counts read from the TAP summary.
-function nodeTests(title, files, extraEnv) {
+// Node test runner suites (local backend, end-to-end): files run in parallel, each in its own
+// process; counts read from the TAP summary.
+function nodeTests(title, files, concurrency) {
   if (files.length === 0) return;
-  console.log(`\n=== ${title}: ${files.length} files`);
+  console.log(`\n=== ${title}: ${files.length} files, ${concurrency} at a time`);
   const r = spawnSync(
     process.execPath,
     [
       '--import',
       'tsx',
       '--test',
-      '--test-concurrency=1',
+      `--test-concurrency=${concurrency}`,
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${join(out, title + '.tap')}`,
       ...files,
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } },
+    { cwd: root, stdio: 'inherit' },
   );
   const tap = existsSync(join(out, title + '.tap'))
     ? readFileSync(join(out, title + '.tap'), 'utf8')
@@ -123,7 +137,8 @@ const STAGES = {
     if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) stop('typecheck');
   },
   lint() {
-    if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stop('lint');
+    if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--concurrency=auto']))
+      stop('lint');
   },
   content() {
     if (!existsSync(join(root, 'scripts/content-check.ts'))) return;
@@ -145,11 +160,28 @@ const STAGES = {
     }
     if (!jestOk) stop('jest');
   },
+  // Each file starts backends of its own, on free ports.
   backend() {
-    nodeTests('backend', findTests(join(root, 'local-backend', 'test'), /\.test\.ts$/));
+    const files = findTests(join(root, 'local-backend', 'test'), /\.test\.ts$/);
+    nodeTests('backend', files, workers('BACKEND_WORKERS', process.env.BACKEND_WORKERS, cores));
   },
+  // Each journey file drives browsers of its own against its own servers and backends; all of them
+  // serve the web exports built first (the journeys' build; the release build for the one
+  // journey that checks it). One file per core: most of a journey's time is spent
+  // waiting for a page, a timer or a backend.
   e2e() {
-    nodeTests('e2e', findTests(join(root, 'e2e'), /\.e2e\.ts$/));
+    const files = findTests(join(root, 'e2e'), /\.e2e\.ts$/);
+    if (files.length === 0) return;
+    if (
+      !run('web exports for the journeys', process.execPath, [
+        '--import',
+        'tsx',
+        'e2e/build-web.ts',
+      ])
+    ) {
+      stop('web exports');
+    }
+    nodeTests('e2e', files, workers('E2E_WORKERS', process.env.E2E_WORKERS, cores));
   },
 };
 

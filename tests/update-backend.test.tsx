@@ -2,7 +2,7 @@
 // release without a checksum (never offered: neither the installer nor the browser gets it), for a
 // checked one and for a mandatory one; and what the check sends.
 import { createClient } from '@supabase/supabase-js';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
 import { PreferenceStore } from '@/core/preference-store';
@@ -13,8 +13,6 @@ import { updatePlatformAtom, updateServiceAtom } from '@/state/update-check';
 import { MemoryStorage } from '../local-backend/test/helpers';
 import { catalogueBackendPerFile } from './fixtures/catalogue-backend';
 import { makeTestStore, renderWithApp } from './helpers/render-app';
-
-configure({ asyncUtilTimeout: 8000 });
 
 const local = catalogueBackendPerFile();
 

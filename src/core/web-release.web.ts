@@ -58,15 +58,17 @@ function follow(reg: ServiceWorkerRegistration) {
     if (starting()) takeWaiting(reg);
     else announce();
   }
-  reg.addEventListener('updatefound', () => {
-    const next = reg.installing;
+  const track = (next: ServiceWorker | null) =>
     next?.addEventListener('statechange', () => {
       // Without a controller this is the first install, not a new release.
       if (next.state !== 'installed' || !container()?.controller) return;
       if (starting()) takeWaiting(reg);
       else announce();
     });
-  });
+  // A release may have started installing before the page got here (an update check of the
+  // browser's own as the page loaded): it is followed as one found from now on.
+  track(reg.installing);
+  reg.addEventListener('updatefound', () => track(reg.installing));
 }
 
 function register(): Promise<ServiceWorkerRegistration | null> {

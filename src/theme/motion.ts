@@ -69,6 +69,13 @@ export function sliceRanges(
   return { inputRange, outputRange: inputRange.map((t) => sliceValue(t, slice)) };
 }
 
+/**
+ * The curves the app's motion runs on (widgets/motion-kit.ts draws each on both platforms):
+ * Reanimated's default for a timed change (inOutQuad), decelerations, and two that overshoot
+ * their end before settling (outBack: back(1.6); elastic: elastic(1.2)).
+ */
+export type Ease = 'inOutQuad' | 'outQuad' | 'outCubic' | 'outEase' | 'outBack' | 'elastic';
+
 /** How long each animation of the app runs, in milliseconds. */
 export const Durations = {
   /** An option tile's colours gliding to its new state. */

@@ -1,17 +1,11 @@
-// The fade of one layer of QuestionCrossFade, on phones: run on the UI thread (Reanimated), the
-// leaving layer reported gone once its fade has finished. The browser has its own version
-// (cross-fade-motion.web.ts): a CSS transition and a timer of the same length.
+// The fade of one layer of QuestionCrossFade: the incoming layer fades in (or shows at once), the
+// leaving one fades out and is reported gone by a timer as long as its fade.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
-/** The view that takes the style below. */
-export const FadeView = Animated.View;
+import { useGlide } from '@/widgets/motion-kit';
+import { useOnAfterPaint } from '@/widgets/motion-state';
+
+export { MotionView as FadeView } from '@/widgets/motion-kit';
 
 /**
  * Fades a layer in (from nothing, or shown at once) or, once `leaving`, out, then calls `onGone`.
@@ -22,21 +16,16 @@ export function useLayerFade(
   duration: number,
   onGone: () => void,
 ) {
-  const opacity = useSharedValue(appearAtOnce ? 1 : 0);
   const gone = useRef(onGone);
   useLayoutEffect(() => {
     gone.current = onGone;
   });
-
   useEffect(() => {
-    const dropped = () => gone.current();
-    opacity.set(
-      withTiming(leaving ? 0 : 1, { duration }, (finished) => {
-        if (finished && leaving) scheduleOnRN(dropped);
-      }),
-    );
-    return () => cancelAnimation(opacity);
-  }, [leaving, duration, opacity]);
+    if (!leaving) return;
+    const timer = setTimeout(() => gone.current(), duration);
+    return () => clearTimeout(timer);
+  }, [leaving, duration]);
 
-  return useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const shown = useOnAfterPaint(!leaving, appearAtOnce);
+  return useGlide({ opacity: shown ? 1 : 0 }, { duration });
 }

@@ -1,11 +1,9 @@
-// Motion in the browser, where the app does without Reanimated: CSS transitions and keyframe
-// animations, which the browser runs off the JavaScript thread (and without shipping an animation
-// engine). The same curves and durations as on phones (theme/motion.ts, Reanimated's Easing), as
-// styles for react-native-web, which passes these properties through to CSS.
-import { useEffect, useState } from 'react';
+// CSS transitions and keyframe animations for the browser's motion (motion-kit.web.ts and the
+// splash), which the browser runs off the JavaScript thread: the same curves and durations as on
+// phones (theme/motion.ts, Reanimated's Easing), as styles for react-native-web, which passes
+// these properties through to CSS.
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { afterPaint } from '@/core/after-paint';
 import type { ClockSlice, Curve } from '@/theme/motion';
 
 /**
@@ -108,26 +106,4 @@ function cssFrame(style: MotionStyle): MotionStyle {
       .join(' '),
   );
   return { ...style, transform: steps.join(' ') };
-}
-
-/**
- * `on`, but only once a frame drawn with it off has been painted (from the start if `atOnce`): a
- * style switched by it then glides in through a CSS transition, and out again from wherever it is.
- * For what may leave before its entrance is over: Chromium starts no transition from a value a
- * keyframe animation (cssEntrance) left, it jumps.
- */
-export function useOnAfterPaint(on: boolean, atOnce = true): boolean {
-  const [painted, setPainted] = useState(on && atOnce);
-  if (!on && painted) setPainted(false);
-  useEffect(() => {
-    if (!on || painted) return;
-    let live = true;
-    afterPaint(() => {
-      if (live) setPainted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [on, painted]);
-  return on && painted;
 }

@@ -4,18 +4,14 @@ import { Pressable, Text } from 'react-native';
 
 import { QuestionCrossFade } from '@/widgets/question-cross-fade';
 
-// The same cross-fade with the phones' motion (Reanimated) and the browser's (CSS and a timer).
+// The same cross-fade through the phones' motion kit (Reanimated) and the browser's (CSS).
 const mockMotion = { browser: false };
-jest.mock('@/widgets/cross-fade-motion', () => {
-  const phones = jest.requireActual('@/widgets/cross-fade-motion');
-  const browser = jest.requireActual('@/widgets/cross-fade-motion.web');
-  const pick = () => (mockMotion.browser ? browser : phones);
-  return {
-    get FadeView() {
-      return pick().FadeView;
-    },
-    useLayerFade: (...args: unknown[]) => pick().useLayerFade(...args),
-  };
+jest.mock('@/widgets/motion-kit', () => {
+  const phones = jest.requireActual('@/widgets/motion-kit');
+  const browser = jest.requireActual('@/widgets/motion-kit.web');
+  return new Proxy(phones, {
+    get: (_kit, name) => (mockMotion.browser ? browser : phones)[name],
+  });
 });
 
 /** A child with its own state, to see that the outgoing one keeps it while it fades. */

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FAQ_ITEMS } from '@/features/guide/guide-content';
@@ -7,8 +7,6 @@ import { Durations } from '@/theme/motion';
 
 import { contentReader } from '../../../tests/fixtures/content-fixture';
 import { renderWithApp } from '../../../tests/helpers/render-app';
-
-configure({ asyncUtilTimeout: 4000 });
 
 const header = (title: string) => screen.getByRole('button', { name: title });
 

@@ -1,12 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Settings } from '@/core/settings';
 import { JourneyScreen } from '@/features/journey/journey-screen';
 
 import { renderWithApp } from '../../../tests/helpers/render-app';
-
-configure({ asyncUtilTimeout: 4000 });
 
 describe('Mes étapes', () => {
   it.each`

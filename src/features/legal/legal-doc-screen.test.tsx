@@ -1,11 +1,9 @@
-import { act, configure, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { memoryAssetReader } from '@/core/asset-reader';
 import { LegalDocScreen } from '@/features/legal/legal-doc-screen';
 
 import { renderWithApp } from '../../../tests/helpers/render-app';
-
-configure({ asyncUtilTimeout: 4000 });
 
 const reader = memoryAssetReader({
   'assets/legal/mentions_legales.md':

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { GameQuizScreen } from '@/features/practice/game-quiz-screen';
@@ -12,9 +12,6 @@ import {
   scenario,
 } from '../../../tests/helpers/practice-content';
 import { renderWithApp } from '../../../tests/helpers/render-app';
-
-// The first render of a suite also compiles the screen's modules: give it time.
-configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('expo-haptics', () => jest.requireActual('../../../tests/helpers/haptics-double'));
 

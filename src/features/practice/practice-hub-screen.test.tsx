@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { PracticeHubScreen } from '@/features/practice/practice-hub-screen';
@@ -10,9 +10,6 @@ import {
   practiceReader,
 } from '../../../tests/helpers/practice-content';
 import { makeTestStore, renderWithApp } from '../../../tests/helpers/render-app';
-
-// The first render of a suite also compiles the screen's modules: give it time.
-configure({ asyncUtilTimeout: 4000 });
 
 const onboarded = {
   'onboarding.done': true,

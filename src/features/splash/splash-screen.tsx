@@ -19,7 +19,8 @@ import { useOnboarding } from '@/state/onboarding';
 import { AppColors } from '@/theme/colors';
 import { firstScreenFaces, loadAppFonts } from '@/theme/fonts';
 
-export const SPLASH_MIN_WAIT_MS = 2300;
+/** The splash's shortest stay; a build may set another (the browser tests' build sets 0). */
+export const SPLASH_MIN_WAIT_MS = Number(process.env.EXPO_PUBLIC_SPLASH_MIN_MS || 2300);
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

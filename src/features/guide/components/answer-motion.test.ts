@@ -2,8 +2,11 @@
 // guide screen): the answer stays drawn while it fades out, and a reopening in the meantime keeps it.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAnswerToggle } from '@/features/guide/components/answer-motion.web';
+import { useAnswerToggle } from '@/features/guide/components/answer-motion';
 import { Durations } from '@/theme/motion';
+
+// The browser's side of the motion kit, whose styles are plain values.
+jest.mock('@/widgets/motion-kit', () => jest.requireActual('@/widgets/motion-kit.web'));
 
 describe('useAnswerToggle in the browser', () => {
   beforeEach(() => jest.useFakeTimers());
