@@ -16,7 +16,8 @@ describe('first launch', () => {
   // How long the splash stays in a release build: e2e/release-build.e2e.ts.
   it('shows the splash, then the welcome page, with no backend at all', async () => {
     const app = await open({ backend: 'unreachable' });
-    assert.equal((await splashRun(app.page)).path, '/splash');
+    // The served page is the splash itself: it is there at the address opened, before any script.
+    assert.equal((await splashRun(app.page)).path, '/');
     await app.waitForPath('/welcome');
     assert.deepEqual(app.pageErrors, []);
     await app.close();
