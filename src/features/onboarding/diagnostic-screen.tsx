@@ -1,7 +1,7 @@
 // The placement diagnostic, last step of onboarding: up to ten questions with immediate
 // correction, a score and an encouraging verdict. It only places the learner: nothing is written to
 // the progress record. Every way out completes onboarding and opens the home screen.
-import { useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -45,7 +45,6 @@ interface Placement {
   started: boolean;
 }
 
-// eslint-disable-next-line max-lines-per-function -- the intro and result pages move out with the question page shared with practice
 export function DiagnosticScreen() {
   const nav = useNav();
   const snapshot = useStudySnapshot();
@@ -115,81 +114,24 @@ export function DiagnosticScreen() {
 
   if (!started) {
     return (
-      <ScreenFrame title="Petit point de départ" centredTitle bottomInset>
-        <ScrollView contentContainerStyle={styles.intro}>
-          <Image source={quizPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-          <Text variant="headlineSmall" style={styles.centerText} accessibilityRole="header">
-            {'On situe ton niveau,\nen douceur'}
-          </Text>
-          {count > 0 ? (
-            <>
-              <Text variant="bodyLarge" style={styles.centerText}>
-                Avant de commencer, on te pose quelques questions pour voir ce que tu connais déjà.
-              </Text>
-              <View style={styles.lines}>
-                <Line icon="timer-outline" text="10 questions, environ 3 minutes." />
-                <Line
-                  icon="heart-outline"
-                  text="Aucune mauvaise réponse n'est grave : c'est juste pour démarrer au bon endroit."
-                />
-                <Line
-                  icon="tune-variant"
-                  text="On adapte ensuite ton entraînement à tes points faibles."
-                />
-              </View>
-            </>
-          ) : (
-            <Text variant="bodyLarge" style={styles.centerText}>
-              Quelques mots avant de commencer : on prépare ton entraînement sur mesure.
-            </Text>
-          )}
-        </ScrollView>
-        <View style={styles.footer}>
-          {failedLine}
-          {count > 0 ? (
-            <>
-              <FilledButton onPress={() => update((p) => ({ ...p, started: true }))}>
-                Commencer le diagnostic
-              </FilledButton>
-              <Button onPress={onFinish} disabled={finishing.busy}>
-                Passer pour l&apos;instant
-              </Button>
-            </>
-          ) : (
-            <FilledButton onPress={onFinish} disabled={finishing.busy}>
-              Continuer
-            </FilledButton>
-          )}
-        </View>
-      </ScreenFrame>
+      <DiagnosticIntro
+        count={count}
+        failedLine={failedLine}
+        busy={finishing.busy}
+        onStart={() => update((p) => ({ ...p, started: true }))}
+        onSkip={onFinish}
+      />
     );
   }
 
   if (isRunOver(run)) {
-    const pct = diagnosticPercent(run.correctCount, count);
-    const band = diagnosticBand(pct);
     return (
-      <ScreenFrame title="Ton diagnostic" bottomInset>
-        <ScrollView contentContainerStyle={styles.result}>
-          <Text variant="displayMedium">{`${pct} %`}</Text>
-          <Text variant="titleLarge" style={styles.centerText}>
-            {band.title}
-          </Text>
-          <Text variant="bodyLarge" style={styles.centerText}>
-            {band.message}
-          </Text>
-          <Text variant="bodyMedium" style={[styles.centerText, styles.muted]}>
-            On commence par les principes et valeurs. Tu pourras créer un compte plus tard pour
-            sauvegarder ta progression.
-          </Text>
-        </ScrollView>
-        <View style={styles.footer}>
-          {failedLine}
-          <FilledButton onPress={() => void finish(true)} disabled={finishing.busy}>
-            Commencer mon entraînement
-          </FilledButton>
-        </View>
-      </ScreenFrame>
+      <DiagnosticResult
+        percent={diagnosticPercent(run.correctCount, count)}
+        failedLine={failedLine}
+        busy={finishing.busy}
+        onContinue={() => void finish(true)}
+      />
     );
   }
 
@@ -210,6 +152,107 @@ export function DiagnosticScreen() {
       answered={run.answered}
       onNext={() => update((p) => ({ ...p, run: nextInRun(p.run) }))}
     />
+  );
+}
+
+/** What the diagnostic is, before its first question (or a word when no question could be drawn). */
+function DiagnosticIntro({
+  count,
+  failedLine,
+  busy,
+  onStart,
+  onSkip,
+}: {
+  count: number;
+  failedLine: ReactNode;
+  busy: boolean;
+  onStart: () => void;
+  onSkip: () => void;
+}) {
+  return (
+    <ScreenFrame title="Petit point de départ" centredTitle bottomInset>
+      <ScrollView contentContainerStyle={styles.intro}>
+        <Image source={quizPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text variant="headlineSmall" style={styles.centerText} accessibilityRole="header">
+          {'On situe ton niveau,\nen douceur'}
+        </Text>
+        {count > 0 ? (
+          <>
+            <Text variant="bodyLarge" style={styles.centerText}>
+              Avant de commencer, on te pose quelques questions pour voir ce que tu connais déjà.
+            </Text>
+            <View style={styles.lines}>
+              <Line icon="timer-outline" text="10 questions, environ 3 minutes." />
+              <Line
+                icon="heart-outline"
+                text="Aucune mauvaise réponse n'est grave : c'est juste pour démarrer au bon endroit."
+              />
+              <Line
+                icon="tune-variant"
+                text="On adapte ensuite ton entraînement à tes points faibles."
+              />
+            </View>
+          </>
+        ) : (
+          <Text variant="bodyLarge" style={styles.centerText}>
+            Quelques mots avant de commencer : on prépare ton entraînement sur mesure.
+          </Text>
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        {failedLine}
+        {count > 0 ? (
+          <>
+            <FilledButton onPress={onStart}>Commencer le diagnostic</FilledButton>
+            <Button onPress={onSkip} disabled={busy}>
+              Passer pour l&apos;instant
+            </Button>
+          </>
+        ) : (
+          <FilledButton onPress={onSkip} disabled={busy}>
+            Continuer
+          </FilledButton>
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+/** The score and its verdict, once every question is answered. */
+function DiagnosticResult({
+  percent,
+  failedLine,
+  busy,
+  onContinue,
+}: {
+  percent: number;
+  failedLine: ReactNode;
+  busy: boolean;
+  onContinue: () => void;
+}) {
+  const band = diagnosticBand(percent);
+  return (
+    <ScreenFrame title="Ton diagnostic" bottomInset>
+      <ScrollView contentContainerStyle={styles.result}>
+        <Text variant="displayMedium">{`${percent} %`}</Text>
+        <Text variant="titleLarge" style={styles.centerText}>
+          {band.title}
+        </Text>
+        <Text variant="bodyLarge" style={styles.centerText}>
+          {band.message}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.centerText, styles.muted]}>
+          On commence par les principes et valeurs. Tu pourras créer un compte plus tard pour
+          sauvegarder ta progression.
+        </Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        {failedLine}
+        <FilledButton onPress={onContinue} disabled={busy}>
+          Commencer mon entraînement
+        </FilledButton>
+      </View>
+    </ScreenFrame>
   );
 }
 
