@@ -70,7 +70,9 @@ export function LexiqueChip({
         style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
       >
         <AppIcon name="book-open-variant" size={16} color={AppColors.onPrimaryContainer} />
-        <Text style={AppTheme.scaled(ComponentStyles.chip.textStyle, theme)}>{entry.term}</Text>
+        <Text style={[AppTheme.scaled(ComponentStyles.chip.textStyle, theme), styles.chipText]}>
+          {entry.term}
+        </Text>
       </Pressable>
       {open ? (
         <LexiqueSheet entry={entry} translations={translations} rtl={rtl} onClose={close} />
@@ -193,6 +195,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.xsPlus,
     minHeight: 36,
+    // A long term in large text wraps inside the chip rather than running past the screen.
+    maxWidth: '100%',
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xsPlus,
     borderRadius: Radii.pill,
@@ -200,6 +204,7 @@ const styles = StyleSheet.create({
     marginRight: Spacing.sm,
     marginBottom: Spacing.sm,
   },
+  chipText: { flexShrink: 1 },
   chipPressed: { opacity: 0.7 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppTints.scrim },
   sheet: {
