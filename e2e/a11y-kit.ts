@@ -74,8 +74,9 @@ export type LayoutProblem = { kind: 'overlap' | 'cut' | 'off-screen' | 'truncate
  * What a learner could not read or reach on the page as it is now: two pieces of text or two
  * controls drawn over each other, text cut by a box that does not scroll, text truncated, or
  * content beyond the window edge outside any scrolling box. Truncation counts in the whole page,
- * overlaps only in what is scrolled into view. Hidden layers (aria-hidden, transparent, display
- * none) are left out.
+ * overlaps only in what is scrolled into view. Hidden layers (aria-hidden, inert, transparent,
+ * display none) are left out: in the browser a tab not shown keeps its page inert beneath the shown
+ * one, covered by it and out of reach.
  */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   return (await page.evaluate(`(() => {
@@ -87,7 +88,7 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       for (let e = el; e && e !== document.documentElement; e = e.parentElement) {
         const cs = getComputedStyle(e);
         if (cs.display === 'none' || cs.visibility === 'hidden') return false;
-        if (e.getAttribute('aria-hidden') === 'true') return false;
+        if (e.getAttribute('aria-hidden') === 'true' || e.inert) return false;
         opacity *= parseFloat(cs.opacity);
       }
       return opacity > 0.05;

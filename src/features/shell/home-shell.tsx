@@ -9,6 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText, useTheme } from 'react-native-paper';
 
+import { afterPaint } from '@/core/after-paint';
 import { onBackPress, shellBackStep } from '@/router/back-press';
 import { leaveApp } from '@/router/web-history';
 import { useUpdateCheck } from '@/state/update-check';
@@ -41,6 +42,7 @@ export const TAB_BAR_HEIGHT = 70;
 export function HomeShell() {
   const update = useUpdateCheckAfterFirstFrame();
   useWarmPracticeHub();
+  const drawAhead = useShownAndPainted();
   return (
     <>
       <Tabs
@@ -52,12 +54,36 @@ export function HomeShell() {
         }}
       >
         {SHELL_TABS.map((t) => (
-          <Tabs.Screen key={t.name} name={t.name} options={{ title: t.label }} />
+          <Tabs.Screen
+            key={t.name}
+            name={t.name}
+            // "Réviser" is drawn beneath the first tab once that is painted, hidden and out of reach
+            // (an unshown tab's page is inert): building the hub with its theme tiles is the
+            // slowest thing a first tap on a tab asks for, and then it only has to be shown.
+            options={{ title: t.label, lazy: !(drawAhead && t.name === 'practice') }}
+          />
         ))}
       </Tabs>
       <UpdateDialogs {...update.view} />
     </>
   );
+}
+
+/** True from the frame after the shell was first painted on screen (not under another page). */
+function useShownAndPainted(): boolean {
+  const focused = useIsFocused();
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!focused || painted) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [focused, painted]);
+  return painted;
 }
 
 function useUpdateCheckAfterFirstFrame() {
