@@ -142,13 +142,15 @@ describe('releases', () => {
     const waiting = () =>
       page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
     // The browser merges an update check with one still running (a reload's own, which may have
-    // read the previous release): checked again until the new release is installing or waiting.
+    // read the previous release), and an install whose downloads fail is dropped: checked again
+    // until the new release has installed and waits.
     const checkForRelease = () =>
       page.waitForFunction(
         async () => {
           const reg = await navigator.serviceWorker.getRegistration();
-          await reg?.update();
-          return reg?.installing != null || reg?.waiting != null;
+          if (reg?.waiting != null) return true;
+          if (reg?.installing == null) await reg?.update();
+          return false;
         },
         undefined,
         { polling: 200 },
