@@ -81,3 +81,23 @@ export function addCalendarDays(date: Date, days: number): Date {
 export function dayMonthYear(date: Date): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
+
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/** "12 mars", "1er avril": a day of a month (0 = January) as a sentence writes it. */
+export function dayAndMonth(day: number, monthIndex: number): string {
+  return `${day === 1 ? '1er' : day} ${MONTHS[monthIndex]}`;
+}

@@ -1,7 +1,7 @@
 // The plan to the exam date, in plain words: when the learner will be ready at their current
 // pace, and how many questions a day would make them ready a week before the exam. "Ready" is
 // the readiness figure the dashboard shows reaching its mark, so the words agree with it.
-import { addCalendarDays, dateKey, localMidnight } from '@/core/local-date';
+import { addCalendarDays, dateKey, dayAndMonth, localMidnight } from '@/core/local-date';
 
 /** Days before the exam the plan aims to have the learner ready. */
 export const PLAN_MARGIN_DAYS = 7;
@@ -103,26 +103,10 @@ export function studyPlan(input: PlanInput): Plan {
   };
 }
 
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 /** "le 12 mars", "le 1er avril"; the year only when it is not the current one. */
 export function dayMonthText(date: Date, now: Date): string {
-  const day = date.getDate() === 1 ? '1er' : String(date.getDate());
   const year = date.getFullYear() === now.getFullYear() ? '' : ` ${date.getFullYear()}`;
-  return `le ${day} ${MONTHS[date.getMonth()]}${year}`;
+  return `le ${dayAndMonth(date.getDate(), date.getMonth())}${year}`;
 }
 
 export interface PlanLines {
