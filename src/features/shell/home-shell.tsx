@@ -13,7 +13,6 @@ import { afterPaint } from '@/core/after-paint';
 import { onBackPress, shellBackStep } from '@/router/back-press';
 import { leaveApp } from '@/router/web-history';
 import { useUpdateCheck } from '@/state/update-check';
-import { useWarmPracticeHub } from '@/state/warm-up';
 import { AppTheme, type AppThemeType } from '@/theme/app-theme';
 import { AppColors } from '@/theme/colors';
 import { Spacing } from '@/theme/spacing';
@@ -41,7 +40,6 @@ export const TAB_BAR_HEIGHT = 70;
 
 export function HomeShell() {
   const update = useUpdateCheckAfterFirstFrame();
-  useWarmPracticeHub();
   const drawAhead = useShownAndPainted();
   return (
     <>
